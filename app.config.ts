@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// Every deployment-specific value is a build setting read from the environment
+// at build time. The defaults point at the bundled development back end, so a
+// fresh clone runs without any WMS of its own.
+const DEV_SERVER = 'http://localhost:8080';
+
+function devPublicKey(): string {
+  const file = path.join(__dirname, 'server', 'keys', 'dev-public.b64');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';
+}
+
+const env = process.env;
+
+export const buildSettings = {
+  prodUrl: env.WMS_PROD_URL ?? DEV_SERVER,
+  testUrl: env.WMS_TEST_URL ?? DEV_SERVER,
+  testProxyUrl: env.WMS_TEST_PROXY_URL ?? DEV_SERVER,
+  devUrl: env.WMS_DEV_URL ?? DEV_SERVER,
+  devProxyUrl: env.WMS_DEV_PROXY_URL ?? DEV_SERVER,
+  rsaPublicKey: env.WMS_RSA_PUBLIC_KEY ?? devPublicKey(),
+  bridgeName: env.WMS_BRIDGE_NAME ?? 'WmsBridge',
+};
+
+const config: ExpoConfig = {
+  name: 'Morvane仓储',
+  slug: 'wms-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  ios: { bundleIdentifier: 'com.qel.wmsApp', supportsTablet: false },
+  android: {
+    package: 'com.qel.wmsApp',
+    permissions: ['CAMERA', 'REQUEST_INSTALL_PACKAGES'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-status-bar',
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    'expo-image',
+    'expo-font',
+    ['expo-camera', { cameraPermission: '扫描条码需要使用相机' }],
+    ['expo-image-picker', { photosPermission: '上传图片需要访问相册' }],
+  ],
+  extra: buildSettings,
+};
+
+export default config;
