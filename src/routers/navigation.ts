@@ -1,0 +1,39 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** A page action from the configuration or a web page: where to go and what to call it. */
+export interface PageAction {
+  title?: string;
+  url?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * Every screen of the stack. React Navigation wants route names up front, so a
+ * name a page is pushed "under" (e.g. "userInfo") travels as the `name` param.
+ */
+export type RootStackParamList = {
+  '/login': undefined;
+  '/home': undefined;
+  '/versionPage': undefined;
+  '/qrcode': undefined;
+  webview: { url: string; title?: string; name?: string };
+  scanner: { requestId: string };
+  photo: { url: string };
+  search: undefined;
+  updatePwd: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The handle of a screen's place in the navigation, handed to everything that shows a page, dialog or message. */
+export type ScreenContext = NativeStackNavigationProp<RootStackParamList>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Makes `routeName` the only screen, so back navigation cannot return. */
+export function resetTo(routeName: '/login' | '/home', context?: Pick<ScreenContext, 'dispatch'>): void {
+  const action = CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
+  if (context) context.dispatch(action);
+  else if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
