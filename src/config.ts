@@ -1,0 +1,11 @@
+const _gateway = '/gateway';
+const _system = '/system';
+const _report = '/report';
+
+/** Path prefixes of the two back-end services behind the gateway. */
+export class Config {
+  /** System service: login, captcha, user, password. */
+  static readonly basePath = _gateway + _system;
+  /** Report service: order plans and search. */
+  static readonly reportPath = _gateway + _report;
+}

@@ -1,0 +1,111 @@
+import { buildSettings } from '@/buildSettings';
+import { system } from '@/model/System';
+import { user } from '@/model/User';
+import { device } from '@/platform/device';
+import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import { SpUtil } from '@/utils/sharedPreferences';
+import { addQueryParam } from '@/utils/utils';
+
+export type EnvName = 'dev' | 'test' | 'prod';
+
+const _productionUrl = buildSettings.prodUrl;
+const _testUrl = buildSettings.testUrl;
+const _testProxyUrl = buildSettings.testProxyUrl;
+const _devUrl = buildSettings.devUrl;
+const _devProxyUrl = buildSettings.devProxyUrl;
+
+let _currentEnv: EnvName = 'prod';
+
+/** The version file lives on the test proxy whatever the environment. */
+export function versionUrl(): string {
+  return _testProxyUrl + '/wms-config/version/version.json';
+}
+
+export function currentEnv(): EnvName {
+  return _currentEnv;
+}
+
+export function setCurrentEnv(env: EnvName): void {
+  _currentEnv = env;
+}
+
+export function isEnvName(value: unknown): value is EnvName {
+  return value === 'dev' || value === 'test' || value === 'prod';
+}
+
+/** Origins of the five configured base addresses: the only places the session token is sent to. */
+export function configuredOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const base of [_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl]) {
+    const origin = originOf(base);
+    if (origin) origins.add(origin);
+  }
+  return [...origins];
+}
+
+export function originOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Settles the environment from the stored choice, or from the store-review rule on iOS. */
+export async function initEnv(): Promise<void> {
+  const sp = await SpUtil.getInstance();
+  const stored = sp.get(SharedPreferencesKeys.env);
+  if (stored != null && stored !== '') {
+    if (isEnvName(stored)) _currentEnv = stored;
+    return;
+  }
+  if (system.versionInfo?.isAppStorePass !== true && device.os === 'ios') {
+    _currentEnv = 'test';
+  }
+}
+
+/** Turns server-relative addresses into absolute ones of the current environment. */
+export class EnvHelper {
+  static readonly envs: readonly EnvName[] = ['dev', 'test', 'prod'];
+
+  getValue(env: string): string | null {
+    const physical = system.isPhysicalDevice;
+    switch (env) {
+      case 'dev':
+        return physical ? _devProxyUrl : _devUrl;
+      case 'test':
+        return physical ? _testProxyUrl : _testUrl;
+      case 'prod':
+        return _productionUrl;
+      default:
+        return null;
+    }
+  }
+
+  suffixOrigin(url: string): string {
+    if (url.startsWith('http')) return url;
+    return (this.getValue(_currentEnv) ?? '') + url;
+  }
+
+  /**
+   * The address a web page is loaded from. The token goes only to our own
+   * servers: a page action pointing elsewhere opens without it.
+   */
+  webviewUrl(url: string): string {
+    const address = this.suffixOrigin(url);
+    const token = user.token;
+    if (!token) return address;
+    const origin = originOf(address);
+    if (!origin || !configuredOrigins().includes(origin)) return address;
+    return addQueryParam(address, 'token', token);
+  }
+
+  replaceDevProxy(url: string): string {
+    if (url.startsWith(_devUrl) && system.isPhysicalDevice) return url.replace(_devUrl, _devProxyUrl);
+    if (url.startsWith(_testUrl) && system.isPhysicalDevice) return url.replace(_testUrl, _testProxyUrl);
+    return url;
+  }
+}
+
+export const envHelper = new EnvHelper();

@@ -1,0 +1,105 @@
+import { baseApi } from '@/api/BaseApi';
+import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
+import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import { resetTo, type ScreenContext } from '@/routers/navigation';
+import { DioHelper } from '@/utils/DioHelper';
+import { log } from '@/utils/log';
+import { SpUtil } from '@/utils/sharedPreferences';
+
+type Json = any;
+
+const STATUS_POLL_MS = 10_000;
+/** The cached answer of the user-information call; it belongs to one session only. */
+const USER_INFO_CACHE_KEY = 'user_Info';
+
+/** The session: the token that authorises every request and page, and who is signed in. */
+export class User extends ChangeNotifier {
+  token: string | undefined;
+  user: Record<string, Json> = {};
+  statusTimer: ReturnType<typeof setInterval> | undefined;
+
+  async setToken(token: string): Promise<void> {
+    this.token = token;
+    // Another account's cached information must never answer for this one.
+    void forgetCachedUserInfo();
+    const sp = await SpUtil.getInstance();
+    void sp.putString(SharedPreferencesKeys.token, token);
+  }
+
+  async clearToken(): Promise<void> {
+    this.token = undefined;
+    const sp = await SpUtil.getInstance();
+    void sp.remove(SharedPreferencesKeys.token);
+  }
+
+  async setUser(info: Record<string, Json> | null | undefined): Promise<void> {
+    if (info == null) return;
+    const sp = await SpUtil.getInstance();
+    void sp.putString(SharedPreferencesKeys.userJSON, JSON.stringify(info));
+    this.user = info;
+    this.notifyListeners();
+  }
+
+  async queryUserInfo(): Promise<void> {
+    log('queryUserInfo');
+    try {
+      const sp = await SpUtil.getInstance();
+      const stored = sp.getString(SharedPreferencesKeys.userJSON);
+      if (stored) {
+        try {
+          this.user = JSON.parse(stored);
+          this.notifyListeners();
+        } catch (error) {
+          // A damaged copy would block every refresh for good: drop it and ask the server.
+          log('本地用户信息已损坏，已丢弃', error);
+          void sp.remove(SharedPreferencesKeys.userJSON);
+        }
+      }
+      const response = await baseApi.queryUserInfo();
+      const content = response.data?.content;
+      if (Array.isArray(content) && content.length > 0) await this.setUser(content[0]);
+    } catch (error) {
+      log('查询用户信息失败', error);
+    }
+  }
+
+  async initSpUser(): Promise<void> {
+    const sp = await SpUtil.getInstance();
+    const token = sp.getString(SharedPreferencesKeys.token);
+    if (token) {
+      this.token = token;
+      this.notifyListeners();
+    }
+  }
+
+  /** Ends the session and leaves the login page as the only screen. */
+  async logout(context?: Pick<ScreenContext, 'dispatch'>): Promise<void> {
+    this.user = {};
+    void this.clearToken();
+    void forgetCachedUserInfo();
+    resetTo('/login', context);
+  }
+
+  async loopQueryAuth(): Promise<void> {
+    baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
+    if (this.statusTimer) return;
+    this.statusTimer = setInterval(() => {
+      if (!this.token) return;
+      baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
+    }, STATUS_POLL_MS);
+  }
+}
+
+async function forgetCachedUserInfo(): Promise<void> {
+  try {
+    await DioHelper.getCacheManager().remove(USER_INFO_CACHE_KEY);
+  } catch (error) {
+    log('清除用户信息缓存失败', error);
+  }
+}
+
+export const user = new User();
+
+export function useUser<T>(select: (u: User) => T): T {
+  return useNotifier(user, select);
+}

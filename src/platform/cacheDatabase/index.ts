@@ -1,0 +1,25 @@
+import * as SQLite from 'expo-sqlite';
+
+import { SqliteCacheStore } from '@/utils/cache/SqliteCacheStore';
+import type { SqlDatabase } from '@/utils/cache/types';
+
+import type { CacheDatabaseFacility } from './types';
+
+const FILE = 'http_cache.db';
+
+async function open(): Promise<SqlDatabase> {
+  const db = await SQLite.openDatabaseAsync(FILE);
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      await db.runAsync(sql, params as SQLite.SQLiteBindParams);
+    },
+    get: async <Row>(sql: string, params: readonly (string | number)[]) =>
+      (await db.getFirstAsync<Row>(sql, params as SQLite.SQLiteBindParams)) ?? undefined,
+    close: () => db.closeAsync(),
+  };
+}
+
+export const cacheDatabase = {
+  openCacheStore: () => new SqliteCacheStore({ open, destroy: () => SQLite.deleteDatabaseAsync(FILE) }),
+} satisfies CacheDatabaseFacility;

@@ -1,0 +1,38 @@
+import * as Application from 'expo-application';
+import { Camera } from 'expo-camera';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform, StatusBar } from 'react-native';
+
+import { buildSettings } from '@/buildSettings';
+
+import type { DeviceFacility, DeviceOs } from './types';
+
+export const device = {
+  os: (Platform.OS === 'ios' ? 'ios' : 'android') as DeviceOs,
+  updatesByPackage: Platform.OS !== 'ios',
+  async isPhysicalDevice() {
+    return Device.isDevice;
+  },
+  async packageInfo() {
+    return {
+      appName: Application.applicationName ?? 'Morvane仓储',
+      packageName: Application.applicationId ?? 'com.qel.wmsApp',
+      // Expo Go reports its own version; the build's own is the one that matters.
+      version: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? buildSettings.appVersion,
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
+  },
+  async defaultUserAgent() {
+    return (await Constants.getWebViewUserAgentAsync()) ?? '';
+  },
+  async requestCameraPermission() {
+    await Camera.requestCameraPermissionsAsync();
+  },
+  makeStatusBarTransparent() {
+    // Edge-to-edge Android already draws under the bar; older releases need asking.
+    if (Platform.OS !== 'android') return;
+    StatusBar.setTranslucent?.(true);
+    StatusBar.setBackgroundColor?.('#00000000', false);
+  },
+} satisfies DeviceFacility;

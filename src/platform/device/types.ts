@@ -1,0 +1,28 @@
+export type DeviceOs = 'android' | 'ios' | 'web';
+
+/** What start-up and the shared state need to know about the device. */
+export interface DeviceFacility {
+  readonly os: DeviceOs;
+  /**
+   * New versions arrive as a package the app downloads itself (Android, and the
+   * browser, which gets the file) rather than through a store (iOS).
+   */
+  readonly updatesByPackage: boolean;
+  /** A real phone, as opposed to an emulator, a simulator or a browser. */
+  isPhysicalDevice(): Promise<boolean>;
+  /** The installed package's name and version. */
+  packageInfo(): Promise<PackageInfo>;
+  /** The web view's own user agent, before the app adds its mark. */
+  defaultUserAgent(): Promise<string>;
+  /** Asks for the camera up front; the answer is not needed by anyone. */
+  requestCameraPermission(): Promise<void>;
+  /** Lets the app draw under a transparent status bar where the platform has one. */
+  makeStatusBarTransparent(): void;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
