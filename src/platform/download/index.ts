@@ -1,12 +1,24 @@
 import { fetch } from 'expo/fetch';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
 import { readWithProgress } from './readWithProgress';
 import type { DownloadFacility } from './types';
 
+/**
+ * The file members used here. The web type check resolves expo-file-system's
+ * browser stubs, whose File has none of them.
+ */
+interface AppFile {
+  readonly exists: boolean;
+  readonly uri: string;
+  readonly contentUri: string;
+  create(): void;
+  open(mode: FileMode): FileHandle;
+}
+
 export const download = {
   async downloadToAppStorage(url, fileName, onProgress) {
-    const file = new File(Paths.document, fileName);
+    const file = new File(Paths.document, fileName) as unknown as AppFile;
     if (!file.exists) file.create();
     // The address must deliver the package itself: a redirect fails the request.
     const response = await fetch(url, { method: 'GET', redirect: 'error', credentials: 'omit' });
