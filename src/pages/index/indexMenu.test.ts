@@ -1,0 +1,62 @@
+import { FALLBACK_MENU_COLOR, isMenuEnabled, menuEntries, TapLock } from './indexMenu';
+
+const action = { title: '收货', url: '/pages/receive' };
+const entry = (over: Record<string, unknown> = {}) => ({ name: '收货', icon: 'rkgl', color: '#42A5F5', disabled: false, action, ...over });
+
+describe('menuEntries', () => {
+  it.each([
+    ['name', { name: undefined }],
+    ['icon', { icon: null }],
+    ['color', { color: undefined }],
+    ['disabled', { disabled: null }],
+    ['action', { action: undefined }],
+  ])('drops an entry without %s and keeps the rest in order', (_key, over) => {
+    const list = menuEntries([entry({ name: 'A' }), entry(over), entry({ name: 'B' })]);
+    expect(list.map((e) => e.name)).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['42a5f5', 0xff42a5f5],
+    ['#42A5F5', 0xff42a5f5],
+    ['#FF42A5F5', 0xff42a5f5],
+    ['#8042A5F5', 0x8042a5f5],
+    ['not a colour', FALLBACK_MENU_COLOR],
+    [12, FALLBACK_MENU_COLOR],
+  ])('colour %p gives %s', (color, expected) => {
+    expect(menuEntries([entry({ color })])[0].color).toBe(expected);
+  });
+
+  it.each([
+    [42, '42'],
+    [{ a: 1 }, ''],
+  ])('a name %p shows as %p', (name, expected) => {
+    expect(menuEntries([entry({ name })])[0].name).toBe(expected);
+  });
+
+  it.each([[null], [{}], ['x']])('anything but a list gives no entries: %p', (menu) => {
+    expect(menuEntries(menu)).toEqual([]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+    ['false', false],
+    [0, false],
+  ])('disabled %p is usable: %p', (disabled, expected) => {
+    expect(isMenuEnabled({ disabled })).toBe(expected);
+  });
+});
+
+describe('TapLock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('accepts one tap per 1.5 s', () => {
+    const lock = new TapLock();
+    expect(lock.tryAcquire()).toBe(true);
+    jest.advanceTimersByTime(1499);
+    expect(lock.tryAcquire()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(lock.tryAcquire()).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+import { getColorFromHex } from '@/utils/utils';
+
+type Json = any;
+
+export interface MenuEntry {
+  name: string;
+  icon: unknown;
+  /** ARGB of the icon square. */
+  color: number;
+  disabled: unknown;
+  action: Json;
+}
+
+const MENU_KEYS = ['name', 'icon', 'color', 'disabled', 'action'] as const;
+/** Shown for a colour text that is not hex, so one bad entry cannot break the page. */
+export const FALLBACK_MENU_COLOR = 0xff9e9e9e;
+export const TAP_LOCK_MS = 1500;
+
+function colorOf(value: unknown): number {
+  if (typeof value !== 'string') return FALLBACK_MENU_COLOR;
+  try {
+    return getColorFromHex(value);
+  } catch {
+    return FALLBACK_MENU_COLOR;
+  }
+}
+
+function labelOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The menu entries that become buttons, in menu order; incomplete ones are dropped silently. */
+export function menuEntries(menu: unknown): MenuEntry[] {
+  if (!Array.isArray(menu)) return [];
+  const entries: MenuEntry[] = [];
+  for (const item of menu) {
+    if (item == null || typeof item !== 'object') continue;
+    if (MENU_KEYS.some((key) => item[key] == null)) continue;
+    entries.push({
+      name: labelOf(item.name),
+      icon: item.icon,
+      color: colorOf(item.color),
+      disabled: item.disabled,
+      action: item.action,
+    });
+  }
+  return entries;
+}
+
+/** Only the boolean false makes an entry usable; the text "false" does not. */
+export function isMenuEnabled(entry: Pick<MenuEntry, 'disabled'>): boolean {
+  return entry.disabled === false;
+}
+
+/** One accepted tap per window across all buttons that share the lock. */
+export class TapLock {
+  private _locked = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _ms = TAP_LOCK_MS) {}
+
+  tryAcquire(): boolean {
+    if (this._locked) return false;
+    this._locked = true;
+    this._timer = setTimeout(() => {
+      this._locked = false;
+      this._timer = undefined;
+    }, this._ms);
+    return true;
+  }
+
+  dispose(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = undefined;
+    this._locked = false;
+  }
+}

@@ -1,0 +1,47 @@
+import { EnumPlanType } from '@/api/BaseApi';
+
+type Json = any;
+
+function text(value: Json): string {
+  return value == null ? '--' : String(value);
+}
+
+function integer(value: Json): number {
+  if (value == null) return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** One order plan of the report service, with every missing field filled in. */
+export class OrderItem {
+  constructor(
+    readonly planNo: string,
+    readonly states: string,
+    readonly driver: string,
+    readonly optime: string,
+    readonly consignorName: string,
+    readonly containerNo: string,
+    readonly optimestamp: number,
+    /** Plan kind as sent; compared by value with the inbound constant. */
+    readonly ttype: Json,
+  ) {}
+
+  static fromJson(json: Json): OrderItem {
+    const data = json != null && typeof json === 'object' ? json : {};
+    return new OrderItem(
+      text(data.planNo),
+      text(data.states),
+      text(data.driver),
+      text(data.optime),
+      text(data.consignorName),
+      text(data.containerNo),
+      integer(data.optimestamp),
+      data.ttype ?? 0,
+    );
+  }
+}
+
+/** Inbound only for the number 1 itself; the text "1" and everything else is outbound. */
+export function isPlanIn(kind: unknown): boolean {
+  return kind === EnumPlanType.ePTIN;
+}

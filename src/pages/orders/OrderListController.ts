@@ -1,0 +1,140 @@
+import type { ApiResponse } from '@/api/BaseApi';
+import { ChangeNotifier } from '@/model/ChangeNotifier';
+import type { OrderTab } from '@/model/System';
+import { log } from '@/utils/log';
+
+import { OrderItem } from './OrderItem';
+import { mergeCounters, type Counters } from './orderRules';
+
+export const PAGE_SIZE = 10;
+export const FIRST_SELECTED_KEY = '2';
+const HANDLER_DELAY = 500;
+const CHIP_REFRESH_DELAY = 100;
+const BUSY_TAIL = 800;
+
+/** What the list asks of its pull-to-refresh view. */
+export interface RefreshControl {
+  /** Scrolls to the top, shows the refresh header and runs the refresh handler. */
+  callRefresh(): void;
+  /** Ends a running load; after a failure (`success` false) the no-more state stays as it was. */
+  finishLoad(success: boolean, noMore: boolean): void;
+}
+
+export interface OrderListApi {
+  getOrderList(orderType: unknown, states: string, limit: number, optimestamp: number | string): Promise<ApiResponse>;
+}
+
+/**
+ * The state of one tab's plan list. Kept apart from the view so the timing
+ * rules (busy window, chip delay, handler delays) can be checked on their own.
+ */
+export class OrderListController extends ChangeNotifier {
+  limit = 0;
+  selectedKey = FIRST_SELECTED_KEY;
+  plans: OrderItem[] = [];
+  counters: Counters | undefined;
+  cursor = 0;
+  firstLoadPending = true;
+  /** Chip taps are ignored from the start of a refresh until shortly after its answer. */
+  busy = false;
+  refreshControl: RefreshControl | undefined;
+
+  private _mounted = true;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly tab: OrderTab,
+    private readonly _api: OrderListApi,
+  ) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  /** The pull-down handler; the refresh indicator ends when this resolves, before the answer. */
+  onRefresh = async (): Promise<void> => {
+    this.busy = true;
+    await this._delay(HANDLER_DELAY);
+    if (!this._mounted) return;
+    this.limit = PAGE_SIZE;
+    this.notifyListeners();
+    this.initListData({ isRefresh: true });
+  };
+
+  /** The pull-up handler; the load indicator ends with `finishLoad`. */
+  onLoad = async (): Promise<void> => {
+    await this._delay(HANDLER_DELAY);
+    if (!this._mounted) return;
+    const last = this.plans[this.plans.length - 1];
+    this.cursor = last ? last.optimestamp : 0;
+    this.notifyListeners();
+    this.initListData({ isRefresh: false });
+  };
+
+  onChipTap = (key: string): void => {
+    if (this.busy || key === this.selectedKey) return;
+    this.selectedKey = key;
+    this.notifyListeners();
+    this._later(CHIP_REFRESH_DELAY, () => this.refreshControl?.callRefresh());
+  };
+
+  initListData({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
+    let request: Promise<ApiResponse>;
+    try {
+      request = this._api.getOrderList(this.tab.value, this.selectedKey, this.limit, this.cursor);
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    request
+      .then((response) => this._apply(response, isRefresh))
+      .catch((error) => {
+        log('订单列表加载失败', error);
+        // A failed page must not leave the footer spinning; the plans stay as they were.
+        if (this._mounted) this.refreshControl?.finishLoad(false, false);
+      })
+      .finally(() => {
+        if (!this._mounted) return;
+        this.firstLoadPending = false;
+        this.notifyListeners();
+        this._later(BUSY_TAIL, () => {
+          this.busy = false;
+        });
+      });
+  }
+
+  private _apply(response: ApiResponse, isRefresh: boolean): void {
+    const body = response?.data;
+    const content = body?.content;
+    if (body == null || !Array.isArray(content)) return;
+    if (!this._mounted) return;
+    const noMore = content.length < PAGE_SIZE;
+    const next = isRefresh ? [] : [...this.plans];
+    for (const element of content) next.push(OrderItem.fromJson(element));
+    this.plans = next;
+    this.counters = mergeCounters(body.total);
+    this.cursor = 0;
+    this.refreshControl?.finishLoad(true, noMore);
+    this.notifyListeners();
+  }
+
+  private _delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this._later(ms, resolve));
+  }
+
+  private _later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      fn();
+    }, ms);
+    this._timers.add(timer);
+  }
+}

@@ -1,0 +1,126 @@
+import type { OrderTypeItem } from '@/model/System';
+
+// The rows only need the plan-kind constant, not the HTTP stack behind it.
+jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
+
+import { isPlanIn, OrderItem } from './OrderItem';
+import { counterText, mergeCounters, resolveStatus, splitKeyword } from './orderRules';
+
+function type(key: string, name: string, icon: string, format?: unknown): OrderTypeItem {
+  return { key, name, icon, number: '--', format };
+}
+
+describe('resolveStatus', () => {
+  const twoThree = type('2,3', '待收货', 'receiving');
+  const three = type('3', '收货中', 'received');
+  it.each([
+    ['last match wins', '3', [twoThree, three], { name: '收货中', icon: 'received' }],
+    ['only the first matches', '2', [twoThree, three], { name: '待收货', icon: 'receiving' }],
+    ['no match gives nothing', '9', [twoThree, three], { name: '', icon: undefined }],
+    ['no types give nothing', '3', [], { name: '', icon: undefined }],
+    ['a number state is compared as text', 3, [twoThree], { name: '待收货', icon: 'receiving' }],
+    ['key parts are not trimmed', '3', [type('2, 3', 'x', 'scan')], { name: '', icon: undefined }],
+    [
+      'format entry of the state overrides',
+      '3',
+      [type('2,3', '待收货', 'receiving', { '3': { name: '部分收货', icon: 'kcyj' } })],
+      { name: '部分收货', icon: 'kcyj' },
+    ],
+    [
+      'format for another state is ignored',
+      '2',
+      [type('2,3', '待收货', 'receiving', { '3': { name: '部分收货', icon: 'kcyj' } })],
+      { name: '待收货', icon: 'receiving' },
+    ],
+    ['format that is not a map is ignored', '3', [type('3', '收货中', 'received', 'x')], { name: '收货中', icon: 'received' }],
+  ])('%s', (_label, states, types, expected) => {
+    expect(resolveStatus(states, types as OrderTypeItem[])).toEqual(expected);
+  });
+});
+
+describe('splitKeyword', () => {
+  it.each([
+    ['X12AB34', 'ab', { before: 'X12', match: 'AB', after: '34' }],
+    ['AB34', 'AB', { before: '', match: 'AB', after: '34' }],
+    ['X12AB', 'ab', { before: 'X12', match: 'AB', after: '' }],
+    ['ABxAB', 'ab', { before: '', match: 'AB', after: 'xAB' }],
+    ['x12ab34', 'ab', undefined],
+    ['X12AB34', 'zz', undefined],
+    ['X12AB34', '', undefined],
+    ['X12AB34', undefined, undefined],
+  ])('%s with %p', (value, keyword, expected) => {
+    expect(splitKeyword(value, keyword)).toEqual(expected);
+  });
+});
+
+describe('counterText', () => {
+  it.each([
+    [{ a: 100 }, '99+'],
+    [{ a: 99 }, '99'],
+    [{ a: 1 }, '1'],
+    [{ a: 0 }, '0'],
+    [{ a: -2 }, '0'],
+    [{ a: '7' }, '0'],
+    [{}, '0'],
+    [undefined, '0'],
+  ])('%p gives %s', (counters, expected) => {
+    expect(counterText(counters, 'a')).toBe(expected);
+  });
+
+  it('sums the two error counters on the "otherErrorCount" chip', () => {
+    const counters = mergeCounters({ otherErrorCount: 2, qryErrorCount: 3, a: 4 });
+    expect(counterText(counters, 'otherErrorCount')).toBe('5');
+    expect(counterText(counters, 'a')).toBe('4');
+  });
+
+  it.each([
+    [{ qryErrorCount: 3 }, 3],
+    [{ otherErrorCount: 2 }, 2],
+    [{ a: 1 }, undefined],
+  ])('a missing error counter counts as none: %p', (total, expected) => {
+    expect(mergeCounters(total)?.otherErrorCount).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [[1, 2]], ['x']])('no counters map from %p', (total) => {
+    expect(mergeCounters(total)).toBeUndefined();
+  });
+});
+
+describe('OrderItem', () => {
+  it('fills every missing or null field with its default', () => {
+    expect({ ...OrderItem.fromJson({ planNo: null }) }).toEqual({
+      planNo: '--',
+      states: '--',
+      driver: '--',
+      optime: '--',
+      consignorName: '--',
+      containerNo: '--',
+      optimestamp: 0,
+      ttype: 0,
+    });
+  });
+
+  it('keeps the values given', () => {
+    const item = OrderItem.fromJson({
+      planNo: 'RK001',
+      states: 3,
+      driver: '张三',
+      optime: '2024-05-01 10:00',
+      consignorName: '华东仓',
+      containerNo: 'C9',
+      optimestamp: 1714528800000,
+      ttype: 1,
+    });
+    expect(item).toMatchObject({ planNo: 'RK001', states: '3', optimestamp: 1714528800000, ttype: 1 });
+  });
+
+  it.each([
+    [1, true],
+    ['1', false],
+    [2, false],
+    [0, false],
+    [null, false],
+  ])('plan kind %p inbound: %p', (kind, expected) => {
+    expect(isPlanIn(kind)).toBe(expected);
+  });
+});
