@@ -1,13 +1,152 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { scannerEngine } from '@/platform/scanner';
+import { SCANNER_LABELS, cancelledScan, finishScan } from '@/platform/scanner/scanCode';
+import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 
-export function ScannerPage(_props: NativeStackScreenProps<RootStackParamList, 'scanner'>) {
+// Every format the scanner knows: pages decide what a code means.
+const ALL_FORMATS: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+
+const FRAME = 240;
+
+export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'scanner'>) {
+  const { requestId } = route.params;
+  const insets = useSafeAreaInsets();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [torch, setTorch] = useState(false);
+  const [cameraError, setCameraError] = useState<string | null>(null);
+  const done = useRef(false);
+  useState(() => scannerEngine.prepare());
+
+  const finish = useCallback(
+    (result: ScanResult) => {
+      if (done.current) return;
+      done.current = true;
+      finishScan(requestId, result);
+      if (navigation.isFocused()) navigation.goBack();
+    },
+    [navigation, requestId],
+  );
+
+  // Leaving by the system back button or a gesture counts as cancelling.
+  useEffect(
+    () => () => {
+      if (!done.current) {
+        done.current = true;
+        finishScan(requestId, cancelledScan);
+      }
+    },
+    [requestId],
+  );
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  const onScanned = useCallback(
+    (scan: BarcodeScanningResult) => {
+      if (!scan.data && scan.data !== '') return;
+      finish({ type: 'barcode', rawContent: scan.data, format: String(scan.type), formatNote: '' });
+    },
+    [finish],
+  );
+
+  const denied = permission != null && !permission.granted && !permission.canAskAgain;
+  const problem = cameraError ?? (denied ? '无法使用相机' : null);
+
   return (
-    <View testID={testIDs.scanner.page}>
-      <Text>取消</Text>
+    <View testID={testIDs.scanner.page} style={styles.page}>
+      <StatusBar style="light" />
+      {permission?.granted && !cameraError ? (
+        <CameraView
+          testID={testIDs.scanner.camera}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={torch}
+          autofocus="on"
+          barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
+          onBarcodeScanned={onScanned}
+          onMountError={(event) => setCameraError(event.message || '无法使用相机')}
+        />
+      ) : null}
+      <View pointerEvents="none" style={styles.overlay}>
+        <View style={styles.frame}>
+          <View style={[styles.corner, styles.topLeft]} />
+          <View style={[styles.corner, styles.topRight]} />
+          <View style={[styles.corner, styles.bottomLeft]} />
+          <View style={[styles.corner, styles.bottomRight]} />
+        </View>
+        {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+      </View>
+      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+        <Pressable
+          testID={testIDs.scanner.cancel}
+          accessibilityRole="button"
+          accessibilityLabel={SCANNER_LABELS.cancel}
+          hitSlop={8}
+          onPress={() =>
+            finish(problem ? { type: 'error', rawContent: '', format: '', formatNote: problem } : cancelledScan)
+          }
+        >
+          <Text style={styles.barText}>{SCANNER_LABELS.cancel}</Text>
+        </Pressable>
+        <Pressable
+          testID={testIDs.scanner.torch}
+          accessibilityRole="button"
+          accessibilityLabel={torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}
+          hitSlop={8}
+          onPress={() => setTorch((on) => !on)}
+        >
+          <Text style={styles.barText}>{torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const CORNER = 22;
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME, height: FRAME },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#ffffff' },
+  topLeft: { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
+  topRight: { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
+  problem: { marginTop: 24, color: '#ffffff', fontSize: 15 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  barText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,44 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImagePicker, PickedImage } from '@/platform/imagePicker/types';
+
+export const JPEG_QUALITY = 0.4;
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The image could not be read'));
+    image.src = uri;
+  });
+}
+
+// The browser hands over the file as it is; the server expects JPEG at the app's quality.
+async function jpegBase64(uri: string): Promise<string> {
+  const image = await loadImage(uri);
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas');
+  // JPEG has no transparency: give transparent pixels a white ground, not black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0);
+  const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+export const imagePicker = {
+  async pickImages({ maxImages }) {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: maxImages > 1,
+      selectionLimit: maxImages,
+      base64: false,
+    });
+    if (result.canceled || !result.assets) return [];
+    // A file input cannot limit the count itself.
+    return result.assets.slice(0, maxImages).map((asset): PickedImage => ({ readJpegBase64: () => jpegBase64(asset.uri) }));
+  },
+} satisfies ImagePicker;

@@ -1,0 +1,15 @@
+export interface PickImagesOptions {
+  maxImages: number;
+  enableCamera: boolean;
+}
+
+/** A picked image whose JPEG data is read on request, one image at a time. */
+export interface PickedImage {
+  /** Standard Base64 (padded, no line breaks) of the full-size image as JPEG at quality 40. */
+  readJpegBase64(): Promise<string>;
+}
+
+export interface ImagePicker {
+  /** The images the user picked, in picking order; empty when cancelled. Rejects when the picker fails. */
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+}

@@ -1,0 +1,21 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+import type { ScannerEngine } from '@/platform/scanner/types';
+
+// The decoder's WebAssembly is part of this app (public/zxing_reader.wasm), so
+// scanning needs no third-party host and works offline. It is served from the
+// root of the app's origin whatever address the app is showing.
+export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+
+let prepared = false;
+
+export const scannerEngine = {
+  prepare() {
+    if (prepared) return;
+    prepared = true;
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? new URL(ZXING_WASM_PATH, window.location.origin).href : prefix + path,
+    });
+  },
+} satisfies ScannerEngine;
