@@ -1,0 +1,218 @@
+import type http from 'node:http';
+
+import { json, nodeHttpTransport, startServer, type Recorded } from '../../jest/nodeHttpTransport';
+import { MemoryCacheStore } from '../../jest/memoryStores';
+
+// The build settings are read once at import, so they are filled in before
+// the app's modules load, once the loopback servers know their ports.
+const settings: Record<string, string> = {};
+jest.mock('@/buildSettings', () => ({ buildSettings: new Proxy({}, { get: (_t, k) => settings[k as string] }) }));
+
+type Route = (req: Recorded, res: http.ServerResponse) => void;
+let route: Route;
+let prod: Awaited<ReturnType<typeof startServer>>;
+let proxy: Awaited<ReturnType<typeof startServer>>;
+
+let baseApi: typeof import('@/api/BaseApi').baseApi;
+let DioHelper: typeof import('@/utils/DioHelper').DioHelper;
+let setExpiredHook: typeof import('@/utils/DioHelper').setExpiredHook;
+let user: typeof import('@/model/User').user;
+let store: MemoryCacheStore;
+
+beforeAll(async () => {
+  prod = await startServer((req, res) => route(req, res));
+  proxy = await startServer((req, res) => route(req, res));
+  Object.assign(settings, {
+    prodUrl: prod.origin,
+    testUrl: proxy.origin,
+    testProxyUrl: proxy.origin,
+    devUrl: proxy.origin,
+    devProxyUrl: proxy.origin,
+    bridgeName: 'WmsBridge',
+    appVersion: '1.0.0',
+  });
+  ({ baseApi } = require('@/api/BaseApi'));
+  ({ DioHelper, setExpiredHook } = require('@/utils/DioHelper'));
+  ({ user } = require('@/model/User'));
+});
+
+afterAll(async () => {
+  await prod.close();
+  await proxy.close();
+});
+
+beforeEach(() => {
+  store = new MemoryCacheStore();
+  DioHelper.configureForTests({ transport: nodeHttpTransport, store });
+  prod.requests.length = 0;
+  proxy.requests.length = 0;
+  route = (_req, res) => json(res, 200, { ok: true });
+  user.token = undefined;
+  setExpiredHook(undefined);
+});
+
+const last = () => prod.requests[prod.requests.length - 1];
+
+describe('the call catalogue on the wire', () => {
+  it.each([
+    ['getLoginCode', () => baseApi.getLoginCode(), 'GET', '/gateway/system/auth/code', ''],
+    [
+      'login',
+      () => baseApi.login('admin', 'ENC', '1234', 'u-1'),
+      'POST',
+      '/gateway/system/auth/client/login',
+      '{"username":"admin","password":"ENC","uuid":"u-1","code":"1234"}',
+    ],
+    ['queryUserStatus', () => baseApi.queryUserStatus(), 'GET', '/gateway/system/api/client/status', ''],
+    ['queryUserInfo', () => baseApi.queryUserInfo(), 'GET', '/gateway/system/api/client/me', ''],
+    [
+      'updatePwd',
+      () => baseApi.updatePwd('NEW', 'OLD'),
+      'PUT',
+      '/gateway/system/api/client/modifyPwd',
+      '{"newPassword":"NEW","oldPassword":"OLD"}',
+    ],
+    [
+      'getOrderList inbound, all states',
+      () => baseApi.getOrderList(1, '0', 20, 0),
+      'GET',
+      '/gateway/report/app/x/plan/in?plan_no=&states=&limit=20&optime=0',
+      '',
+    ],
+    [
+      'getOrderList with a text "1" is outbound, states sent as given',
+      () => baseApi.getOrderList('1', '10,20', 20, 1700000000000),
+      'GET',
+      '/gateway/report/app/x/plan/out?plan_no=&states=10%2C20&limit=20&optime=1700000000000',
+      '',
+    ],
+    [
+      'searchOrderList',
+      () => baseApi.searchOrderList('PN 01'),
+      'GET',
+      '/gateway/report/app/x/m/search?plan_no=PN%2001&limit=50',
+      '',
+    ],
+    ['queryConfig default path', () => baseApi.queryConfig(true, ''), 'GET', '/wms-config/app_config.json', ''],
+    ['queryConfig relative path', () => baseApi.queryConfig(true, '/wms-config/other.json'), 'GET', '/wms-config/other.json', ''],
+  ])('%s', async (_name, call, method, url, body) => {
+    await call();
+    expect(last()).toMatchObject({ method, url, body });
+    if (body) expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends an absolute address unchanged, not to the current environment', async () => {
+    await baseApi.queryVersion(proxy.origin + '/wms-config/version/version.json');
+    expect(prod.requests).toHaveLength(0);
+    expect(proxy.requests.map((r) => r.url)).toEqual(['/wms-config/version/version.json']);
+  });
+
+  it('carries the bare token only while one is held', async () => {
+    await baseApi.queryUserStatus();
+    expect(last().headers.authorization).toBeUndefined();
+    await user.setToken('tok-123');
+    await baseApi.queryUserStatus();
+    expect(last().headers.authorization).toBe('tok-123');
+  });
+});
+
+describe('the response rule', () => {
+  it.each([
+    ['a 400 with a message', 400, { message: '验证码错误' }, '验证码错误'],
+    ['a 400 with a text body', 400, 'bad', 'Error[400]'],
+    ['a 404 without a message', 404, { error: 'nope' }, 'Error[404]'],
+    ['a 401 with a message', 401, { message: '登录已过期' }, '登录已过期'],
+  ])('fails %s', async (_name, status, body, expected) => {
+    route = (_req, res) => (typeof body === 'string' ? (res.writeHead(status), res.end(body)) : json(res, status, body));
+    await expect(baseApi.queryUserStatus()).rejects.toBe(expected);
+  });
+
+  it('hands the captcha body over whatever the status', async () => {
+    route = (_req, res) => json(res, 404, { message: 'missing' });
+    await expect(baseApi.getLoginCode()).resolves.toEqual({ message: 'missing' });
+  });
+
+  it('fails a redirect instead of following it', async () => {
+    route = (_req, res) => (res.writeHead(302, { location: '/elsewhere' }), res.end());
+    await expect(baseApi.queryUserStatus()).rejects.toBe('Error[302]');
+    expect(prod.requests).toHaveLength(1);
+  });
+});
+
+describe('an ended session', () => {
+  it('clears the token and calls the hook once per 401, and the call still fails', async () => {
+    const hook = jest.fn();
+    setExpiredHook(hook);
+    route = (_req, res) => json(res, 401, { message: '登录已过期' });
+    await user.setToken('tok');
+    await expect(baseApi.queryUserStatus()).rejects.toBe('登录已过期');
+    expect(user.token).toBeUndefined();
+    await expect(baseApi.queryUserInfo()).rejects.toBe('登录已过期');
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes nothing before a hook is set', async () => {
+    route = (_req, res) => json(res, 401, {});
+    await user.setToken('tok');
+    await expect(baseApi.queryUserStatus()).rejects.toBe('Error[401]');
+    expect(user.token).toBe('tok');
+  });
+});
+
+describe('the response cache', () => {
+  it('answers a failed configuration request from the last good copy', async () => {
+    route = (_req, res) => json(res, 200, { menu: [{ name: 'A' }] });
+    await baseApi.queryConfig(true, '');
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => json(res, 503, { message: 'down' });
+    const response = await baseApi.queryConfig(true, '');
+    expect(response.data).toEqual({ menu: [{ name: 'A' }] });
+    expect(response.fromCache).toBe(true);
+  });
+
+  it('does not serve a copy older than seven days', async () => {
+    let now = 1_000_000;
+    DioHelper.configureForTests({ transport: nodeHttpTransport, store, now: () => now });
+    route = (_req, res) => json(res, 200, { menu: [] });
+    await baseApi.queryConfig(true, '');
+    await new Promise((r) => setTimeout(r, 10));
+    now += 7 * 24 * 3600 * 1000;
+    route = (_req, res) => json(res, 503, {});
+    await expect(baseApi.queryConfig(true, '')).rejects.toThrow('服务异常[503]');
+  });
+
+  it('leaves uncached calls to fail', async () => {
+    route = (_req, res) => json(res, 503, {});
+    await expect(baseApi.queryUserStatus()).rejects.toThrow('服务异常[503]');
+  });
+
+  it('forgets the previous user information when a new token is set', async () => {
+    route = (_req, res) => json(res, 200, { content: [{ nickName: 'first' }] });
+    await baseApi.queryUserInfo();
+    await new Promise((r) => setTimeout(r, 10));
+    await user.setToken('another-account');
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => json(res, 503, {});
+    await expect(baseApi.queryUserInfo()).rejects.toThrow('服务异常[503]');
+  });
+});
+
+describe('the connect time-out', () => {
+  it('gives up when no headers arrive in time', async () => {
+    route = (_req, res) => setTimeout(() => json(res, 200, {}), 400);
+    // The captcha call waits 5 s; the version call 3 s; this one is the client default.
+    const started = Date.now();
+    const dio = DioHelper.getDio(100);
+    await expect(dio.get('/slow')).rejects.toThrow('连接超时');
+    expect(Date.now() - started).toBeLessThan(380);
+  });
+
+  it('lets a slow body finish once the headers are in', async () => {
+    route = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+      setTimeout(() => res.end('1}'), 250);
+    };
+    await expect(DioHelper.getDio(100).get('/slow-body')).resolves.toMatchObject({ data: { a: 1 } });
+  });
+});
