@@ -1,12 +1,122 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
+import { system } from '@/model/System';
+import { user } from '@/model/User';
+import { IndexPage } from '@/pages/index/IndexPage';
+import { OrdersPage } from '@/pages/orders/OrdersPage';
+import { UserPage } from '@/pages/user/UserPage';
 import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
+import { ui } from '@/ui';
+import { setExpiredHook } from '@/utils/DioHelper';
 
-/** The signed-in user's shell with the three main pages. */
+export type HomeTabParamList = {
+  index: undefined;
+  orders: undefined;
+  user: undefined;
+};
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: readonly {
+  name: keyof HomeTabParamList;
+  label: string;
+  icon: IconName;
+  testID: string;
+  component: () => React.ReactNode;
+}[] = [
+  { name: 'index', label: '首页', icon: 'home', testID: testIDs.home.tabIndex, component: IndexPage },
+  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: OrdersPage },
+  { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: UserPage },
+];
+
+const INACTIVE_TINT = 'rgba(0,0,0,0.54)';
+
+/**
+ * The dialog of an ended session. Every expired answer stacks one more; the
+ * first "确定" signs out, and the login page replaces everything, the other
+ * dialogs included.
+ */
+export function showLogoutDialog(context: ScreenContext): Promise<void> {
+  return ui.showDialog({
+    title: '提示',
+    content: '登录已超时，请重新登录',
+    dismissible: false,
+    testID: testIDs.home.expiredDialog,
+    actions: [
+      {
+        text: '确定',
+        testID: testIDs.home.expiredOk,
+        onPress: () => {
+          ui.closeAllDialogs();
+          void user.logout(context);
+        },
+      },
+    ],
+  }).closed;
+}
+
+/** The signed-in user's shell: the three main pages side by side under a tab bar. */
 export function HomePage({ title = 'Morvane仓储' }: { title?: string }) {
+  const navigation = useNavigation<ScreenContext>();
+
+  useEffect(() => {
+    void user.queryUserInfo();
+    void user.loopQueryAuth();
+    let alive = true;
+    // The hook outlives the shell until the next shell replaces it; once the
+    // shell is gone there is no screen left to show the dialog on.
+    setExpiredHook(() => {
+      if (alive) void showLogoutDialog(navigation);
+    });
+    const frame = requestAnimationFrame(() => system.checkVersion(navigation));
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [navigation]);
+
   return (
-    <View testID={testIDs.home.page} style={{ flex: 1 }} accessibilityLabel={title}>
-      <Text>首页</Text>
+    <View testID={testIDs.home.page} accessibilityLabel={title} style={{ flex: 1 }}>
+      <Tab.Navigator
+        initialRouteName="index"
+        screenOptions={{
+          headerShown: false,
+          // All three pages are built with the shell and stay alive, so each keeps its state.
+          lazy: false,
+          freezeOnBlur: false,
+          tabBarHideOnKeyboard: false,
+          tabBarActiveTintColor: UiSetting.css.themeColor,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarLabelPosition: 'below-icon',
+          tabBarStyle: { backgroundColor: '#FFFFFF' },
+          tabBarLabelStyle: { fontSize: 12 },
+          sceneStyle: { backgroundColor: UiSetting.css.backgroundColor },
+          animation: 'none',
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              tabBarLabel: tab.label,
+              title: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarButtonTestID: tab.testID,
+              tabBarIcon: ({ color, size }) => <MaterialIcons name={tab.icon} size={size} color={color} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
     </View>
   );
 }

@@ -1,13 +1,277 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useNotifier } from '@/model/ChangeNotifier';
+import { system } from '@/model/System';
+import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { testIDs } from '@/resources/testIDs';
+import type { ScreenContext } from '@/routers/navigation';
+import { FlashHelper } from '@/utils/FlashHelper';
 
-/** Sign-in with account name, password and captcha. */
-export function LoginPage() {
+const HINT_COLOR = '#9E9E9E';
+const BUTTON_READY = '#2196F3';
+const BUTTON_PALE = '#90CAF9';
+
+/** The full-screen blue wash behind the page, darkest at the top. */
+function Backdrop() {
   return (
-    <View testID={testIDs.login.page} style={{ flex: 1, backgroundColor: '#0288D1' }}>
-      <LoginTitle text="登录" />
+    <View style={styles.backdrop} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <LinearGradient id="loginBackdrop" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#01579B" />
+          <Stop offset="0.5" stopColor="#0288D1" />
+          <Stop offset="1" stopColor="#29B6F6" />
+        </LinearGradient>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackdrop)" />
+      </Svg>
     </View>
   );
 }
+
+/** One row of the form: the field with its trailing control, over a hairline. */
+function LoginFormField({ children }: { children: ReactNode }) {
+  return <View style={styles.field}>{children}</View>;
+}
+
+const fieldProps: TextInputProps = {
+  placeholderTextColor: HINT_COLOR,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  underlineColorAndroid: 'transparent',
+};
+
+/** Signing in with account name, password and image captcha. */
+export function LoginPage() {
+  const navigation = useNavigation<ScreenContext>();
+  const { height } = useWindowDimensions();
+  const [state] = useState(() => new LoginPageState());
+  useNotifier(state, (s) => s.version);
+  const passwordFocus = useRef<TextInput>(null);
+  const captchaFocus = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void state._initLogincode();
+    void state._loadValidCode();
+    const frame = requestAnimationFrame(() => system.checkVersion(navigation));
+    return () => cancelAnimationFrame(frame);
+    // Start-up work of the page, run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  FlashHelper.init(navigation);
+
+  const { logincode, password, code, captchaImage, captchaFailed, passwordVisible } = state;
+  const filled = state.isFormVaild;
+  const submitIfFilled = () => {
+    if (state.isFormVaild) void state._onSubmit(navigation);
+  };
+
+  let captchaView: ReactNode = null;
+  if (captchaImage) {
+    captchaView = (
+      <Image
+        testID={testIDs.login.captchaImage}
+        accessibilityLabel="验证码图片"
+        source={{ uri: captchaImage }}
+        resizeMode="contain"
+        style={styles.captchaImage}
+      />
+    );
+  } else if (captchaFailed) {
+    captchaView = (
+      <Pressable
+        testID={testIDs.login.captchaRetry}
+        accessibilityRole="button"
+        accessibilityLabel="重新获取"
+        onPress={() => void state._loadValidCode()}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>重新获取</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View testID={testIDs.login.page} style={styles.page}>
+      <Backdrop />
+      <View style={{ height: height * 0.09 }} />
+      <View style={styles.heading}>
+        <LoginTitle text="登录" />
+        <View style={{ height: height * 0.015 }} />
+        <Text testID={testIDs.login.greeting} style={styles.greeting}>
+          欢迎使用Morvane仓储
+        </Text>
+      </View>
+      <View style={{ height: height * 0.03 }} />
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
+          <View style={{ height: height * 0.05 }} />
+          <View style={styles.card}>
+            <LoginFormField>
+              <TextInput
+                {...fieldProps}
+                testID={testIDs.login.account}
+                accessibilityLabel="账号名"
+                placeholder="账号名"
+                value={logincode}
+                onChangeText={(text) => state.setLogincode(text)}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordFocus.current?.focus()}
+                style={styles.input}
+              />
+              {logincode !== '' ? (
+                <Pressable
+                  testID={testIDs.login.accountClear}
+                  accessibilityRole="button"
+                  accessibilityLabel="清除账号"
+                  hitSlop={10}
+                  onPress={() => void state._clearLogincode()}
+                  style={styles.suffixIcon}
+                >
+                  <MaterialIcons name="clear" size={18} color={HINT_COLOR} />
+                </Pressable>
+              ) : null}
+            </LoginFormField>
+            <LoginFormField>
+              <TextInput
+                {...fieldProps}
+                ref={passwordFocus}
+                testID={testIDs.login.password}
+                accessibilityLabel="登录密码"
+                placeholder="登录密码"
+                value={password}
+                onChangeText={(text) => state.setPassword(text)}
+                secureTextEntry={!passwordVisible}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => captchaFocus.current?.focus()}
+                style={styles.input}
+              />
+              <Pressable
+                testID={testIDs.login.passwordToggle}
+                accessibilityRole="button"
+                accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
+                hitSlop={10}
+                onPress={() => state.togglePasswordVisible()}
+                style={styles.suffixIcon}
+              >
+                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={20} color={HINT_COLOR} />
+              </Pressable>
+            </LoginFormField>
+            <LoginFormField>
+              <TextInput
+                {...fieldProps}
+                ref={captchaFocus}
+                testID={testIDs.login.captcha}
+                accessibilityLabel="验证码"
+                placeholder="验证码"
+                value={code}
+                onChangeText={(text) => state.setCode(text)}
+                returnKeyType="done"
+                onSubmitEditing={submitIfFilled}
+                style={styles.input}
+              />
+              <Pressable
+                testID={testIDs.login.captchaBox}
+                accessibilityRole="button"
+                accessibilityLabel="刷新验证码"
+                onPress={() => void state._loadValidCode()}
+                style={styles.captchaBox}
+              >
+                {captchaView}
+              </Pressable>
+            </LoginFormField>
+          </View>
+          <View style={{ height: height * 0.055 }} />
+          <Pressable
+            testID={testIDs.login.submit}
+            accessibilityRole="button"
+            accessibilityLabel="登录"
+            // Always takes the tap; only a filled form signs in.
+            onPress={submitIfFilled}
+            style={[styles.button, { backgroundColor: filled ? BUTTON_READY : BUTTON_PALE }]}
+          >
+            <Text style={styles.buttonText}>登录</Text>
+          </Pressable>
+          <View style={{ height: height * 0.03 }} />
+          <Text testID={testIDs.login.note} style={styles.note}>
+            如无账号，请向后台管理人员申请
+          </Text>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0288D1', overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  heading: { padding: 20 },
+  greeting: { color: '#FFFFFF', fontSize: 18 },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 60,
+    borderTopRightRadius: 60,
+    overflow: 'hidden',
+  },
+  panelContent: { padding: 30, flexGrow: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.098)',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    color: 'rgba(0,0,0,0.87)',
+    outlineWidth: 0,
+  },
+  suffixIcon: { paddingHorizontal: 6, paddingVertical: 4 },
+  captchaBox: {
+    width: 130,
+    minHeight: 40,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captchaImage: { width: 120, height: 40 },
+  retry: { paddingHorizontal: 8, paddingVertical: 6 },
+  retryText: { color: '#2196F3', fontSize: 14 },
+  button: {
+    alignSelf: 'center',
+    minWidth: 250,
+    minHeight: 44,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  note: { color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
+});

@@ -1,11 +1,158 @@
-import { Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { currentEnv, EnvHelper, setCurrentEnv, type EnvName } from '@/env';
+import { TitleTapCounter } from '@/pages/login/TitleTapCounter';
+import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+import { ui } from '@/ui';
+import { SpUtil } from '@/utils/sharedPreferences';
 
-export function LoginTitle({ text = '登录' }: { text?: string }) {
+const ENV_ROW_IDS: Record<EnvName, string> = {
+  dev: testIDs.login.envRowDev,
+  test: testIDs.login.envRowTest,
+  prod: testIDs.login.envRowProd,
+};
+
+function ConfigPathField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
   return (
-    <Text testID={testIDs.login.title} style={{ color: '#fff', fontSize: 40 }}>
-      {text}
-    </Text>
+    <TextInput
+      testID={testIDs.login.configPathInput}
+      accessibilityLabel="配置路径"
+      autoFocus
+      defaultValue={initial}
+      onChangeText={onChange}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.pathInput}
+    />
   );
 }
+
+/**
+ * Opens the dialog that edits the configuration path. Whatever is in the field
+ * on "确定" is stored, an empty text too; the next configuration load uses it.
+ */
+export function showConfigPathDialog(path: string): Promise<void> {
+  let pending = path;
+  const handle = ui.showDialog({
+    title: '修改配置路径',
+    content: <ConfigPathField initial={path} onChange={(text) => (pending = text)} />,
+    dismissible: false,
+    testID: testIDs.login.configPathDialog,
+    actions: [
+      { text: '取消', testID: testIDs.login.configPathCancel },
+      {
+        text: '确定',
+        testID: testIDs.login.configPathOk,
+        onPress: () => {
+          void SpUtil.getInstance().then((sp) => sp.putString(SharedPreferencesKeys.configUrl, pending));
+        },
+      },
+    ],
+  });
+  return handle.closed;
+}
+
+function EnvSheet({
+  selected,
+  onEnv,
+  onConfigPath,
+}: {
+  selected: EnvName;
+  onEnv: (env: EnvName) => void;
+  onConfigPath: () => void;
+}) {
+  return (
+    <View testID={testIDs.login.envSheet} style={styles.sheet}>
+      {EnvHelper.envs.map((env) => {
+        const isSelected = env === selected;
+        return (
+          <Pressable
+            key={env}
+            testID={ENV_ROW_IDS[env]}
+            accessibilityRole="button"
+            accessibilityLabel={`${env}环境`}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onEnv(env)}
+            style={[styles.row, isSelected && styles.rowSelected]}
+          >
+            <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{`${env}环境`}</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        testID={testIDs.login.configPathRow}
+        accessibilityRole="button"
+        accessibilityLabel="修改配置路径"
+        onPress={onConfigPath}
+        style={styles.row}
+      >
+        <Text style={styles.rowText}>修改配置路径</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The login page's heading. Three quick taps open a sheet for choosing the
+ * server environment or the configuration path; nothing on screen hints at it.
+ */
+export function LoginTitle({ text = '登录' }: { text?: string }) {
+  const [, setEnv] = useState<EnvName>(currentEnv);
+  const [counter] = useState(() => new TitleTapCounter(Date.now()));
+  const sp = useRef<SpUtil | null>(null);
+
+  const showPopup = async () => {
+    sp.current ??= await SpUtil.getInstance();
+    const store = sp.current;
+    const storedPath = store.getString(SharedPreferencesKeys.configUrl);
+    ui.showBottomSheet(
+      (close) => (
+        <EnvSheet
+          selected={currentEnv()}
+          onEnv={(env) => {
+            close();
+            void store.putString(SharedPreferencesKeys.env, env);
+            setCurrentEnv(env);
+            setEnv(env);
+          }}
+          onConfigPath={() => {
+            close();
+            void showConfigPathDialog(storedPath ?? '');
+          }}
+        />
+      ),
+      { dismissible: true },
+    );
+  };
+
+  return (
+    <Pressable
+      testID={testIDs.login.title}
+      accessibilityRole="header"
+      onPress={() => {
+        if (counter.tap(Date.now())) void showPopup();
+      }}
+    >
+      <Text style={styles.title}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF', fontSize: 40, fontWeight: '500' },
+  sheet: { paddingVertical: 8 },
+  row: { height: 52, justifyContent: 'center', alignItems: 'center' },
+  rowSelected: { backgroundColor: 'rgba(30,136,229,0.1)' },
+  rowText: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  rowTextSelected: { color: UiSetting.css.themeColor, fontWeight: '500' },
+  pathInput: {
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: UiSetting.css.themeColor,
+    color: 'rgba(0,0,0,0.87)',
+  },
+});

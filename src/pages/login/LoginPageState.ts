@@ -1,0 +1,158 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { baseApi } from '@/api/BaseApi';
+import { ChangeNotifier } from '@/model/ChangeNotifier';
+import { system } from '@/model/System';
+import { user } from '@/model/User';
+import { captchaImageUri, isFormValid, loginArguments, loginErrorMessage } from '@/pages/login/loginForm';
+import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import type { ScreenContext } from '@/routers/navigation';
+import { ui, type LoadingHandle } from '@/ui';
+import { encrypt } from '@/utils/encrypt';
+import { FlashHelper } from '@/utils/FlashHelper';
+import { log } from '@/utils/log';
+import { SpUtil } from '@/utils/sharedPreferences';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the login page shows and does; the page redraws on every notify. */
+export class LoginPageState extends ChangeNotifier {
+  logincode = '';
+  password = '';
+  code = '';
+  /** The id of the captcha shown, sent with the login. */
+  captchaKey = '';
+  /** A data address of the captcha picture; kept when a reload fails. */
+  captchaImage: string | undefined;
+  passwordVisible = false;
+  captchaFailed = false;
+  captchaLoading = false;
+
+  private _sp: SpUtil | undefined;
+
+  private _setState(update: () => void): void {
+    update();
+    this.notifyListeners();
+  }
+
+  get isFormVaild(): boolean {
+    return isFormValid(this);
+  }
+
+  setLogincode(text: string): void {
+    this._setState(() => (this.logincode = text));
+  }
+
+  setPassword(text: string): void {
+    this._setState(() => (this.password = text));
+  }
+
+  setCode(text: string): void {
+    this._setState(() => (this.code = text));
+  }
+
+  togglePasswordVisible(): void {
+    this._setState(() => (this.passwordVisible = !this.passwordVisible));
+  }
+
+  private async _spUtil(): Promise<SpUtil> {
+    this._sp ??= await SpUtil.getInstance();
+    return this._sp;
+  }
+
+  async _initLogincode(): Promise<void> {
+    const stored = (await this._spUtil()).getString(SharedPreferencesKeys.logincode);
+    if (stored != null) this.setLogincode(stored);
+  }
+
+  /** Stored exactly as typed, blanks included. */
+  async _rememberLogincode(name: string | undefined): Promise<void> {
+    const sp = await this._spUtil();
+    if (name != null) void sp.putString(SharedPreferencesKeys.logincode, name);
+  }
+
+  async _clearLogincode(): Promise<void> {
+    this.setLogincode('');
+    const sp = await this._spUtil();
+    void sp.remove(SharedPreferencesKeys.logincode);
+  }
+
+  async _loadValidCode(): Promise<void> {
+    this._setState(() => {
+      this.captchaFailed = false;
+      this.captchaLoading = true;
+    });
+    try {
+      const body = await baseApi.getLoginCode();
+      this._setState(() => (this.captchaLoading = false));
+      const img = body?.img;
+      const uuid = body?.uuid;
+      if (img != null && uuid != null) {
+        // Decoded before the key is taken, so a broken answer leaves key and picture as they were.
+        const uri = captchaImageUri(img);
+        this.captchaKey = String(uuid);
+        this._setState(() => (this.captchaImage = uri));
+      } else {
+        this._setState(() => (this.captchaFailed = true));
+      }
+    } catch (error) {
+      log('获取验证码失败', error);
+      this._setState(() => {
+        this.captchaFailed = true;
+        this.captchaLoading = false;
+      });
+    }
+  }
+
+  /** Signs in when the form is filled: progress dialog, a second's pause, the configuration, then the login. */
+  async _onSubmit(context: ScreenContext): Promise<void> {
+    if (!this.isFormVaild) return;
+    const loading = ui.openLoading(undefined, '登录中');
+    await delay(1000);
+    system.loadConfig().then(
+      () => void this._login(context, loading),
+      () => {
+        void FlashHelper.errorBar(context, '查询配置文件失败');
+        loading.close();
+      },
+    );
+  }
+
+  async _login(context: ScreenContext, loading: LoadingHandle): Promise<void> {
+    const fail = (error: unknown) => {
+      void FlashHelper.errorBar(context, loginErrorMessage(error));
+      void this._loadValidCode();
+      loading.close();
+    };
+    const name = this.logincode;
+    let request: ReturnType<typeof baseApi.login>;
+    try {
+      request = baseApi.login(...loginArguments(this, encrypt(this.password), this.captchaKey));
+    } catch (error) {
+      // A password that cannot be encrypted must not leave the progress dialog up for good.
+      log('密码加密失败', error);
+      fail(error);
+      return;
+    }
+    request.then((response) => {
+      try {
+        const body = response.data;
+        void this._rememberLogincode(name);
+        if (body?.token != null) void user.setToken(String(body.token));
+        const info = body?.user;
+        if (info != null && typeof info === 'object' && info.user != null) void user.setUser(info);
+        void this._navToLogin(context, loading);
+      } catch (error) {
+        fail(error);
+      }
+    }, fail);
+  }
+
+  /** Leaves for the home shell, which becomes the only screen. */
+  async _navToLogin(context: ScreenContext, loading: LoadingHandle): Promise<void> {
+    await delay(100);
+    // The dialog lives above all routes here, so it does not go with them.
+    loading.close();
+    context.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+  }
+}

@@ -1,0 +1,54 @@
+import { base64ToBytes } from '@/utils/base64';
+
+export interface LoginFields {
+  logincode: string;
+  password: string;
+  code: string;
+}
+
+/** Filled means non-empty; blanks count, they are trimmed only when sent. */
+export function isFormValid(fields: LoginFields): boolean {
+  return fields.logincode !== '' && fields.password !== '' && fields.code !== '';
+}
+
+/** What the login call receives: everything typed is trimmed, the captcha key is sent as it came. */
+export function loginArguments(
+  fields: LoginFields,
+  encryptedPassword: string,
+  uuid: string,
+): [logincode: string, password: string, code: string, uuid: string] {
+  return [fields.logincode.trim(), encryptedPassword.trim(), fields.code.trim(), uuid];
+}
+
+/** The error bar's text for a failed sign-in: the failure's own text, or a generic one. */
+export function loginErrorMessage(error: unknown): string {
+  return typeof error === 'string' ? error : '网络错误';
+}
+
+const SIGNATURES: readonly [mime: string, bytes: readonly number[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
+];
+
+/**
+ * Turns the captcha answer's "img" (a data address) into an address an image
+ * view can show. The picture is the Base64 text after the first comma; an
+ * answer without a comma or with text that is not Base64 is refused, which
+ * puts the captcha into its failed state.
+ */
+export function captchaImageUri(img: unknown): string {
+  if (typeof img !== 'string') throw new Error('captcha image is not a text');
+  const comma = img.indexOf(',');
+  if (comma < 0) throw new Error('captcha image has no comma');
+  const payload = img.slice(comma + 1).split(',')[0].replace(/\s/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length % 4 === 1) {
+    throw new Error('captcha image is not Base64');
+  }
+  const bytes = base64ToBytes(payload);
+  const sniffed = SIGNATURES.find(([, sig]) => sig.every((b, i) => bytes[i] === b))?.[0];
+  const declared = /^data:([\w.+-]+\/[\w.+-]+)/.exec(img)?.[1];
+  return `data:${sniffed ?? declared ?? 'image/png'};base64,${payload}`;
+}
