@@ -1,11 +1,66 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
+import { useSystem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { ui } from '@/ui';
 
+import { QR_BYTE_CAPACITY, qrSymbol, utf8Length } from './qrSymbol';
+
+const logo = require('../../../assets/images/logo.png');
+
+const CODE_SIZE = 280;
+const QUIET_MARGIN = 10;
+const LOGO_SIZE = 52;
+
+/** "扫码下载客户端": the client's download address as a QR code. */
 export function Qrcode() {
+  const content = useSystem((s) => s.versionInfo?.qrcodeUrl) || '配置错误';
+  const symbol = useMemo(() => qrSymbol(content), [content]);
   return (
-    <View testID={testIDs.user.qrcodePage}>
-      <Text>扫码下载客户端</Text>
+    <View testID={testIDs.user.qrcodePage} style={styles.page}>
+      {ui.buildLightAppbar('扫码下载客户端', { elevation: 0 })}
+      <View style={styles.body}>
+        {symbol ? (
+          <View testID={testIDs.user.qrcode} accessibilityLabel={content} style={styles.code}>
+            <Svg width={CODE_SIZE} height={CODE_SIZE} viewBox={`0 0 ${CODE_SIZE} ${CODE_SIZE}`}>
+              <G transform={`translate(${QUIET_MARGIN} ${QUIET_MARGIN}) scale(${(CODE_SIZE - 2 * QUIET_MARGIN) / symbol.size})`}>
+                <Path d={symbol.path} fill="#000000" />
+              </G>
+            </Svg>
+            <Image source={logo} style={styles.logo} contentFit="cover" />
+          </View>
+        ) : (
+          <View testID={testIDs.user.qrcodeTooLong} style={styles.tooLong}>
+            <Text style={styles.tooLongTitle}>下载地址过长，无法生成二维码</Text>
+            <Text style={styles.tooLongText}>
+              {`二维码最多容纳 ${QR_BYTE_CAPACITY} 字节，当前地址为 ${utf8Length(content)} 字节，请联系管理员检查配置。`}
+            </Text>
+            <Text selectable style={styles.address}>
+              {content}
+            </Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  code: { width: CODE_SIZE, height: CODE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    position: 'absolute',
+    left: (CODE_SIZE - LOGO_SIZE) / 2,
+    top: (CODE_SIZE - LOGO_SIZE) / 2,
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+  },
+  tooLong: { width: CODE_SIZE, alignItems: 'center', padding: 16 },
+  tooLongTitle: { fontSize: 17, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+  tooLongText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
+  address: { marginTop: 12, fontSize: 13, lineHeight: 19, color: '#9E9E9E', textAlign: 'center' },
+});

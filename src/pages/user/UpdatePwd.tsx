@@ -1,11 +1,153 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
+import { baseApi } from '@/api/BaseApi';
+import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
+import type { ScreenContext } from '@/routers/navigation';
+import { ui } from '@/ui';
+import { encrypt } from '@/utils/encrypt';
+import { FlashHelper } from '@/utils/FlashHelper';
+import { log } from '@/utils/log';
 
+import { checkPwdInput } from './checkPwdInput';
+
+function _showDialog(context: ScreenContext): void {
+  ui.showDialog({
+    title: '提示',
+    content: '密码修改成功！需重新登录，点击确定将回到登录界面',
+    actions: [{ text: '确定', onPress: () => void user.logout(context) }],
+  });
+}
+
+/** Changing the signed-in user's password. */
 export function UpdatePwd() {
+  const navigation = useNavigation<ScreenContext>();
+  FlashHelper.init(navigation);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const newRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  const _onSubmit = async () => {
+    const problem = checkPwdInput(oldPassword, newPassword, confirmation);
+    if (problem) {
+      void FlashHelper.toast(navigation, problem);
+      return;
+    }
+    let newCipher: string;
+    let oldCipher: string;
+    try {
+      newCipher = encrypt(newPassword);
+      oldCipher = encrypt(oldPassword);
+    } catch (error) {
+      log('密码加密失败', error);
+      return;
+    }
+    try {
+      await baseApi.updatePwd(newCipher, oldCipher);
+      _showDialog(navigation);
+    } catch (error) {
+      void FlashHelper.toast(navigation, typeof error === 'string' ? error : '修改失败');
+    }
+  };
+
   return (
-    <View testID={testIDs.user.pwdPage}>
-      <Text>修改密码</Text>
+    <View testID={testIDs.user.pwdPage} style={styles.page}>
+      {ui.buildLightAppbar('修改密码', {
+        elevation: 0,
+        actions: (
+          <Pressable
+            testID={testIDs.user.pwdSubmit}
+            accessibilityRole="button"
+            accessibilityLabel="提交"
+            onPress={() => void _onSubmit()}
+            style={styles.submit}
+          >
+            <Text style={styles.submitText}>提交</Text>
+          </Pressable>
+        ),
+      })}
+      <PasswordBar
+        testID={testIDs.user.pwdOld}
+        label="旧密码"
+        placeholder="填写旧密码"
+        returnKeyType="next"
+        onChange={setOldPassword}
+        onSubmitEditing={() => newRef.current?.focus()}
+      />
+      <PasswordBar
+        ref={newRef}
+        testID={testIDs.user.pwdNew}
+        label="新密码"
+        placeholder="填写新密码"
+        returnKeyType="next"
+        onChange={setNewPassword}
+        onSubmitEditing={() => confirmRef.current?.focus()}
+      />
+      <PasswordBar
+        ref={confirmRef}
+        testID={testIDs.user.pwdConfirm}
+        label="确认密码"
+        placeholder="再次填写确认"
+        returnKeyType="done"
+        onChange={setConfirmation}
+        onSubmitEditing={() => void _onSubmit()}
+      />
     </View>
   );
 }
+
+interface PasswordBarProps {
+  ref?: React.Ref<TextInput>;
+  testID: string;
+  label: string;
+  placeholder: string;
+  returnKeyType: ReturnKeyTypeOptions;
+  /** Gets the text trimmed at both ends. */
+  onChange: (text: string) => void;
+  onSubmitEditing: () => void;
+}
+
+function PasswordBar({ ref, testID, label, placeholder, returnKeyType, onChange, onSubmitEditing }: PasswordBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={label}
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#BDBDBD"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        clearButtonMode="while-editing"
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onChangeText={(text) => onChange(text.trim())}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  submit: { height: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  bar: {
+    height: 50,
+    marginBottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+  },
+  label: { width: 70, fontSize: 15, lineHeight: 15 * 1.2, color: 'rgba(0,0,0,0.87)' },
+  input: { flex: 1, height: 50, fontSize: 15, color: 'rgba(0,0,0,0.87)', outlineStyle: 'none' } as object,
+});

@@ -2,7 +2,7 @@ import type { InstallerFacility } from './types';
 
 export const installer = {
   // A browser installs nothing: the package is offered as a file to save.
-  async installPackage(file) {
+  async installPackage(file, _applicationId: string) {
     if (!file.blob) throw new Error('nothing downloaded for ' + file.name);
     const href = URL.createObjectURL(file.blob);
     const link = document.createElement('a');

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { system, useSystem } from '@/model/System';
+import { testIDs } from '@/resources/testIDs';
+
+import { percentText } from './percentText';
+
+/** The self-update's progress sheet; follows the download state kept by `system`. */
+export function DownloadSheet({ close }: { close: () => void }) {
+  const persent = useSystem((s) => s.persent);
+  const tip = useSystem((s) => s.downLoadTip);
+  const showCancel = useSystem((s) => s.showDownloadCancel);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const fill = Math.max(0, Math.min(100, persent));
+  return (
+    <View style={styles.sheet}>
+      <View
+        testID={testIDs.sharedUi.progressBar}
+        style={styles.track}
+        onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: fill }}
+      >
+        <View style={[styles.fill, { width: (trackWidth * fill) / 100 }]} />
+        <Text testID={testIDs.user.downloadPercent} style={styles.percent}>
+          {percentText(persent) + '%'}
+        </Text>
+      </View>
+      <Text testID={testIDs.user.downloadTip} style={styles.tip}>
+        {tip}
+      </Text>
+      {showCancel ? (
+        <Pressable
+          testID={testIDs.user.downloadCancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={() => {
+            close();
+            system.setDownLoadCancel(false);
+          }}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 230, paddingHorizontal: 20, paddingVertical: 10 },
+  track: {
+    height: 34,
+    marginTop: 50,
+    marginBottom: 25,
+    borderRadius: 24,
+    backgroundColor: '#BBDEFB',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#42A5F5', borderRadius: 24 },
+  percent: { marginLeft: 20, fontSize: 15, color: '#FFFFFF' },
+  tip: { fontSize: 15, color: 'rgba(0,0,0,0.87)' },
+  cancel: { alignSelf: 'flex-end', marginTop: 8, height: 36, paddingHorizontal: 12, justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: '#2196F3' },
+});
