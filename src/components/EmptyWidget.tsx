@@ -1,0 +1,24 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/components/overlay/palette';
+import { testIDs } from '@/resources/testIDs';
+
+const nodata = require('../../assets/images/nodata.png');
+
+/** The no-data view of the lists: picture and text two fifths down the height it is given. */
+export function EmptyWidget() {
+  return (
+    <View testID={testIDs.sharedUi.empty} style={styles.column}>
+      <View style={{ flex: 2 }} />
+      <Image source={nodata} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>暂无数据</Text>
+      <View style={{ flex: 3 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  picture: { width: 100, height: 100 },
+  text: { color: palette.grey400, fontSize: 16 },
+});

@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/components/overlay/palette';
+import { testIDs } from '@/resources/testIDs';
+
+const CYCLE_MS = 2400;
+const CUBE_SIZE = 28;
+/** Clockwise around the square, each cube a quarter cycle after the previous one. */
+const CUBES = [
+  { top: 0, left: 0, phase: 0 },
+  { top: 0, left: 1, phase: 0.25 },
+  { top: 1, left: 1, phase: 0.5 },
+  { top: 1, left: 0, phase: 0.75 },
+] as const;
+
+/** Four cubes in a diamond that fold away and back one after the other. */
+function FadingCube({ color = '#FFFFFF', size = CUBE_SIZE }: { color?: string; size?: number }) {
+  const clock = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(clock, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [clock]);
+  const half = size / 2;
+  return (
+    <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
+      {CUBES.map((cube, i) => {
+        // Visible for most of the cycle, folded away for the stretch that starts at its phase.
+        const start = cube.phase;
+        const input = [0, start, start + 0.1, start + 0.25, start + 0.35, 1].map((v) => Math.min(v, 1));
+        const unique = input.map((v, k) => v + k * 1e-6);
+        const opacity = clock.interpolate({ inputRange: unique, outputRange: [1, 1, 0, 0, 1, 1] });
+        const scale = clock.interpolate({ inputRange: unique, outputRange: [1, 1, 0.4, 0.4, 1, 1] });
+        return (
+          <Animated.View
+            key={i}
+            style={{
+              position: 'absolute',
+              top: cube.top * half,
+              left: cube.left * half,
+              width: half - 1,
+              height: half - 1,
+              backgroundColor: color,
+              opacity,
+              transform: [{ scale }],
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The loading view of the lists: fills the space it is given, a dark card in the middle. */
+export function Loading() {
+  return (
+    <View testID={testIDs.sharedUi.loading} style={styles.fill}>
+      <View style={styles.card}>
+        <View style={styles.animationBox}>
+          <FadingCube />
+        </View>
+        <Text style={styles.text}>加载中...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 180,
+    height: 140,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  animationBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 16 * 1.6 },
+});

@@ -1,0 +1,258 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  OVERLAY_EXIT_MS,
+  overlayStore,
+  type DialogEntry,
+  type LoadingEntry,
+  type OverlayEntry,
+  type SheetEntry,
+} from '@/components/overlay/overlayStore';
+import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { testIDs } from '@/resources/testIDs';
+
+/** 0 → 1 when a layer appears, back to 0 when it closes. */
+function useAppear(closing: boolean, enterMs = 180): Animated.Value {
+  const appear = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(appear, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? OVERLAY_EXIT_MS : enterMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [appear, closing, enterMs]);
+  return appear;
+}
+
+function Backdrop({ entry, appear, testID }: { entry: OverlayEntry; appear: Animated.Value; testID: string }) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
+      <Pressable
+        testID={testID}
+        accessibilityLabel="关闭"
+        // A press on the dim area only closes dismissible layers; the others swallow it.
+        onPress={() => overlayStore.handleBackdropPress(entry.id)}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+    </Animated.View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const appear = useAppear(entry.closing);
+  const { title, content, actions } = entry.options;
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  return (
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Backdrop entry={entry} appear={appear} testID={testIDs.sharedUi.dialogBackdrop} />
+      <Animated.View
+        testID={entry.testID ?? testIDs.sharedUi.dialog}
+        accessibilityRole="alert"
+        style={[styles.dialog, { opacity: appear, transform: [{ scale }] }]}
+      >
+        {title ? (
+          <Text testID={testIDs.sharedUi.dialogTitle} style={[styles.dialogTitle, content == null && { paddingBottom: 20 }]}>
+            {title}
+          </Text>
+        ) : null}
+        {content == null ? null : (
+          <View style={[styles.dialogContent, !title && { paddingTop: 24 }]}>
+            {typeof content === 'string' ? <Text style={styles.dialogContentText}>{content}</Text> : content}
+          </View>
+        )}
+        {actions.length > 0 ? (
+          <View style={styles.dialogActions}>
+            {actions.map((action, i) => (
+              <Pressable
+                key={`${i}-${action.text}`}
+                testID={action.testID ?? `${testIDs.sharedUi.dialogAction}.${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={action.text}
+                onPress={() => {
+                  overlayStore.close(entry.id);
+                  action.onPress?.();
+                }}
+                style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+              >
+                <Text style={[styles.dialogButtonText, { color: action.color ?? palette.themeBlue }]}>{action.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const appear = useAppear(entry.closing, 250);
+  const [height, setHeight] = useState(600);
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Backdrop entry={entry} appear={appear} testID={testIDs.sharedUi.sheetBackdrop} />
+      <Animated.View
+        testID={entry.testID ?? testIDs.sharedUi.sheet}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+      >
+        {entry.render(() => overlayStore.close(entry.id))}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A ring with one coloured quarter, turning; stroke 3 like the progress sign of the platform dialog. */
+export function CircularSpinner({ size = 32, color = palette.themeBlue }: { size?: number; color?: string }) {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: 3,
+        borderColor: 'rgba(30,136,229,0.15)',
+        borderTopColor: color,
+        borderRightColor: color,
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}
+
+function LoadingLayer({ entry }: { entry: LoadingEntry }) {
+  const appear = useAppear(entry.closing);
+  return (
+    <View style={styles.layer} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Backdrop entry={entry} appear={appear} testID={testIDs.sharedUi.dialogBackdrop} />
+      <Animated.View
+        testID={entry.testID ?? testIDs.sharedUi.loadingDialog}
+        accessibilityRole="progressbar"
+        accessibilityLabel={entry.message}
+        style={[styles.loadingDialog, { opacity: appear }]}
+      >
+        <View style={{ padding: 14 }}>
+          <CircularSpinner />
+        </View>
+        <Text style={styles.loadingText}>{entry.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Draws the dialogs, bottom sheets and progress dialogs opened through `ui`.
+ * Mounted once at the root above the navigator; plain views rather than native
+ * modals, so the same layers work on Android, iOS and the web.
+ */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  const anyOpen = entries.some((e) => !e.closing);
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Registered when a layer opens, so it runs before the navigator's own handler.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.handleBack());
+    return () => sub.remove();
+  }, [anyOpen]);
+
+  if (entries.length === 0) return null;
+  return (
+    <View testID={testIDs.sharedUi.overlayHost} pointerEvents="box-none" style={styles.host}>
+      {entries.map((entry) => {
+        switch (entry.kind) {
+          case 'dialog':
+            return <DialogLayer key={entry.id} entry={entry} />;
+          case 'sheet':
+            return <SheetLayer key={entry.id} entry={entry} />;
+          case 'loading':
+            return <LoadingLayer key={entry.id} entry={entry} />;
+        }
+        return null;
+      })}
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.24,
+  shadowRadius: 16,
+  shadowOffset: { width: 0, height: 8 },
+  elevation: 24,
+};
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { backgroundColor: palette.backdrop },
+  pressed: { backgroundColor: 'rgba(30,136,229,0.12)' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 40,
+    minWidth: 280,
+    maxWidth: 560,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    ...shadow,
+  },
+  dialogTitle: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    fontSize: 20,
+    fontWeight: '500',
+    color: palette.nearBlack,
+  },
+  dialogContent: { paddingTop: 16, paddingHorizontal: 24, paddingBottom: 24 },
+  dialogContentText: { fontSize: 16, lineHeight: 24, color: palette.secondaryText },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
+  dialogButton: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogButtonText: { fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  loadingDialog: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 40,
+    minWidth: 240,
+    maxWidth: 400,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    ...shadow,
+  },
+  loadingText: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.nearBlack, marginLeft: 8, marginRight: 12 },
+});

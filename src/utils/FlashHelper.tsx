@@ -1,0 +1,296 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Dimensions, PanResponder, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/components/overlay/flashStore';
+import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { testIDs } from '@/resources/testIDs';
+
+export type { FlashController } from '@/components/overlay/flashStore';
+
+const TOAST_MS = 1200;
+const ERROR_BAR_MS = 3000;
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** A future that someone else completes, once. */
+class Completer<T> {
+  readonly promise: Promise<T>;
+  isCompleted = false;
+  private _resolve!: (value: T) => void;
+  private _reject!: (error: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this._resolve = resolve;
+      this._reject = reject;
+    });
+    // Nobody is obliged to listen to a failed completer.
+    this.promise.catch(() => undefined);
+  }
+
+  complete(value: T): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this._resolve(value);
+  }
+
+  completeError(error: unknown): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this._reject(error);
+  }
+}
+
+export interface ErrorBarOptions {
+  title?: string;
+  /** Milliseconds on screen; 3 seconds when not given. */
+  duration?: number;
+  primaryAction?: (context: unknown, controller: FlashController, refresh: () => void) => ReactNode;
+}
+
+/**
+ * Short self-dismissing messages over the current screen. Screens pass their
+ * screen context; every message is drawn by the one <FlashOverlay/> at the root.
+ */
+export class FlashHelper {
+  /** The context of the first screen built since start-up or the last dispose. */
+  static _buildCompleter = new Completer<unknown>();
+  static _messageQueue: unknown[] = [];
+
+  static init(context: unknown): void {
+    if (!FlashHelper._buildCompleter.isCompleted) FlashHelper._buildCompleter.complete(context);
+  }
+
+  static dispose(): void {
+    FlashHelper._messageQueue.length = 0;
+    FlashHelper._buildCompleter.completeError(new Error('NotInitalize'));
+    FlashHelper._buildCompleter = new Completer<unknown>();
+  }
+
+  /** Shows a toast for 1.2 s; settles with null when its time has run out. */
+  static toast(_context: unknown, text: string): Promise<unknown> {
+    try {
+      return flashStore.show({ kind: 'toast', text, durationMs: TOAST_MS }).done;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Shows the error bar (3 s unless `duration` says otherwise); a sideways swipe dismisses it early. */
+  static errorBar(context: unknown, text: string, opts: ErrorBarOptions = {}): Promise<unknown> {
+    const { primaryAction } = opts;
+    return flashStore.show({
+      kind: 'errorBar',
+      text,
+      title: opts.title,
+      durationMs: opts.duration ?? ERROR_BAR_MS,
+      primaryAction: primaryAction && ((controller, refresh) => primaryAction(context, controller, refresh)),
+    }).done;
+  }
+}
+
+/** Decides what a released drag does to an error bar: gone sideways or downwards, or back in place. */
+export function errorBarSwipeOutcome(
+  dx: number,
+  dy: number,
+  vx: number,
+  vy: number,
+  width: number,
+): 'left' | 'right' | 'down' | 'stay' {
+  const horizontal = Math.abs(dx) >= Math.abs(dy);
+  if (horizontal && (Math.abs(dx) > width * 0.3 || (Math.abs(vx) > 0.5 && Math.abs(dx) > 16))) {
+    return dx < 0 ? 'left' : 'right';
+  }
+  if (!horizontal && (dy > 40 || (vy > 0.5 && dy > 12))) return 'down';
+  return 'stay';
+}
+
+function ToastView({ message }: { message: FlashMessage }) {
+  const appear = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(appear, {
+      toValue: message.leaving ? 0 : 1,
+      duration: message.leaving ? FLASH_EXIT_MS : 180,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [appear, message.leaving]);
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <Animated.View
+      testID={testIDs.sharedUi.toast}
+      accessibilityRole="alert"
+      style={[styles.toast, { opacity: appear, transform: [{ scale }] }]}
+    >
+      <Text style={styles.toastText}>{message.text}</Text>
+    </Animated.View>
+  );
+}
+
+function PulsingWarning() {
+  const pulse = useAnimatedValue(1);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.35, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <Animated.View style={{ opacity: pulse, marginRight: 12 }}>
+      <MaterialIcons name="warning" size={24} color={palette.errorRed} />
+    </Animated.View>
+  );
+}
+
+function ErrorBarView({ message, bottomInset }: { message: FlashMessage; bottomInset: number }) {
+  const [, setTick] = useState(0);
+  const [motion] = useState(() => new ErrorBarMotion());
+  useEffect(() => motion.enter(), [motion]);
+  useEffect(() => {
+    if (message.leaving) motion.leave();
+  }, [motion, message.leaving]);
+
+  const [panHandlers] = useState(() => motion.panHandlers(() => flashStore.dismiss(message.id, null)));
+  const controller: FlashController = { dismiss: (result) => flashStore.dismiss(message.id, result ?? null) };
+  const action = message.primaryAction?.(controller, () => setTick((t) => t + 1));
+
+  return (
+    <Animated.View
+      testID={testIDs.sharedUi.errorBar}
+      accessibilityRole="alert"
+      {...panHandlers}
+      style={[styles.errorBar, motion.style]}
+    >
+      <View style={styles.errorStrip} />
+      <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
+        <PulsingWarning />
+        <View style={styles.errorTexts}>
+          {message.title ? <Text style={styles.errorTitle}>{message.title}</Text> : null}
+          <Text style={styles.errorText}>{message.text}</Text>
+        </View>
+        {action ? <View style={styles.errorAction}>{action}</View> : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The error bar's slide-in, drag, swipe-away and slide-out. */
+class ErrorBarMotion {
+  readonly drag = new Animated.ValueXY({ x: 0, y: 80 });
+  readonly appear = new Animated.Value(0);
+  readonly style = {
+    opacity: this.appear,
+    transform: [{ translateX: this.drag.x }, { translateY: this.drag.y }],
+  };
+  private _swiped = false;
+
+  enter(): void {
+    Animated.parallel([
+      Animated.timing(this.drag, { toValue: { x: 0, y: 0 }, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(this.appear, { toValue: 1, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+  }
+
+  /** Time ran out (or the action dismissed it): slide down, unless a swipe already took it away. */
+  leave(): void {
+    if (this._swiped) return;
+    Animated.parallel([
+      Animated.timing(this.drag.y, { toValue: 80, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+  }
+
+  private _settle(): void {
+    Animated.spring(this.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: NATIVE_DRIVER }).start();
+  }
+
+  panHandlers(onSwiped: () => void) {
+    const width = () => Dimensions.get('window').width;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy > 6,
+      onPanResponderMove: (_e, g) => {
+        this.drag.setValue({ x: g.dx, y: Math.max(0, g.dy) });
+      },
+      onPanResponderRelease: (_e, g) => {
+        const outcome = errorBarSwipeOutcome(g.dx, g.dy, g.vx, g.vy, width());
+        if (outcome === 'stay') {
+          this._settle();
+          return;
+        }
+        this._swiped = true;
+        const target =
+          outcome === 'down' ? { x: g.dx, y: 160 } : { x: outcome === 'left' ? -width() : width(), y: 0 };
+        Animated.parallel([
+          Animated.timing(this.drag, { toValue: target, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+        ]).start();
+        onSwiped();
+      },
+      onPanResponderTerminate: () => this._settle(),
+    }).panHandlers;
+  }
+}
+
+/** Mounted once at the root, above the navigator and the dialogs. */
+export function FlashOverlay() {
+  const messages = useSyncExternalStore(flashStore.subscribe, flashStore.getSnapshot, flashStore.getSnapshot);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const toasts = messages.filter((m) => m.kind === 'toast');
+  const bars = messages.filter((m) => m.kind === 'errorBar');
+  return (
+    <View testID={testIDs.sharedUi.flashOverlay} pointerEvents="box-none" style={styles.overlay}>
+      {toasts.length > 0 ? (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          {/* 17 : 3 puts the toasts 0.7 of the way from the centre to the bottom edge. */}
+          <View style={{ flex: 17 }} />
+          <View style={styles.toastColumn}>
+            {toasts.map((m) => (
+              <ToastView key={m.id} message={m} />
+            ))}
+          </View>
+          <View style={{ flex: 3 }} />
+        </View>
+      ) : null}
+      {bars.length > 0 ? (
+        <View pointerEvents="box-none" style={styles.barColumn}>
+          {bars.map((m, i) => (
+            <ErrorBarView key={m.id} message={m} bottomInset={i === 0 ? insets.bottom : 0} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 2000, elevation: 2000 },
+  // Newest first from the bottom up: a later message stands over the earlier ones.
+  toastColumn: { flexDirection: 'column-reverse', alignItems: 'center' },
+  toast: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: palette.toastBackground,
+  },
+  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  barColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'column-reverse' },
+  errorBar: { flexDirection: 'row', backgroundColor: palette.errorBarBackground },
+  errorStrip: { width: 5, backgroundColor: palette.errorRed },
+  errorBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 16 },
+  errorTexts: { flex: 1 },
+  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginBottom: 4 },
+  errorText: { color: '#FFFFFF', fontSize: 16, lineHeight: 22 },
+  errorAction: { marginLeft: 12 },
+});
