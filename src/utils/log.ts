@@ -4,7 +4,7 @@
  * so a page address can never leak the session into the log.
  */
 let sink: (line: string) => void = (line) => {
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
 };
 
 function show(part: unknown): string {
