@@ -1,8 +1,8 @@
 import type { OrderTab } from '@/model/System';
 
-jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
-
 import { OrderListController, type RefreshControl } from './OrderListController';
+
+jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
 
 const tab: OrderTab = { name: '入库计划', value: 1, orderTypes: [], typeIconColor: 0xff4db6ac };
 

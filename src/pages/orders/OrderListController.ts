@@ -53,6 +53,10 @@ export class OrderListController extends ChangeNotifier {
     return this._mounted;
   }
 
+  setRefreshControl(control: RefreshControl | undefined): void {
+    this.refreshControl = control;
+  }
+
   dispose(): void {
     this._mounted = false;
     for (const timer of this._timers) clearTimeout(timer);

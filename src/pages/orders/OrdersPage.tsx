@@ -1,12 +1,105 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useSystem, type OrderTab } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
 
-/** The second tab of the home shell: inbound and outbound order plans. */
+import { OrderWebView } from './OrderWebView';
+import { ThemeAppBar } from './ThemeAppBar';
+
+const selectTabs = (s: { orderTabs: OrderTab[] }) => s.orderTabs;
+
+// Hidden tabs stay laid out so their lists keep rows and scroll position.
+const hidden: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
+
+/** The second tab of the home shell: one plan list per configured order tab. */
 export function OrdersPage() {
+  const navigation = useNavigation<ScreenContext>();
+  const tabs = useSystem(selectTabs);
+  // A tab's list is created when it first comes into view, then kept.
+  const [view, setView] = useState(() => ({ tabs, selected: 0, opened: new Set([0]) as ReadonlySet<number> }));
+  if (view.tabs !== tabs) {
+    // A new configuration starts over: its tabs are new lists.
+    setView({ tabs, selected: 0, opened: new Set([0]) });
+  }
+  const { selected, opened } = view;
+  const index = Math.min(selected, Math.max(tabs.length - 1, 0));
+
+  const select = (i: number) => {
+    setView((prev) => ({ ...prev, selected: i, opened: prev.opened.has(i) ? prev.opened : new Set(prev.opened).add(i) }));
+  };
+
   return (
-    <View testID={testIDs.orders.page} style={{ flex: 1 }}>
-      <Text>订单</Text>
+    <View testID={testIDs.orders.page} style={styles.page}>
+      <ThemeAppBar
+        title={
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            testID={testIDs.orders.tabBar}
+            accessibilityRole="tablist"
+            contentContainerStyle={styles.tabBar}
+          >
+            {tabs.map((tab, i) => (
+              <Pressable
+                key={`${String(tab.value)}-${i}`}
+                testID={testIDs.orders.tab}
+                accessibilityRole="tab"
+                accessibilityLabel={String(tab.name)}
+                accessibilityState={{ selected: i === index }}
+                onPress={() => select(i)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabLabel, i !== index && styles.tabLabelIdle]}>{String(tab.name)}</Text>
+                <View style={[styles.indicator, i === index && styles.indicatorOn]} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        }
+        actions={
+          <Pressable
+            testID={testIDs.orders.search}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            onPress={() => navigation.push('search')}
+            style={styles.action}
+          >
+            <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        {tabs.map((tab, i) =>
+          opened.has(i) ? (
+            <View
+              key={`${String(tab.value)}-${i}`}
+              testID={testIDs.orders.tabPage}
+              accessibilityLabel={String(tab.name)}
+              pointerEvents={i === index ? 'auto' : 'none'}
+              aria-hidden={i !== index}
+              style={[StyleSheet.absoluteFill, i !== index && hidden]}
+            >
+              <OrderWebView tab={tab} />
+            </View>
+          ) : null,
+        )}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
+  tabBar: { alignItems: 'stretch', paddingHorizontal: 4 },
+  tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
+  tabLabel: { color: '#FFFFFF', fontSize: 16, paddingTop: 3 },
+  tabLabelIdle: { color: 'rgba(255,255,255,0.7)' },
+  indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3 },
+  indicatorOn: { backgroundColor: '#FFFFFF' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});

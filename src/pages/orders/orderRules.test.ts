@@ -1,10 +1,10 @@
 import type { OrderTypeItem } from '@/model/System';
 
-// The rows only need the plan-kind constant, not the HTTP stack behind it.
-jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
-
 import { isPlanIn, OrderItem } from './OrderItem';
 import { counterText, mergeCounters, resolveStatus, splitKeyword } from './orderRules';
+
+// The rows only need the plan-kind constant, not the HTTP stack behind it.
+jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
 
 function type(key: string, name: string, icon: string, format?: unknown): OrderTypeItem {
   return { key, name, icon, number: '--', format };

@@ -1,0 +1,169 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderTypeItem } from '@/model/System';
+import { system } from '@/model/System';
+import { testIDs } from '@/resources/testIDs';
+import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { Application } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/utils/navigation';
+import { addQueryParam, argbToCss } from '@/utils/utils';
+
+import { isPlanIn, type OrderItem } from './OrderItem';
+import { resolveStatus, splitKeyword } from './orderRules';
+
+const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const MARK_RED = argbToCss(0xfff44336);
+const FIELD_SIZE = 13;
+
+export interface OrderListItemWidgetProps {
+  /** ARGB of the status icon. */
+  color: number;
+  item: OrderItem;
+  planKind: unknown;
+  orderTypes: readonly OrderTypeItem[];
+  keyword?: string;
+}
+
+/** Opens the plan's detail page, read from the configuration at the moment of the tap. */
+export function openOrderDetail(context: ScreenContext, item: OrderItem, planKind: unknown): void {
+  const action = system.actions[Application.routeOrderDetail];
+  if (action == null || typeof action !== 'object') return;
+  // An action without an address has nothing to open.
+  if (typeof action.url !== 'string') return;
+  let url = addQueryParam(action.url, 'planNo', item.planNo);
+  url = addQueryParam(url, 'btnType', isPlanIn(planKind) ? 'in' : 'out');
+  navToWebView(context, { title: action.title, url });
+}
+
+function _buildText(text: string, color: string, key?: string) {
+  return (
+    <Text key={key} style={{ fontSize: FIELD_SIZE, color }}>
+      {text}
+    </Text>
+  );
+}
+
+function _buildInputKey(label: string, value: string, keyword: string): ReactElement {
+  const split = splitKeyword(value, keyword);
+  if (!split) return _buildListItem(label, value);
+  return (
+    <View testID={testIDs.orders.rowField} style={styles.fieldLine} accessibilityLabel={`${label}：${value}`}>
+      {_buildText(`${label}：`, NEAR_BLACK, 'label')}
+      {split.before ? _buildText(split.before, NEAR_BLACK, 'before') : null}
+      <Text key="match" testID={testIDs.orders.rowMark} style={{ fontSize: FIELD_SIZE, color: MARK_RED }}>
+        {split.match}
+      </Text>
+      {split.after ? _buildText(split.after, NEAR_BLACK, 'after') : null}
+    </View>
+  );
+}
+
+function _buildListItem(label: string, value: string, keyword?: string): ReactElement {
+  if (keyword) return _buildInputKey(label, value, keyword);
+  return (
+    <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
+      {_buildText(`${label}：${value}`, NEAR_BLACK)}
+    </View>
+  );
+}
+
+/** One order plan: header with state icon, driver and state, then its numbers. */
+export const OrderListItemWidget = memo(function OrderListItemWidget({
+  color,
+  item,
+  planKind,
+  orderTypes,
+  keyword,
+}: OrderListItemWidgetProps) {
+  const navigation = useNavigation<ScreenContext>();
+  const status = resolveStatus(item.states, orderTypes);
+  const tint = argbToCss(color);
+
+  const _buildIcon = () => {
+    const glyph = WidgetName2Icon.lookup(status.icon) ?? WidgetName2Icon.icons.get('new_order');
+    return <Icon glyph={glyph} size={20} color={tint} />;
+  };
+
+  const _buildHeader = () => (
+    <View style={styles.header}>
+      {_buildIcon()}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {item.consignorName}
+      </Text>
+      <Text style={styles.time}>{item.optime}</Text>
+      <MaterialIcons name="chevron-right" size={20} color="#9E9E9E" />
+    </View>
+  );
+
+  const _buildStatusType = () => (
+    <Text testID={testIDs.orders.rowStatus} style={styles.status}>
+      {status.name}
+    </Text>
+  );
+
+  const _buildSubTitle = () => (
+    <View style={styles.subTitle}>
+      <Text numberOfLines={1} style={styles.driver}>
+        {item.driver}
+      </Text>
+      {_buildStatusType()}
+    </View>
+  );
+
+  const _buildFlexList = () => (
+    <View style={styles.fields}>
+      {_buildListItem('单号', item.planNo, keyword)}
+      {isPlanIn(planKind) ? _buildListItem('货柜号', item.containerNo, keyword) : null}
+    </View>
+  );
+
+  return (
+    <Pressable
+      testID={testIDs.orders.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.consignorName} ${item.planNo}`}
+      onPress={() => openOrderDetail(navigation, item, planKind)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {_buildHeader()}
+      {_buildSubTitle()}
+      {_buildFlexList()}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: argbToCss(0xffeeeeee),
+  },
+  title: { flex: 1, marginLeft: 8, marginRight: 8, fontSize: 14, fontWeight: 'bold', color: NEAR_BLACK },
+  time: { fontSize: 12, color: NEAR_BLACK },
+  subTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  driver: { flexShrink: 1, fontSize: 13, color: '#9E9E9E', marginRight: 10 },
+  status: { fontSize: 14, color: NEAR_BLACK },
+  fields: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 10 },
+  fieldLine: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { OrderTypeItem } from '@/model/System';
+import { testIDs } from '@/resources/testIDs';
+import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { argbToCss } from '@/utils/utils';
+
+import { counterText, type Counters } from './orderRules';
+
+const UNSELECTED = argbToCss(0xff424242);
+
+export interface OrderTypeWidgetProps {
+  item: OrderTypeItem;
+  /** ARGB of the tab. */
+  color: number;
+  selected: boolean;
+  counters: Counters | undefined;
+  onPress?: (key: string) => void;
+}
+
+/** One order-type chip: icon, label and counter. */
+export function OrderTypeWidget({ item, color, selected, counters, onPress }: OrderTypeWidgetProps) {
+  const tint = argbToCss(color);
+  const glyph = WidgetName2Icon.lookup(item.icon) ?? WidgetName2Icon.icons.get('new_order');
+  const label = `${item.name}(${counterText(counters, item.number)})`;
+  return (
+    <Pressable
+      testID={testIDs.orders.chip}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onPress?.(item.key)}
+      style={styles.chip}
+    >
+      <Icon glyph={glyph} size={27} color={tint} />
+      <Text numberOfLines={1} style={[styles.label, { color: selected ? tint : UNSELECTED }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, minWidth: 56 },
+  label: { fontSize: 11, lineHeight: 11 * 1.8 },
+});

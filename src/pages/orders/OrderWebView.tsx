@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { baseApi } from '@/api/BaseApi';
+import { EmptyWidget } from '@/components/EmptyWidget';
+import { Loading } from '@/components/Loading';
+import { useNotifier } from '@/model/ChangeNotifier';
+import type { OrderTab } from '@/model/System';
+import { testIDs } from '@/resources/testIDs';
+
+import type { OrderItem } from './OrderItem';
+import { OrderListController, type RefreshControl } from './OrderListController';
+import { OrderListItemWidget } from './OrderListItemWidget';
+import { OrderTypeHeader } from './OrderTypeHeader';
+import { RefreshList } from './RefreshList';
+
+const selectVersion = (c: OrderListController) => c.version;
+const keyOf = (item: OrderItem, index: number) => `${item.planNo}-${index}`;
+
+/** The plan list of one tab (it hosts no web page): chips, paged rows, empty and first-load views. */
+export function OrderWebView({ tab }: { tab: OrderTab }) {
+  const controller = useMemo(() => new OrderListController(tab, baseApi), [tab]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useNotifier(controller, selectVersion);
+
+  const orderTypes = useMemo(() => tab.orderTypes ?? [], [tab]);
+  const bindControl = useCallback(
+    (handle: RefreshControl | null) => {
+      controller.setRefreshControl(handle ?? undefined);
+    },
+    [controller],
+  );
+  const renderItem = useCallback<ListRenderItem<OrderItem>>(
+    ({ item }) => (
+      <OrderListItemWidget color={tab.typeIconColor} item={item} planKind={tab.value} orderTypes={orderTypes} />
+    ),
+    [orderTypes, tab],
+  );
+
+  const showEmpty = controller.plans.length === 0 && !controller.firstLoadPending;
+  return (
+    <View style={styles.page} testID={testIDs.orders.list}>
+      <View style={styles.top}>
+        <OrderTypeHeader
+          orderTypes={orderTypes}
+          color={tab.typeIconColor}
+          onTap={controller.onChipTap}
+          selectedKey={controller.selectedKey}
+          counters={controller.counters}
+        />
+      </View>
+      <RefreshList
+        data={controller.plans}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onRefresh={controller.onRefresh}
+        onLoad={controller.onLoad}
+        refreshOnStart
+        firstRefreshView={
+          <View style={styles.fill} testID={testIDs.orders.loading}>
+            <Loading />
+          </View>
+        }
+        emptyView={
+          showEmpty ? (
+            <View style={styles.fill} testID={testIDs.orders.empty}>
+              <EmptyWidget />
+            </View>
+          ) : undefined
+        }
+        controlRef={bindControl}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { height: 78, justifyContent: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+
+export type HeaderPhase = 'idle' | 'armed' | 'refreshing' | 'refreshed';
+export type FooterPhase = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
+
+export const HEADER_HEIGHT = 60;
+export const FOOTER_HEIGHT = 50;
+const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "%T" of the info line: the time of day of the last refresh. */
+export function formatRefreshTime(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The pull-down indicator of the order lists. */
+export function RefreshHeader({ phase, lastRefreshed }: { phase: HeaderPhase; lastRefreshed?: Date }) {
+  const info = RefreshHeader.text.info.replace('%T', lastRefreshed ? formatRefreshTime(lastRefreshed) : '--:--');
+  return (
+    <View testID={testIDs.orders.refreshHeader} style={styles.header}>
+      <View style={styles.sign}>
+        {phase === 'refreshing' ? (
+          <ActivityIndicator size="small" color={TEXT_COLOR} />
+        ) : (
+          <MaterialIcons
+            name={phase === 'refreshed' ? 'done' : 'arrow-downward'}
+            size={22}
+            color={TEXT_COLOR}
+            style={phase === 'armed' ? styles.flipped : undefined}
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text testID={testIDs.orders.refreshHeaderText} style={styles.text}>
+          {RefreshHeader.text[phase]}
+        </Text>
+        <Text testID={testIDs.orders.refreshHeaderInfo} style={styles.info}>
+          {info}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+RefreshHeader.text = {
+  idle: '下拉刷新',
+  armed: '释放刷新',
+  refreshing: '正在刷新...',
+  refreshed: '刷新完成',
+  info: '上次更新: %T',
+} as const;
+
+/** The pull-up indicator at the end of an order list; it never loads by itself. */
+export function RefreshFooter({ phase }: { phase: FooterPhase }) {
+  return (
+    <View testID={testIDs.orders.refreshFooter} style={styles.footer}>
+      {phase === 'loading' ? (
+        <ActivityIndicator size="small" color={TEXT_COLOR} style={styles.footerSign} />
+      ) : phase === 'noMore' ? null : (
+        <MaterialIcons
+          name={phase === 'loaded' ? 'done' : 'arrow-upward'}
+          size={20}
+          color={TEXT_COLOR}
+          style={[styles.footerSign, phase === 'armed' ? styles.flipped : undefined]}
+        />
+      )}
+      <Text style={styles.text}>{RefreshFooter.text[phase]}</Text>
+    </View>
+  );
+}
+
+RefreshFooter.text = {
+  idle: '上拉加载更多',
+  armed: '释放加载',
+  loading: '正在加载...',
+  loaded: '加载完成',
+  noMore: '没有更多内容了',
+} as const;
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  sign: { width: 28, alignItems: 'center', marginRight: 10 },
+  texts: { alignItems: 'center' },
+  text: { color: TEXT_COLOR, fontSize: 14 },
+  info: { color: UiSetting.css.themeColor, fontSize: 12, marginTop: 3 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  footer: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  footerSign: { marginRight: 8 },
+});
