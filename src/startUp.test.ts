@@ -1,0 +1,198 @@
+import type http from 'node:http';
+
+import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
+import { MemoryCacheStore } from '../jest/memoryStores';
+
+const settings: Record<string, string> = {};
+jest.mock('@/buildSettings', () => ({ buildSettings: new Proxy({}, { get: (_t, k) => settings[k as string] }) }));
+
+const mockDevice = { os: 'android' as string, physical: false };
+jest.mock('@/platform/device', () => ({
+  device: {
+    get os() {
+      return mockDevice.os;
+    },
+    get updatesByPackage() {
+      return mockDevice.os !== 'ios';
+    },
+    isPhysicalDevice: async () => mockDevice.physical,
+    packageInfo: async () => ({ appName: 'w', packageName: 'p', version: '1.0.0', buildNumber: '1' }),
+    defaultUserAgent: async () => 'Agent/1',
+    requestCameraPermission: async () => {
+      throw new Error('denied');
+    },
+    makeStatusBarTransparent: () => undefined,
+  },
+}));
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+let prod: Server;
+let test: Server;
+let devProxy: Server;
+let answer: (server: string, req: Recorded, res: http.ServerResponse) => void;
+const log: string[] = [];
+
+beforeAll(async () => {
+  prod = await startServer((req, res) => answer('prod', req, res));
+  test = await startServer((req, res) => answer('test', req, res));
+  devProxy = await startServer((req, res) => answer('devProxy', req, res));
+  Object.assign(settings, {
+    prodUrl: prod.origin,
+    testUrl: test.origin,
+    testProxyUrl: test.origin,
+    devUrl: 'http://10.0.0.9:1',
+    devProxyUrl: devProxy.origin,
+    appVersion: '1.0.0',
+  });
+});
+afterAll(async () => Promise.all([prod.close(), test.close(), devProxy.close()]));
+
+const CONFIG = { menu: [{ name: '服务器菜单' }] };
+function defaultAnswer(version: object) {
+  return (server: string, req: Recorded, res: http.ServerResponse) => {
+    log.push(`${server} ${req.url}`);
+    if (req.url?.startsWith('/wms-config/version/')) return json(res, 200, version);
+    if (req.url === '/wms-config/app_config.json') return json(res, 200, CONFIG);
+    json(res, 404, {});
+  };
+}
+
+/** One process launch: fresh modules, a device store holding `stored`. */
+function launch(stored: Record<string, string> = {}) {
+  let mods!: {
+    startUp: typeof import('@/startUp').startUp;
+    system: typeof import('@/model/System').system;
+    user: typeof import('@/model/User').user;
+    currentEnv: typeof import('@/env').currentEnv;
+    baseApi: typeof import('@/api/BaseApi').baseApi;
+  };
+  jest.isolateModules(() => {
+    const { keyValueStore } = require('@/platform/keyValueStore');
+    for (const [k, v] of Object.entries(stored)) keyValueStore.__values.set(k, v);
+    require('@/utils/DioHelper').DioHelper.configureForTests({ transport: nodeHttpTransport, store: new MemoryCacheStore() });
+    mods = {
+      startUp: require('@/startUp').startUp,
+      system: require('@/model/System').system,
+      user: require('@/model/User').user,
+      currentEnv: require('@/env').currentEnv,
+      baseApi: require('@/api/BaseApi').baseApi,
+    };
+  });
+  return mods;
+}
+
+beforeEach(() => {
+  log.length = 0;
+  mockDevice.os = 'android';
+  mockDevice.physical = false;
+  answer = defaultAnswer({ latest: '1.0.0', isAppStorePass: false });
+});
+
+describe('start-up', () => {
+  it('asks for the version file first, then the configuration of the production server', async () => {
+    const app = launch();
+    await expect(app.startUp()).resolves.toBe('/login');
+    expect(log).toEqual(['test /wms-config/version/version.json', 'prod /wms-config/app_config.json']);
+    expect(app.currentEnv()).toBe('prod');
+    expect(app.system.indexMenu).toEqual(CONFIG.menu);
+    expect(app.system.userAgent).toBe('Agent/1 WmsApp/1.0.0');
+  });
+
+  it.each([
+    ['iOS before the store review has passed', 'ios', false, { isAppStorePass: false }, {}, 'test'],
+    ['iOS with a version file lacking the flag', 'ios', false, {}, {}, 'test'],
+    ['iOS once the review has passed', 'ios', false, { isAppStorePass: true }, {}, 'prod'],
+    ['Android, whatever the flag', 'android', false, { isAppStorePass: false }, {}, 'prod'],
+    ['a stored "dev" on a real device', 'android', true, {}, { envKey: 'dev' }, 'devProxy'],
+  ])('builds the configuration request in the settled environment: %s', async (_name, os, physical, version, stored, server) => {
+    mockDevice.os = os;
+    mockDevice.physical = physical;
+    answer = defaultAnswer(version);
+    const app = launch(stored);
+    await app.startUp();
+    expect(log[log.length - 1]).toBe(`${server} /wms-config/app_config.json`);
+  });
+
+  it('shows the stored configuration before the server has answered', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = (server, req, res) => {
+      if (req.url === '/wms-config/app_config.json') void held.then(() => json(res, 200, CONFIG));
+      else defaultAnswer({})(server, req, res);
+    };
+    const app = launch({ configJSON: JSON.stringify({ menu: [{ name: '本地菜单' }] }) });
+    const done = app.startUp();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(app.system.indexMenu).toEqual([{ name: '本地菜单' }]);
+    release();
+    await done;
+    expect(app.system.indexMenu).toEqual(CONFIG.menu);
+  });
+
+  it('drops a damaged stored configuration and still asks the server', async () => {
+    const app = launch({ configJSON: '{not json' });
+    await app.startUp();
+    expect(app.system.indexMenu).toEqual(CONFIG.menu);
+  });
+
+  it.each([
+    ['without a stored token', {}, '/login'],
+    ['with a stored token', { token: 'kept' }, '/home'],
+  ])('reaches the first screen with no server at all, %s', async (_name, stored, route) => {
+    answer = (_s, req) => req.headers && undefined; // never answers
+    const saved = { ...settings };
+    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9', testUrl: 'http://127.0.0.1:9', testProxyUrl: 'http://127.0.0.1:9' });
+    try {
+      const app = launch(stored);
+      await expect(app.startUp()).resolves.toBe(route);
+      expect(app.system.versionInfo).toBeUndefined();
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
+});
+
+describe('the session', () => {
+  it('makes a new token visible at once and sends it with the next request', async () => {
+    answer = (_s, req, res) => json(res, 200, { auth: req.headers.authorization ?? null });
+    const app = launch();
+    void app.user.setToken('fresh');
+    const response = await app.baseApi.queryUserStatus();
+    expect(response.data).toEqual({ auth: 'fresh' });
+  });
+
+  it('polls the status with one timer only, and only while signed in', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = launch();
+      const status = jest.spyOn(app.baseApi, 'queryUserStatus').mockResolvedValue({} as never);
+      app.user.token = 't';
+      await app.user.loopQueryAuth();
+      await app.user.loopQueryAuth();
+      expect(status).toHaveBeenCalledTimes(2);
+      jest.advanceTimersByTime(10_000);
+      expect(status).toHaveBeenCalledTimes(3);
+      app.user.token = undefined;
+      jest.advanceTimersByTime(30_000);
+      expect(status).toHaveBeenCalledTimes(3);
+      clearInterval(app.user.statusTimer);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('restores a damaged stored user from the server instead of failing for good', async () => {
+    answer = (_s, _req, res) => json(res, 200, { content: [{ nickName: '张三' }] });
+    const app = launch({ token: 't', userJSON: '{broken' });
+    await app.user.initSpUser();
+    await app.user.queryUserInfo();
+    expect(app.user.user).toEqual({ nickName: '张三' });
+  });
+
+  it('keeps the stored user when the answer has no content', async () => {
+    answer = (_s, _req, res) => json(res, 200, { content: [] });
+    const app = launch({ token: 't', userJSON: '{"nickName":"本地"}' });
+    await app.user.queryUserInfo();
+    expect(app.user.user).toEqual({ nickName: '本地' });
+  });
+});
