@@ -1,17 +1,101 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
 
+export const SEARCH_HINT = '入库单号/出库单号/货柜号';
+const FOCUS_DELAY_MS = 300;
+
 export interface SearchInputProps {
   editable?: boolean;
+  /** Called with the whole text after every edit. */
   onChange?: (text: string) => void;
+  /** Called with the text on the keyboard's search action. */
   onSubmit?: (text: string) => void;
+  /** Lets the page take the focus away (the keyboard closes). */
+  inputRef?: React.RefObject<TextInput | null>;
 }
 
-export function SearchInput(_props: SearchInputProps) {
+/** The order search box; without `editable` a static bar the page makes tappable. */
+export function SearchInput({ editable = false, onChange, onSubmit, inputRef }: SearchInputProps) {
+  if (!editable) {
+    return (
+      <View testID={testIDs.search.staticInput} style={styles.box}>
+        <MaterialIcons name="search" size={24} color="#9E9E9E" />
+        <Text numberOfLines={1} style={styles.hint}>
+          {SEARCH_HINT}
+        </Text>
+      </View>
+    );
+  }
+  return <EditableSearchInput onChange={onChange} onSubmit={onSubmit} inputRef={inputRef} />;
+}
+
+function EditableSearchInput({ onChange, onSubmit, inputRef }: Omit<SearchInputProps, 'editable'>) {
+  const ownRef = useRef<TextInput>(null);
+  const field = inputRef ?? ownRef;
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    // Opens the keyboard by itself once the page has slid in.
+    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [field]);
+
+  const change = (next: string) => {
+    setText(next);
+    onChange?.(next);
+  };
+
   return (
-    <View testID={testIDs.search.staticInput}>
-      <Text>入库单号/出库单号/货柜号</Text>
+    <View style={styles.box}>
+      <TextInput
+        ref={field}
+        testID={testIDs.search.input}
+        accessibilityLabel="搜索单号"
+        style={styles.field}
+        value={text}
+        onChangeText={change}
+        onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor="#BDBDBD"
+        returnKeyType="search"
+        enterKeyHint="search"
+        cursorColor="#9E9E9E"
+        selectionColor="#9E9E9E"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+      />
+      {text.length > 0 ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => change('')} style={styles.clear} hitSlop={8}>
+          <MaterialIcons name="cancel" size={18} color="#BDBDBD" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+  },
+  hint: { flex: 1, marginLeft: 4, color: '#9E9E9E', fontSize: 15, fontWeight: 'normal' },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    lineHeight: 18,
+    paddingVertical: 0,
+    color: 'rgba(0, 0, 0, 0.87)',
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  clear: { paddingLeft: 6 },
+});

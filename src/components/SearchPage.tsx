@@ -1,12 +1,151 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 
+import { baseApi } from '@/api/BaseApi';
+import { EmptyWidget } from '@/components/EmptyWidget';
+import { Loading } from '@/components/Loading';
+import { SearchInput } from '@/components/SearchInput';
+import { system } from '@/model/System';
+import { OrderItem } from '@/pages/orders/OrderItem';
+import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
+import { ThemeAppBar } from '@/pages/orders/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
+import { log } from '@/utils/log';
 
-/** Order search, route "search". */
+const SEARCH_WAIT_MS = 800;
+/** Results of a plan kind that no tab is configured for. */
+const NO_TAB_COLOR = 0xdd000000;
+
+/** Order search by a fragment of an inbound, outbound or container number. Route "search". */
 export function SearchPage() {
+  const navigation = useNavigation<ScreenContext>();
+  const [keyword, setKeyword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [results, setResults] = useState<OrderItem[]>([]);
+  const input = useRef<TextInput>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const searchOrder = useCallback(async (planNo: string) => {
+    input.current?.blur();
+    // Blanks are a search of their own; only the empty box clears.
+    if (planNo === '') {
+      setResults([]);
+      return;
+    }
+    setLoading(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
+      if (!alive.current) return;
+      const response = await baseApi.searchOrderList(planNo);
+      const content = response?.data?.content;
+      if (alive.current && Array.isArray(content)) setResults(content.map((element) => OrderItem.fromJson(element)));
+    } catch (error) {
+      log('订单搜索失败', error);
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, []);
+
+  const _buildItem = useCallback<ListRenderItem<OrderItem>>(
+    ({ item }) => {
+      const tab = system.orderTabMap.get(item.ttype);
+      return (
+        <OrderListItemWidget
+          color={tab?.typeIconColor ?? NO_TAB_COLOR}
+          item={item}
+          planKind={item.ttype}
+          orderTypes={tab?.orderTypes ?? []}
+          keyword={keyword}
+        />
+      );
+    },
+    [keyword],
+  );
+
+  let body;
+  if (results.length === 0 && !loading) {
+    body = (
+      <View testID={testIDs.search.empty} style={styles.fill}>
+        <EmptyWidget />
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <View testID={testIDs.search.loading} style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID={testIDs.search.list}
+        data={results}
+        renderItem={_buildItem}
+        extraData={keyword}
+        keyExtractor={(item, index) => `${item.planNo}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listEnd}
+      />
+    );
+  }
+
   return (
-    <View testID={testIDs.search.page} style={{ flex: 1 }}>
-      <Text>搜索</Text>
+    <View testID={testIDs.search.page} style={styles.page}>
+      <ThemeAppBar
+        leading={
+          <Pressable
+            testID={testIDs.search.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+        }
+        title={
+          <SearchInput
+            editable
+            inputRef={input}
+            onChange={setKeyword}
+            onSubmit={(text) => {
+              setKeyword(text);
+              void searchOrder(text);
+            }}
+          />
+        }
+        actions={
+          <Pressable
+            testID={testIDs.search.submit}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            onPress={() => void searchOrder(keyword)}
+            style={styles.submit}
+          >
+            <Text style={styles.submitText}>搜索</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.fill}>{body}</View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
+  fill: { flex: 1 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  submit: { height: 48, paddingHorizontal: 14, justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontSize: 16 },
+  listEnd: { paddingBottom: 10 },
+});
