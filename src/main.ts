@@ -1,22 +1,20 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement, useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
 
-import { testIDs } from '@/resources/testIDs';
+// Plugs the update prompt into the version check before anything can run it.
+import '@/install';
+import { OstrelWmsApp } from '@/OstrelWmsApp';
+import { loadAppFonts } from '@/resources/WidgetName2Icon';
 import { startUp, type InitialRoute } from '@/startUp';
 import { log } from '@/utils/log';
-
-function PlaceholderRoot({ initialRoute }: { initialRoute: InitialRoute }) {
-  return createElement(View, { testID: testIDs.app.root }, createElement(Text, null, `Morvane仓储 ${initialRoute}`));
-}
 
 /** Keeps the native splash up until start-up has settled the first screen. */
 function Bootstrap({ ready }: { ready: Promise<InitialRoute> }) {
   const [initialRoute, setInitialRoute] = useState<InitialRoute>();
   useEffect(() => {
     let alive = true;
-    ready.then((route) => alive && setInitialRoute(route));
+    void ready.then((route) => alive && setInitialRoute(route));
     return () => {
       alive = false;
     };
@@ -25,14 +23,18 @@ function Bootstrap({ ready }: { ready: Promise<InitialRoute> }) {
     if (initialRoute) SplashScreen.hideAsync().catch(() => undefined);
   }, [initialRoute]);
   if (!initialRoute) return null;
-  return createElement(PlaceholderRoot, { initialRoute });
+  return createElement(OstrelWmsApp, { initialRoute });
 }
 
+/** The entry point: start-up runs at once, the root appears when it has settled. */
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  const ready = startUp().catch((error) => {
-    log('启动失败', error);
-    return '/login' as const;
-  });
+  const fonts = loadAppFonts().catch((error) => log('字体加载失败', error));
+  const ready = Promise.all([startUp(), fonts])
+    .then(([route]) => route)
+    .catch((error) => {
+      log('启动失败', error);
+      return '/login' as const;
+    });
   registerRootComponent(() => createElement(Bootstrap, { ready }));
 }
