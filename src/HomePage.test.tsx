@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { OverlayHost } from '@/components/OverlayHost';
+import { overlayStore } from '@/components/overlay/overlayStore';
+import { HomePage } from '@/HomePage';
+import { system } from '@/model/System';
+import { user } from '@/model/User';
+import { testIDs } from '@/resources/testIDs';
+import { getExpiredHook, setExpiredHook } from '@/utils/DioHelper';
+
+const mockMounts: string[] = [];
+function mockPage(name: string) {
+  return function Page() {
+    const { useEffect } = jest.requireActual('react');
+    const { Text: T } = jest.requireActual('react-native');
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <T testID={`mock.${name}`}>{name}</T>;
+  };
+}
+jest.mock('@/pages/index/IndexPage', () => ({ IndexPage: mockPage('index') }));
+jest.mock('@/pages/orders/OrdersPage', () => ({ OrdersPage: mockPage('orders') }));
+jest.mock('@/pages/user/UserPage', () => ({ UserPage: mockPage('user') }));
+
+const Stack = createNativeStackNavigator();
+
+function Login() {
+  return <Text testID="mock.login">login</Text>;
+}
+
+let logout: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockMounts.length = 0;
+  setExpiredHook(undefined);
+  jest.spyOn(user, 'queryUserInfo').mockResolvedValue();
+  jest.spyOn(user, 'loopQueryAuth').mockResolvedValue();
+  jest.spyOn(system, 'checkVersion').mockImplementation(() => undefined);
+  logout = jest.spyOn(user, 'logout').mockResolvedValue();
+});
+
+afterEach(() => {
+  act(() => {
+    overlayStore.closeAll();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderShell() {
+  const view = render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={HomePage} />
+          <Stack.Screen name="/login" component={Login} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  return view;
+}
+
+async function expire() {
+  await act(async () => {
+    getExpiredHook()!();
+  });
+}
+
+describe('HomePage', () => {
+  it('builds all three pages at once under the tabs 首页, 订单, 我的 and starts the session work once', async () => {
+    await renderShell();
+    expect(mockMounts.sort()).toEqual(['index', 'orders', 'user']);
+    for (const label of ['首页', '订单', '我的']) expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(user.queryUserInfo).toHaveBeenCalledTimes(1);
+    expect(user.loopQueryAuth).toHaveBeenCalledTimes(1);
+    expect(system.checkVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps every page alive while the tabs change, also on a tap of the tab already shown', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId(testIDs.home.tabOrders));
+    fireEvent.press(screen.getByTestId(testIDs.home.tabUser));
+    fireEvent.press(screen.getByTestId(testIDs.home.tabOrders));
+    fireEvent.press(screen.getByTestId(testIDs.home.tabOrders));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(mockMounts.sort()).toEqual(['index', 'orders', 'user']);
+  });
+
+  it('stacks one dialog per expired answer; a tap outside keeps them, the first "确定" signs out and removes them all', async () => {
+    await renderShell();
+    await expire();
+    await expire();
+    expect(screen.getAllByText('登录已超时，请重新登录')).toHaveLength(2);
+    expect(screen.getAllByText('提示')).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByTestId(testIDs.sharedUi.dialogBackdrop).at(-1)!);
+    expect(screen.getAllByTestId(testIDs.home.expiredDialog)).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByTestId(testIDs.home.expiredOk).at(-1)!);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout.mock.calls[0][0]).toEqual(expect.objectContaining({ dispatch: expect.any(Function) }));
+    expect(screen.queryByTestId(testIDs.home.expiredDialog)).toBeNull();
+  });
+
+  it('shows nothing for an expired answer once the shell is gone', async () => {
+    const view = await renderShell();
+    const hook = getExpiredHook()!;
+    view.unmount();
+    render(<OverlayHost />);
+    act(() => hook());
+    expect(screen.queryByTestId(testIDs.home.expiredDialog)).toBeNull();
+  });
+});
