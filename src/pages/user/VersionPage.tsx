@@ -1,11 +1,111 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { updateAndroid, updateIos } from '@/install';
+import { system, useSystem } from '@/model/System';
+import { device } from '@/platform/device';
 import { testIDs } from '@/resources/testIDs';
+import { Application } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
+import { ui } from '@/ui';
+import { FlashHelper } from '@/utils/FlashHelper';
+import { log } from '@/utils/log';
+import { navToWebView } from '@/utils/navigation';
 
-export function VersionPage() {
+const logo = require('../../../assets/images/logo.png');
+
+interface RowOptions {
+  title: string;
+  onTap?: () => void;
+  subWidget?: ReactNode;
+  testID?: string;
+}
+
+function _buildRow(_context: ScreenContext, { title, onTap, subWidget, testID }: RowOptions) {
   return (
-    <View testID={testIDs.user.versionPage}>
-      <Text>关于</Text>
+    <View key={title}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onTap}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        <Text style={styles.rowTitle}>{title}</Text>
+        {subWidget}
+        <MaterialIcons name="chevron-right" size={24} color="#9E9E9E" />
+      </Pressable>
+      <View style={styles.divider} />
     </View>
   );
 }
+
+/** "关于": logo, name and version, and the update, QR code and privacy rows. */
+export function VersionPage() {
+  const navigation = useNavigation<ScreenContext>();
+  FlashHelper.init(navigation);
+  const version = useSystem((s) => s.packageInfo?.version ?? '');
+
+  const openQrcode = async () => {
+    if (!system.versionInfo?.qrcodeUrl) {
+      try {
+        await system.loadVersion();
+      } catch (error) {
+        // The QR page says "配置错误" by itself when there is still no address.
+        log('查询版本信息失败', error);
+      }
+    }
+    navigation.navigate('/qrcode');
+  };
+
+  const openPrivacy = () => {
+    const action = system.actions[Application.routePrivateExplanation];
+    if (!action) return;
+    navToWebView(navigation, action, Application.routePrivateExplanation);
+  };
+
+  return (
+    <View testID={testIDs.user.versionPage} style={styles.page}>
+      {ui.buildLightAppbar('关于', { elevation: 0 })}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.logoCard}>
+          <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Morvane仓储" />
+        </View>
+        <Text style={styles.name}>Morvane仓储</Text>
+        <Text testID={testIDs.user.versionText} style={styles.version}>
+          {'Version ' + version}
+        </Text>
+        <View style={styles.section}>
+          <View style={styles.divider} />
+          {_buildRow(navigation, {
+            title: device.updatesByPackage ? '检查新版本' : '版本更新',
+            testID: testIDs.user.rowCheckVersion,
+            onTap: () => {
+              if (device.updatesByPackage) void updateAndroid(navigation);
+              else updateIos().catch((error) => log('无法打开下载地址', error));
+            },
+          })}
+          {_buildRow(navigation, { title: '下载二维码', testID: testIDs.user.rowQrcode, onTap: () => void openQrcode() })}
+          {_buildRow(navigation, { title: '隐私说明', testID: testIDs.user.rowPrivacy, onTap: openPrivacy })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center' },
+  logoCard: { marginTop: 30, borderRadius: 8, overflow: 'hidden' },
+  logo: { width: 80, height: 80 },
+  name: { marginTop: 20, marginBottom: 5, fontSize: 18, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
+  version: { fontSize: 15, color: 'rgba(0,0,0,0.87)' },
+  section: { alignSelf: 'stretch', marginTop: 30, padding: 30 },
+  divider: { height: 2, backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 13 },
+  rowPressed: { backgroundColor: '#F5F5F5' },
+  rowTitle: { flex: 1, fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+});

@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { envHelper } from '@/env';
+import { useUser } from '@/model/User';
+import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
+import type { ScreenContext } from '@/routers/navigation';
+import { openPhoto } from '@/utils/navigation';
+
+export const avatarSize = 64;
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** The signed-in user's card at the top of the account page. */
+export function Header() {
+  const info = useUser((u) => u.user);
+  const avatar = text(info.avatar);
+  const nickName = info.nickName == null ? '--' : text(info.nickName);
+  const warehouse = info.warehouseDto?.name;
+  return (
+    <View testID={testIDs.user.header} style={[UiSetting.userBoxDecoration, styles.card]}>
+      {avatar !== '' ? <Avatar address={envHelper.suffixOrigin(envHelper.replaceDevProxy(avatar))} /> : <Placeholder />}
+      <View style={styles.column}>
+        <Text testID={testIDs.user.nickName} numberOfLines={1} style={styles.nickName}>
+          {nickName}
+        </Text>
+        <Text testID={testIDs.user.username} numberOfLines={1} style={styles.account}>
+          {'账号：' + text(info.username)}
+        </Text>
+        <Text testID={testIDs.user.warehouse} numberOfLines={1} style={styles.warehouse}>
+          {'仓库：' + text(warehouse)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Placeholder() {
+  return (
+    <View testID={testIDs.user.avatarPlaceholder} style={styles.placeholder}>
+      <MaterialIcons name="person" size={44} color="#FFFFFF" />
+    </View>
+  );
+}
+
+function Avatar({ address }: { address: string }) {
+  const navigation = useNavigation<ScreenContext>();
+  const [state, setState] = useState<{ address: string; loaded: boolean; failed: boolean }>({
+    address,
+    loaded: false,
+    failed: false,
+  });
+  // A new address starts over: placeholder until it has loaded.
+  const current = state.address === address ? state : { address, loaded: false, failed: false };
+  if (current.failed) return <Placeholder />;
+  return (
+    <Pressable
+      testID={testIDs.user.avatar}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="头像"
+      onPress={() => openPhoto(navigation, address)}
+      style={styles.avatarCard}
+    >
+      {current.loaded ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <Placeholder />
+        </View>
+      )}
+      <Image
+        source={{ uri: address }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.avatarImage}
+        onLoad={() => setState({ address, loaded: true, failed: false })}
+        onError={() => setState({ address, loaded: false, failed: true })}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  column: { flex: 1, marginLeft: 16 },
+  nickName: { fontSize: 18, color: 'rgba(0,0,0,0.87)', fontWeight: '500' },
+  account: { fontSize: 14, lineHeight: 14 * 1.8, color: '#9E9E9E', marginTop: 2 },
+  warehouse: { fontSize: 14, lineHeight: 14 * 1.4, color: '#9E9E9E' },
+  placeholder: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    backgroundColor: '#4DB6AC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarCard: { width: avatarSize, height: avatarSize, borderRadius: 8, overflow: 'hidden' },
+  avatarImage: { width: avatarSize, height: avatarSize },
+});
