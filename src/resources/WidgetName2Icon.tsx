@@ -217,26 +217,32 @@ const WAREHOUSE: readonly (readonly [string, number])[] = [
   ['receive_error', 0xe619],
 ];
 
-function buildIcons(): Map<string, IconGlyph> {
-  const entries: [string, IconGlyph][] = [
-    ...CATALOGUE.map(([key, name]): [string, IconGlyph] => [key, material(name)]),
-    ...WAREHOUSE.map(([key, codePoint]): [string, IconGlyph] => [key, iconfont(codePoint)]),
+function buildPairs(): readonly (readonly [string, IconGlyph])[] {
+  return [
+    ...CATALOGUE.map(([key, name]) => [key, material(name)] as const),
+    ...WAREHOUSE.map(([key, codePoint]) => [key, iconfont(codePoint)] as const),
     ['LibraryBooks', material('library-books')],
     ['search', { codePoint: Number(Ionicons.getRawGlyphMap().search), fontFamily: Ionicons.getFontFamily() }],
     ['check', material('check')],
     ['close', material('close')],
   ];
-  return new Map(entries);
 }
 
+let pairs: readonly (readonly [string, IconGlyph])[] | undefined;
 let icons: Map<string, IconGlyph> | undefined;
 
 /** Turns the icon names of the configuration and of web pages into glyphs. */
 export class WidgetName2Icon {
   /** Built on first use; lookups are by exact, case-sensitive key. */
   static get icons(): Map<string, IconGlyph> {
-    icons ??= buildIcons();
+    icons ??= new Map(WidgetName2Icon.pairs);
     return icons;
+  }
+
+  /** The literal list the table is made from, in its order (a map would hide a repeated key). */
+  static get pairs(): readonly (readonly [string, IconGlyph])[] {
+    pairs ??= buildPairs();
+    return pairs;
   }
 
   /** Like `icons.get`, for keys of any type: anything but a string finds nothing. */

@@ -43,6 +43,8 @@ export const testIDs = {
   sharedUi: {
     toast: 'sharedUi.toast',
     errorBar: 'sharedUi.errorBar',
+    errorBarTitle: 'sharedUi.errorBarTitle',
+    errorBarText: 'sharedUi.errorBarText',
     flashOverlay: 'sharedUi.flashOverlay',
     overlayHost: 'sharedUi.overlayHost',
     dialog: 'sharedUi.dialog',

@@ -169,8 +169,8 @@ function ErrorBarView({ message, bottomInset }: { message: FlashMessage; bottomI
       <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
         <PulsingWarning />
         <View style={styles.errorTexts}>
-          {message.title ? <Text style={styles.errorTitle}>{message.title}</Text> : null}
-          <Text style={styles.errorText}>{message.text}</Text>
+          {message.title ? <Text testID={testIDs.sharedUi.errorBarTitle} style={styles.errorTitle}>{message.title}</Text> : null}
+          <Text testID={testIDs.sharedUi.errorBarText} style={styles.errorText}>{message.text}</Text>
         </View>
         {action ? <View style={styles.errorAction}>{action}</View> : null}
       </View>
