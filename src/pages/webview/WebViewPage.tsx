@@ -1,13 +1,282 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/buildSettings';
+import { FAProgressBar } from '@/components/FAProgressBar';
+import { EnvHelper, currentEnv } from '@/env';
+import { useSystem } from '@/model/System';
+import { ErrorWebview } from '@/pages/webview/ErrorWebview';
+import { bridgeOrigins } from '@/pages/webview/bridgeOrigin';
+import { callbackScript } from '@/pages/webview/bridgeScripts';
+import {
+  callBridgeHandler,
+  registerBridge,
+  type ActionView,
+  type BridgeHandlers,
+  type BridgePageState,
+} from '@/pages/webview/registerBridge';
+import { webViewFacility } from '@/platform/webview';
+import type { WebController } from '@/platform/webview/types';
+import { Icon } from '@/resources/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
+import { FlashHelper } from '@/utils/FlashHelper';
 
-export function WebViewPage({ route }: NativeStackScreenProps<RootStackParamList, 'webview'>) {
+const INK = 'rgba(0, 0, 0, 0.87)';
+const PROGRESS_GREEN = 0xff81c784;
+const PROGRESS_DONE = 101;
+const PROGRESS_HIDE_MS = 300;
+const ICON_SIZE = 24;
+
+let _envHelper: EnvHelper | undefined;
+function envHelper(): EnvHelper {
+  _envHelper ??= new EnvHelper();
+  return _envHelper;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
+
+/** One page of the back end's web application below a native app bar. */
+export function WebViewPage({ navigation, route }: Props) {
+  const { url, title } = route.params;
+  const openedTitle = title ?? '';
+  const insets = useSafeAreaInsets();
+  const userAgent = useSystem((s) => s.userAgent) ?? '';
+
+  const [currentTitle, setCurrentTitle] = useState(openedTitle);
+  const [actionView, setActionView] = useState<ActionView | undefined>(undefined);
+  const [progress, setProgress] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Every retry makes a new web view, which loads the first address again.
+  const [webViewKey, setWebViewKey] = useState(0);
+  const steps = webViewFacility.startSteps;
+  const [webViewShown, setWebViewShown] = useState(steps == null);
+  const [webViewOpaque, setWebViewOpaque] = useState(steps == null);
+
+  const progressRef = useRef(0);
+  const progressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closing = useRef(false);
+  const webController = useRef<WebController | undefined>(undefined);
+  const handlers = useRef<BridgeHandlers>(new Map());
+  const overlays = useRef(new Set<{ close(): void }>());
+
+  FlashHelper.init(navigation);
+
+  const address = useMemo(() => envHelper().webviewUrl(url), [url]);
+  const origins = useMemo(() => bridgeOrigins(address, envHelper().getValue(currentEnv())), [address]);
+
+  const goback = useCallback(() => {
+    if (closing.current) return;
+    clearTimeout(progressTimer.current);
+    progressTimer.current = undefined;
+    closing.current = true;
+    // Dialogs and pickers the page opened go with it.
+    for (const overlay of overlays.current) overlay.close();
+    overlays.current.clear();
+    navigation.goBack();
+  }, [navigation]);
+
+  const requestPop = useCallback(async (): Promise<boolean> => {
+    try {
+      const controller = webController.current;
+      if (!controller) throw new Error('No web view yet');
+      if (await controller.canGoBack()) {
+        controller.goBack();
+        return false;
+      }
+    } catch {
+      // Without an answer the back button must still lead somewhere.
+    }
+    goback();
+    return true;
+  }, [goback]);
+
+  const listProgress = useCallback((p: number) => {
+    if (progressRef.current >= 100) return;
+    progressRef.current = p;
+    setProgress(p);
+    if (p === 100) {
+      progressTimer.current = setTimeout(() => {
+        progressTimer.current = undefined;
+        progressRef.current = PROGRESS_DONE;
+        setProgress(PROGRESS_DONE);
+      }, PROGRESS_HIDE_MS);
+    }
+  }, []);
+
+  const pageState = useMemo<BridgePageState>(
+    () => ({
+      title: openedTitle,
+      setCurrentTitle,
+      setActionView,
+      goback,
+      get closing() {
+        return closing.current;
+      },
+      track: (handle) => {
+        if (closing.current) handle.close();
+        else overlays.current.add(handle);
+      },
+    }),
+    [openedTitle, goback],
+  );
+
+  // Android: the web view joins the screen after 350 ms and is drawn 500 ms later.
+  useEffect(() => {
+    if (!steps) return;
+    let alive = true;
+    let second: ReturnType<typeof setTimeout> | undefined;
+    const first = setTimeout(() => {
+      if (!alive) return;
+      setWebViewShown(true);
+      second = setTimeout(() => alive && setWebViewOpaque(true), steps.opaqueAfterMs);
+    }, steps.showAfterMs);
+    return () => {
+      alive = false;
+      clearTimeout(first);
+      clearTimeout(second);
+    };
+  }, [steps]);
+
+  // Every back request of the system or the navigator asks the page first.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      if (closing.current) return;
+      const type = event.data.action.type;
+      // Resets (signing out) and replacements are not back requests.
+      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
+      event.preventDefault();
+      void requestPop();
+    });
+  }, [navigation, requestPop]);
+
+  useEffect(
+    () => () => {
+      FlashHelper.dispose();
+      clearTimeout(progressTimer.current);
+      for (const overlay of overlays.current) overlay.close();
+      overlays.current.clear();
+    },
+    [],
+  );
+
+  const onCreated = useCallback(
+    (controller: WebController) => {
+      webController.current = controller;
+      handlers.current = registerBridge(pageState, navigation, controller);
+    },
+    [pageState, navigation],
+  );
+  const onBridgeCall = useCallback((name: string, args: unknown[]) => callBridgeHandler(handlers.current, name, args), []);
+  const onLoadError = useCallback(() => setLoadFailed(true), []);
+
+  const HostedWebView = webViewFacility.HostedWebView;
+  const tapAction = () => {
+    const controller = webController.current;
+    if (controller) controller.evaluateJavascript(actionTappedScript());
+  };
+
   return (
-    <View testID={testIDs.webview.page}>
-      <Text testID={testIDs.webview.title}>{route.params.title ?? ''}</Text>
+    <View testID={testIDs.webview.page} style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.appbar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            testID={testIDs.webview.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => void requestPop()}
+            style={styles.iconButton}
+          >
+            {Platform.OS === 'ios' ? (
+              <MaterialIcons name="arrow-back-ios" size={19} color={INK} style={styles.chevron} />
+            ) : (
+              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={INK} />
+            )}
+          </Pressable>
+          <Pressable
+            testID={testIDs.webview.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={goback}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="close" size={ICON_SIZE} color={INK} />
+          </Pressable>
+          <Text testID={testIDs.webview.title} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {currentTitle}
+          </Text>
+          <View testID={testIDs.webview.actionArea} style={styles.actionArea}>
+            {actionView ? (
+              <Pressable
+                testID={testIDs.webview.action}
+                accessibilityRole="button"
+                accessibilityLabel={actionView.kind === 'text' ? actionView.text : '操作'}
+                hitSlop={8}
+                onPress={tapAction}
+              >
+                {actionView.kind === 'icon' ? (
+                  <Icon glyph={actionView.glyph} size={ICON_SIZE} color={INK} />
+                ) : (
+                  <Text numberOfLines={1} style={styles.actionText}>
+                    {actionView.text}
+                  </Text>
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {!webViewShown ? null : loadFailed ? (
+        <ErrorWebview
+          onRetry={() => {
+            setLoadFailed(false);
+            setWebViewKey((k) => k + 1);
+          }}
+        />
+      ) : (
+        <View style={styles.body}>
+          <View testID={testIDs.webview.progress} style={styles.progressStrip}>
+            {progress <= 100 ? <FAProgressBar currentValue={progress} animatedDuration={300} progressColor={PROGRESS_GREEN} /> : null}
+          </View>
+          <HostedWebView
+            key={webViewKey}
+            testID={testIDs.webview.frame}
+            url={address}
+            userAgent={userAgent}
+            bridgeName={buildSettings.bridgeName}
+            bridgeOrigins={origins}
+            onCreated={onCreated}
+            onLoadError={onLoadError}
+            onProgress={listProgress}
+            onBridgeCall={onBridgeCall}
+            style={[styles.webView, { opacity: webViewOpaque ? 1 : 0 }]}
+          />
+        </View>
+      )}
     </View>
   );
 }
+
+function actionTappedScript(): string {
+  return callbackScript(buildSettings.bridgeName, { kind: 'actionTapped' });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appbar: { backgroundColor: '#ffffff' },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
+  chevron: { marginLeft: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: INK },
+  actionArea: { width: 95, height: 56, paddingRight: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  actionText: { fontSize: 16, color: INK },
+  body: { flex: 1 },
+  progressStrip: { height: 3, overflow: 'hidden' },
+  webView: { flex: 1 },
+});

@@ -42,7 +42,6 @@ describe('string literals cannot be broken out of', () => {
     const literal = jsStringLiteral(text);
     expect(literal).not.toMatch(/[\n\r\u2028\u2029]/);
     expect(literal.toLowerCase()).not.toContain('</script');
-    // eslint-disable-next-line no-new-func
     expect(new Function(`return ${literal};`)()).toBe(text);
   });
 
@@ -50,7 +49,6 @@ describe('string literals cannot be broken out of', () => {
     const images = hostile;
     const script = callbackScript('WmsBridge', { kind: 'images', images });
     let received: unknown;
-    // eslint-disable-next-line no-new-func
     new Function('window', script)({ WmsBridge: { imagePickCB: (text: string) => (received = JSON.parse(text)) } });
     expect(received).toEqual(images);
   });
@@ -58,7 +56,6 @@ describe('string literals cannot be broken out of', () => {
   it('the native answer script delivers the answer text unchanged', () => {
     const json = answerJson({ text: "it's </script> \u2028" });
     let got: unknown[] = [];
-    // eslint-disable-next-line no-new-func
     new Function('window', answerScript('WmsBridge', "id'1", json))({ WmsBridge: { __answer: (...a: unknown[]) => (got = a) } });
     expect(got).toEqual(["id'1", json]);
   });

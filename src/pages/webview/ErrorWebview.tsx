@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { testIDs } from '@/resources/testIDs';
+
+/** Replaces the web view when a page cannot be loaded; a tap anywhere asks for another try. */
+export function ErrorWebview({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <Pressable
+      testID={testIDs.webview.error}
+      accessibilityRole="button"
+      accessibilityLabel="网络异常，请点击重试"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+      onPress={() => onRetry?.()}
+      style={styles.surface}
+    >
+      <View style={styles.column}>
+        <MaterialIcons name="refresh" size={64} color="#B0BEC5" />
+        <Text style={styles.text}>网络异常，请点击重试</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  column: { alignItems: 'center' },
+  text: { fontSize: 16, lineHeight: 32, color: '#90A4AE' },
+});

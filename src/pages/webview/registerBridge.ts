@@ -1,0 +1,190 @@
+import { buildSettings } from '@/buildSettings';
+import { showBottomDatePicker } from '@/components/pickers/BottomDatePicker';
+import { showBottomPicker } from '@/components/pickers/BottomPicker';
+import { buildPickerTree } from '@/components/pickers/pickerColumns';
+import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
+import { user } from '@/model/User';
+import { callbackScript, type BridgeCallback } from '@/pages/webview/bridgeScripts';
+import { imagePicker } from '@/platform/imagePicker';
+import { launcher } from '@/platform/launcher';
+import { scanCode } from '@/platform/scanner/scanCode';
+import type { WebController } from '@/platform/webview/types';
+import { WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
+import type { ScreenContext } from '@/routers/navigation';
+import { ui } from '@/ui';
+import { openPhoto, rootContext, scanToWebview } from '@/utils/navigation';
+
+/** What the app bar's action area shows, as set by "setAction". */
+export type ActionView = { kind: 'icon'; glyph: IconGlyph | undefined } | { kind: 'text'; text: string };
+
+/** The web-view page as the handlers see it. */
+export interface BridgePageState {
+  /** The title the page was opened with; "resetTitle" restores it. */
+  readonly title: string;
+  setCurrentTitle(title: string): void;
+  setActionView(view: ActionView | undefined): void;
+  goback(): void;
+  readonly closing: boolean;
+  /** A dialog or picker opened for the page; it is closed when the page closes. */
+  track(handle: { close(): void }): void;
+}
+
+export type BridgeHandler = (args: unknown[]) => Promise<unknown>;
+export type BridgeHandlers = ReadonlyMap<string, BridgeHandler>;
+
+export const CLOSE_AND_SCAN_DELAY_MS = 500;
+const DEFAULT_MAX_IMAGES = 10;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
+
+const textOf = (value: unknown, fallback: string): string => (value == null ? fallback : String(value));
+
+/**
+ * The fourteen handlers of one web view. Each acts on the page whose state it
+ * was given and runs its callbacks through that web view's controller.
+ */
+export function registerBridge(state: BridgePageState, context: ScreenContext, controller: WebController): BridgeHandlers {
+  const run = (callback: BridgeCallback) => controller.evaluateJavascript(callbackScript(buildSettings.bridgeName, callback));
+  const handlers = new Map<string, BridgeHandler>();
+  const on = (name: string, handler: BridgeHandler) => handlers.set(name, handler);
+
+  on('openPhoto', async ([address]) => {
+    if (typeof address === 'string') openPhoto(context, address);
+    return true;
+  });
+
+  on('closeWebview', async () => {
+    state.goback();
+    return true;
+  });
+
+  on('closeAndScan', async () => {
+    state.goback();
+    // The page is gone by then; the scanned page takes its place on the same stack.
+    setTimeout(() => void scanToWebview(rootContext(), 'scan'), CLOSE_AND_SCAN_DELAY_MS);
+    return true;
+  });
+
+  on('bottomDatePicker', async ([initial]) => {
+    const day = parseInitialDate(initial) ?? today();
+    state.track(showBottomDatePicker({ initial: day, onConfirm: (chosen) => run({ kind: 'dateChosen', date: formatDay(chosen) }) }));
+    return true;
+  });
+
+  on('bottomPicker', async (args) => {
+    const [data, firstRow] = args;
+    if (!Array.isArray(data)) return false;
+    if (firstRow != null && !Number.isInteger(firstRow)) throw new TypeError('The initial row is not an integer');
+    const rows = buildPickerTree(data);
+    state.track(
+      showBottomPicker({
+        rows,
+        initial: [typeof firstRow === 'number' ? firstRow : 0],
+        onConfirm: (indices) => run({ kind: 'wheelChoice', indices }),
+      }),
+    );
+    return true;
+  });
+
+  on('setTitle', async ([title]) => {
+    if (typeof title !== 'string') return false;
+    state.setCurrentTitle(title);
+    return true;
+  });
+
+  on('launch', async ([address]) => {
+    if (address == null) return false;
+    const url = String(address);
+    if (!(await launcher.canOpen(url))) throw new Error('Could not launch');
+    await launcher.open(url);
+    return true;
+  });
+
+  on('resetTitle', async () => {
+    state.setCurrentTitle(state.title);
+    return true;
+  });
+
+  on('qrscan', () => scanCode(context));
+
+  on('setAction', async ([action]) => {
+    if (!isObject(action) || action.type == null || action.value == null) return true;
+    if (action.type === 'icon') {
+      state.setActionView({ kind: 'icon', glyph: WidgetName2Icon.lookup(action.value) });
+      return true;
+    }
+    if (typeof action.value !== 'string') return false;
+    state.setActionView({ kind: 'text', text: action.value });
+    return true;
+  });
+
+  on('logout', async () => {
+    void user.logout(context);
+    return true;
+  });
+
+  on('clearAction', async () => {
+    state.setActionView(undefined);
+    return true;
+  });
+
+  on('pickImage', async ([options]) => {
+    let maxImages = DEFAULT_MAX_IMAGES;
+    let enableCamera = true;
+    if (isObject(options)) {
+      if (options.maxImages != null) {
+        if (!Number.isInteger(options.maxImages)) throw new TypeError('maxImages is not an integer');
+        maxImages = options.maxImages as number;
+      }
+      if (options.enableCamera != null) {
+        if (typeof options.enableCamera !== 'boolean') throw new TypeError('enableCamera is not a flag');
+        enableCamera = options.enableCamera;
+      }
+    }
+    const images: string[] = [];
+    let picked: Awaited<ReturnType<typeof imagePicker.pickImages>> = [];
+    try {
+      // No picker can offer fewer than one image; the page simply gets none.
+      if (maxImages >= 1) picked = await imagePicker.pickImages({ maxImages, enableCamera });
+    } catch {
+      picked = [];
+    }
+    if (picked.length === 0) run({ kind: 'images', images: [] });
+    for (const image of picked) images.push(await image.readJpegBase64());
+    run({ kind: 'images', images });
+    return images;
+  });
+
+  on('showDialog', async ([dialog]) => {
+    if (dialog == null || state.closing) return false;
+    const options = isObject(dialog) ? dialog : {};
+    const cancelBtn = isObject(options.cancelBtn) ? options.cancelBtn : {};
+    const confirmBtn = isObject(options.confirmBtn) ? options.confirmBtn : {};
+    state.track(
+      ui.showDialog({
+        title: textOf(options.title, ''),
+        content: textOf(options.message, ''),
+        dismissible: false,
+        actions: [
+          { text: textOf(cancelBtn.text, '取消'), onPress: () => run({ kind: 'dialogCancelled' }) },
+          { text: textOf(confirmBtn.text, '确定'), onPress: () => run({ kind: 'dialogConfirmed' }) },
+        ],
+      }),
+    );
+    return true;
+  });
+
+  return handlers;
+}
+
+/** Runs a call by name; an unknown handler or a failure answers null. */
+export async function callBridgeHandler(handlers: BridgeHandlers, name: string, args: unknown[]): Promise<unknown> {
+  const handler = handlers.get(name);
+  if (!handler) return null;
+  try {
+    return await handler(args);
+  } catch {
+    return null;
+  }
+}
