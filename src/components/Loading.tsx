@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/components/overlay/palette';
+import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
 
 const CYCLE_MS = 2400;

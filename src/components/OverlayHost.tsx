@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -11,6 +11,8 @@ import {
   type SheetEntry,
 } from '@/components/overlay/overlayStore';
 import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { backButton } from '@/platform/backButton';
 import { testIDs } from '@/resources/testIDs';
 
 /** 0 → 1 when a layer appears, back to 0 when it closes. */
@@ -166,8 +168,7 @@ export function OverlayHost() {
   useEffect(() => {
     if (!anyOpen) return;
     // Registered when a layer opens, so it runs before the navigator's own handler.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.handleBack());
-    return () => sub.remove();
+    return backButton.subscribe(() => overlayStore.handleBack());
   }, [anyOpen]);
 
   if (entries.length === 0) return null;

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, PanResponder, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/components/overlay/flashStore';
 import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
 
 export type { FlashController } from '@/components/overlay/flashStore';
@@ -132,7 +133,7 @@ function PulsingWarning() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.35, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
@@ -146,7 +147,7 @@ function PulsingWarning() {
   );
 }
 
-function ErrorBarView({ message, bottomInset }: { message: FlashMessage; bottomInset: number }) {
+function ErrorBarView({ message, bottomInset, stacked }: { message: FlashMessage; bottomInset: number; stacked: boolean }) {
   const [, setTick] = useState(0);
   const [motion] = useState(() => new ErrorBarMotion());
   useEffect(() => motion.enter(), [motion]);
@@ -163,7 +164,7 @@ function ErrorBarView({ message, bottomInset }: { message: FlashMessage; bottomI
       testID={testIDs.sharedUi.errorBar}
       accessibilityRole="alert"
       {...panHandlers}
-      style={[styles.errorBar, motion.style]}
+      style={[styles.errorBar, stacked && styles.errorBarStacked, motion.style]}
     >
       <View style={styles.errorStrip} />
       <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
@@ -264,7 +265,7 @@ export function FlashOverlay() {
       {bars.length > 0 ? (
         <View pointerEvents="box-none" style={styles.barColumn}>
           {bars.map((m, i) => (
-            <ErrorBarView key={m.id} message={m} bottomInset={i === 0 ? insets.bottom : 0} />
+            <ErrorBarView key={m.id} message={m} bottomInset={i === 0 ? insets.bottom : 0} stacked={i > 0} />
           ))}
         </View>
       ) : null}
@@ -287,6 +288,7 @@ const styles = StyleSheet.create({
   toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   barColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'column-reverse' },
   errorBar: { flexDirection: 'row', backgroundColor: palette.errorBarBackground },
+  errorBarStacked: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.16)' },
   errorStrip: { width: 5, backgroundColor: palette.errorRed },
   errorBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 16 },
   errorTexts: { flex: 1 },
