@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
+import { UiSetting } from '@/routers/Application';
+
 /** Colours and metrics shared by the app's overlays, kept in one place so they stay consistent. */
 export const palette = {
-  themeBlue: '#1E88E5',
+  themeBlue: UiSetting.css.themeColor,
   nearBlack: 'rgba(0,0,0,0.87)',
   secondaryText: 'rgba(0,0,0,0.6)',
   backdrop: 'rgba(0,0,0,0.54)',
