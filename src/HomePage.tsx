@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { system } from '@/model/System';
 import { user } from '@/model/User';
@@ -38,6 +39,7 @@ const TABS: readonly {
 ];
 
 const INACTIVE_TINT = 'rgba(0,0,0,0.54)';
+const TAB_BAR_HEIGHT = 58;
 
 /**
  * The dialog of an ended session. Every expired answer stacks one more; the
@@ -66,6 +68,7 @@ export function showLogoutDialog(context: ScreenContext): Promise<void> {
 /** The signed-in user's shell: the three main pages side by side under a tab bar. */
 export function HomePage({ title = 'Morvane仓储' }: { title?: string }) {
   const navigation = useNavigation<ScreenContext>();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void user.queryUserInfo();
@@ -96,8 +99,12 @@ export function HomePage({ title = 'Morvane仓储' }: { title?: string }) {
           tabBarActiveTintColor: UiSetting.css.themeColor,
           tabBarInactiveTintColor: INACTIVE_TINT,
           tabBarLabelPosition: 'below-icon',
-          tabBarStyle: { backgroundColor: '#FFFFFF' },
-          tabBarLabelStyle: { fontSize: 12 },
+          tabBarStyle: {
+            backgroundColor: '#FFFFFF',
+            height: TAB_BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+          },
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
           sceneStyle: { backgroundColor: UiSetting.css.backgroundColor },
           animation: 'none',
         }}
