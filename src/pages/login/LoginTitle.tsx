@@ -154,5 +154,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: UiSetting.css.themeColor,
     color: 'rgba(0,0,0,0.87)',
+    outlineWidth: 0,
   },
 });
