@@ -170,8 +170,8 @@ function ErrorBarView({ message, bottomInset, stacked }: { message: FlashMessage
       <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
         <PulsingWarning />
         <View style={styles.errorTexts}>
-          {message.title ? <Text testID={testIDs.sharedUi.errorBarTitle} style={styles.errorTitle}>{message.title}</Text> : null}
-          <Text testID={testIDs.sharedUi.errorBarText} style={styles.errorText}>{message.text}</Text>
+          {message.title ? <Text selectable={false} testID={testIDs.sharedUi.errorBarTitle} style={styles.errorTitle}>{message.title}</Text> : null}
+          <Text selectable={false} testID={testIDs.sharedUi.errorBarText} style={styles.errorText}>{message.text}</Text>
         </View>
         {action ? <View style={styles.errorAction}>{action}</View> : null}
       </View>
@@ -212,6 +212,7 @@ class ErrorBarMotion {
   panHandlers(onSwiped: () => void) {
     const width = () => Dimensions.get('window').width;
     return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy > 6,
       onPanResponderMove: (_e, g) => {
         this.drag.setValue({ x: g.dx, y: Math.max(0, g.dy) });
