@@ -1,0 +1,93 @@
+/**
+ * The development back end.
+ *
+ *   tsx server/src/main.ts [--port 8080] [--extra-ports 8081,8082] [--host 127.0.0.1]
+ *                          [--data server/data] [--fresh] [--test] [--dist dist]
+ *                          [--session-idle <seconds>] [--captcha-ttl <seconds>]
+ *
+ * PORT, PORTS (comma list, first one is the main port), HOST and
+ * SESSION_IDLE_SECONDS are read from the environment as well; flags win.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEMO_ACCOUNT } from './seed';
+import { startServer } from './server';
+import { defaultOptions, SERVER_ROOT } from './state';
+
+function parseArgs(argv: string[]): Map<string, string | true> {
+  const args = new Map<string, string | true>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) continue;
+    const [name, inline] = arg.slice(2).split('=', 2);
+    if (inline !== undefined) args.set(name, inline);
+    else if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) args.set(name, argv[++i]);
+    else args.set(name, true);
+  }
+  return args;
+}
+
+function portList(text: string | undefined): number[] {
+  if (!text) return [];
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s) => {
+      const n = Number(s);
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${s}`);
+      return n;
+    });
+}
+
+function seconds(text: string | true | undefined, fallback: number): number {
+  if (text === undefined || text === true) return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`not a number of seconds: ${text}`);
+  return n * 1000;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const str = (name: string) => {
+    const v = args.get(name);
+    return typeof v === 'string' ? v : undefined;
+  };
+  const envPorts = portList(process.env.PORTS);
+  const mainPort = portList(str('port') ?? process.env.PORT)[0] ?? envPorts[0] ?? 8080;
+  const extra = str('extra-ports') !== undefined ? portList(str('extra-ports')) : envPorts.slice(1);
+  const host = str('host') ?? process.env.HOST ?? '127.0.0.1';
+  const dataDir = path.resolve(str('data') ?? path.join(SERVER_ROOT, 'data'));
+  const distDir = path.resolve(str('dist') ?? path.join(SERVER_ROOT, '..', 'dist'));
+  const defaults = defaultOptions();
+
+  const server = await startServer(
+    defaultOptions({
+      dataFile: path.join(dataDir, 'wms.sqlite'),
+      fresh: args.has('fresh'),
+      test: args.has('test'),
+      distDir,
+      sessionIdleMs: seconds(args.get('session-idle') ?? process.env.SESSION_IDLE_SECONDS, defaults.sessionIdleMs),
+      captchaTtlMs: seconds(args.get('captcha-ttl'), defaults.captchaTtlMs),
+    }),
+    { ports: [mainPort, ...extra], host, logger: args.has('verbose') },
+  );
+
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const urls = server.ports.map((p) => `http://${shown}:${p}`);
+  console.log(`WMS development server listening on ${urls.join(', ')}`);
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
+  console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
+  if (server.state.options.test) console.log('Test controls are on under /__test/');
+
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

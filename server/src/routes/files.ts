@@ -1,0 +1,183 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { staticImage } from '../images';
+import type { ServerState } from '../state';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Paths of the back end itself; everything else may fall back to the web app. */
+export const SERVER_PREFIXES = ['/gateway/', '/wms-config/', '/pages/', '/downloads/', '/static/', '/__test/'];
+
+/** Resolves a URL path inside `root`, refusing anything that climbs out of it. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  const rel = path.relative(root, full);
+  return rel.startsWith('..') || path.isAbsolute(rel) ? undefined : full;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
+/** Relative addresses in the version file become absolute on the origin that was asked. */
+function absolutizeVersion(data: unknown, origin: string): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return data;
+  const out: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  for (const key of ['download:android', 'download:ios', 'qrcodeUrl']) {
+    const value = out[key];
+    if (typeof value === 'string' && value.startsWith('/')) out[key] = origin + value;
+  }
+  return out;
+}
+
+// A deterministic stand-in for an installation package: a few hundred KB.
+const PACKAGE_SIZE = 384 * 1024;
+let packageBytes: Buffer | undefined;
+export function fakePackage(): Buffer {
+  if (!packageBytes) {
+    packageBytes = Buffer.alloc(PACKAGE_SIZE);
+    Buffer.from('PK\u0003\u0004').copy(packageBytes);
+    for (let i = 4; i < PACKAGE_SIZE; i++) packageBytes[i] = (i * 2654435761) >>> 24;
+  }
+  return packageBytes;
+}
+
+/** Sends the bytes in pieces over about `durationMs`, so a progress bar can be watched. */
+function dripStream(bytes: Buffer, pieces: number, durationMs: number): Readable {
+  let index = 0;
+  const size = Math.ceil(bytes.length / pieces);
+  return new Readable({
+    read() {
+      if (index >= bytes.length) {
+        this.push(null);
+        return;
+      }
+      const piece = bytes.subarray(index, index + size);
+      index += size;
+      setTimeout(() => this.push(piece), durationMs / pieces);
+    },
+  });
+}
+
+function sendPackage(reply: FastifyReply, slow: boolean, withLength: boolean): FastifyReply {
+  const bytes = fakePackage();
+  reply.header('Content-Type', 'application/vnd.android.package-archive');
+  if (withLength) reply.header('Content-Length', String(bytes.length));
+  if (!slow && withLength) return reply.send(bytes);
+  return reply.send(dripStream(bytes, slow ? 40 : 8, slow ? 4000 : 40));
+}
+
+function refusalPage(message: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>无法访问</title>
+<style>body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f7fa;color:#333;
+display:flex;align-items:center;justify-content:center;min-height:100vh}
+.box{text-align:center;padding:32px}.icon{font-size:48px;color:#e53935}.msg{margin-top:12px;font-size:16px}
+.hint{margin-top:8px;font-size:13px;color:#999}</style></head>
+<body><div class="box" data-testid="page.refused"><div class="icon">!</div><div class="msg">${message}</div>
+<div class="hint">请返回应用重新登录后再试</div></div></body></html>`;
+}
+
+export function fileRoutes(app: FastifyInstance, state: ServerState): void {
+  app.get('/wms-config/app_config.json', async (_request, reply) => {
+    try {
+      return reply.header('Cache-Control', 'no-cache').send(state.readConfig());
+    } catch {
+      return reply.code(500).send({ message: '配置文件读取失败' });
+    }
+  });
+
+  app.get('/wms-config/version/version.json', async (request, reply) => {
+    try {
+      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(), originOf(request)));
+    } catch {
+      return reply.code(500).send({ message: '版本文件读取失败' });
+    }
+  });
+
+  app.get('/downloads/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const slow = (request.query as Record<string, unknown>).slow === '1';
+    if (file === 'nolength.apk') return sendPackage(reply, slow, false);
+    if (file === 'redirect.apk') return reply.redirect('/downloads/wms-1.0.0.apk', 302);
+    if (/^wms-[0-9][0-9A-Za-z.-]*\.apk$/.test(file)) return sendPackage(reply, slow, true);
+    return reply.code(404).send({ message: '文件不存在' });
+  });
+
+  app.get('/static/*', async (request, reply) => {
+    const rel = (request.params as { '*': string })['*'];
+    const image = staticImage(rel);
+    if (!image) return reply.code(404).send({ message: '文件不存在' });
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=3600').send(image);
+  });
+
+  // Server pages: any file of the pages folder, only with a live session token in the address.
+  app.get('/pages/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const full = /^[A-Za-z0-9_-]+\.html$/.test(file) ? path.join(state.options.pagesDir, file) : undefined;
+    if (!full || !fs.existsSync(full)) return reply.code(404).type('text/html; charset=utf-8').send(refusalPage('页面不存在'));
+    const token = (request.query as Record<string, unknown>).token;
+    if (!state.touchSession(token)) {
+      return reply.code(401).type('text/html; charset=utf-8').send(refusalPage('登录已过期，无法打开此页面'));
+    }
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(fs.readFileSync(full));
+  });
+}
+
+/** The app's web build at "/", with the single-page fallback for addresses the app itself handles. */
+export function webAppFallback(app: FastifyInstance, state: ServerState): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const dist = state.options.distDir;
+    const isServerPath = SERVER_PREFIXES.some((p) => urlPath.startsWith(p));
+    if ((request.method === 'GET' || request.method === 'HEAD') && dist && !isServerPath) {
+      const file = safeJoin(dist, urlPath);
+      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        const isIndex = path.basename(file) === 'index.html';
+        return reply
+          .type(contentTypeOf(file))
+          .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300')
+          .send(fs.readFileSync(file));
+      }
+      const index = path.join(dist, 'index.html');
+      const wantsHtml = (request.headers.accept ?? '').includes('text/html');
+      if (wantsHtml && path.extname(urlPath) === '' && fs.existsSync(index)) {
+        return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.readFileSync(index));
+      }
+    }
+    return reply.code(404).send({ message: `Not Found: ${request.method} ${urlPath}` });
+  });
+}

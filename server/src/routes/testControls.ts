@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Fault, ServerState } from '../state';
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/** Controls for browser journeys and wire tests. Registered only with --test. */
+export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
+  // End one session ({"token": ...}) or all of them ({}).
+  app.post('/__test/expire', async (request) => {
+    const token = body(request).token;
+    return { expired: state.expireSessions(typeof token === 'string' ? token : undefined) };
+  });
+
+  // The answer of an open captcha: ?uuid=..., or the latest one issued.
+  app.get('/__test/captcha', async (request, reply) => {
+    const uuid = (request.query as Record<string, unknown>).uuid;
+    const entry = state.captchas.peek(typeof uuid === 'string' && uuid ? uuid : undefined);
+    if (!entry) return reply.code(404).send({ message: 'no open captcha' });
+    return { uuid: entry.uuid, code: entry.code };
+  });
+
+  // {"path": "/gateway/...", "status"?: 500, "delayMs"?: 2000, "times"?: 1, "body"?: {...}}
+  app.post('/__test/fault', async (request, reply) => {
+    const b = body(request);
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply.code(400).send({ message: 'path required' });
+    const fault: Fault = {};
+    if (b.status !== undefined) {
+      if (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599) {
+        return reply.code(400).send({ message: 'status must be an HTTP status' });
+      }
+      fault.status = b.status as number;
+    }
+    if (b.delayMs !== undefined) fault.delayMs = Math.max(0, Number(b.delayMs) || 0);
+    if (b.times !== undefined) fault.times = Math.max(1, Number(b.times) || 1);
+    if (b.body !== undefined) fault.body = b.body;
+    state.faults.set(b.path, fault);
+    return { ok: true };
+  });
+
+  // {"path": ...} clears one fault; no path clears all.
+  app.delete('/__test/fault', async (request) => {
+    const p = (request.query as Record<string, unknown>).path ?? body(request).path;
+    if (typeof p === 'string' && p) state.faults.delete(p);
+    else state.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  // ?path=... (exact request path) and ?port=...; each entry tells the origin that was asked.
+  app.get('/__test/requests', async (request) => {
+    const q = request.query as Record<string, unknown>;
+    const entries = state.requestLog.filter(
+      (e) => (typeof q.path !== 'string' || e.path === q.path) && (typeof q.port !== 'string' || String(e.port) === q.port),
+    );
+    return { requests: entries };
+  });
+
+  app.delete('/__test/requests', async () => {
+    state.requestLog.length = 0;
+    return { ok: true };
+  });
+
+  // Replace the served configuration / version file until reset (or DELETE).
+  app.post('/__test/config', async (request) => {
+    state.configOverride = request.body;
+    return { ok: true };
+  });
+  app.delete('/__test/config', async () => {
+    state.configOverride = undefined;
+    return { ok: true };
+  });
+  app.post('/__test/version', async (request) => {
+    state.versionOverride = request.body;
+    return { ok: true };
+  });
+  app.delete('/__test/version', async () => {
+    state.versionOverride = undefined;
+    return { ok: true };
+  });
+}

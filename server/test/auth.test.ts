@@ -1,0 +1,139 @@
+import { call, captcha, encrypt, encryptRawBlock, login, testServer } from './client';
+
+describe('sign-in', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer();
+    port = server.ports[0];
+  });
+  afterAll(() => server.close());
+
+  it('answers a captcha as a PNG data address with a uuid', async () => {
+    const { status, body } = await call(port, 'GET', '/gateway/system/auth/code');
+    expect(status).toBe(200);
+    expect(body.uuid).toEqual(expect.any(String));
+    const [head, data] = body.img.split(',', 2);
+    expect(head).toBe('data:image/png;base64');
+    expect(Buffer.from(data, 'base64').subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('signs in with an encrypted password and answers the token and the user with its inner user', async () => {
+    const { status, body } = await login(port);
+    expect(status).toBe(200);
+    expect(body.token).toEqual(expect.any(String));
+    expect(body.user).toMatchObject({
+      username: 'admin',
+      nickName: expect.any(String),
+      avatar: expect.stringMatching(/^\//),
+      warehouseDto: { name: expect.any(String) },
+      user: { username: 'admin' },
+    });
+    const me = await call(port, 'GET', '/gateway/system/api/client/me', { token: body.token });
+    expect(me.status).toBe(200);
+    expect(me.body.content[0]).toEqual(body.user);
+  });
+
+  it('accepts a v1.5 block padded by hand', async () => {
+    const { uuid, code } = await captcha(port);
+    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password: encryptRawBlock('123456'), uuid, code: code.toLowerCase() },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong captcha answer', { code: 'XXXX' }, '验证码错误'],
+    ['an unknown captcha', { uuid: 'no-such-uuid' }, '验证码已过期，请重新获取'],
+    ['a wrong password', { password: encrypt('654321') }, '用户名或密码错误'],
+    ['an unknown account', { username: 'nobody' }, '用户名或密码错误'],
+    ['a plain-text password', { password: '123456' }, '用户名或密码错误'],
+    ['a block of the wrong type', { password: encryptRawBlock('123456', 1) }, '用户名或密码错误'],
+  ])('refuses %s with 400 and a message', async (_name, change, message) => {
+    const { uuid, code } = await captcha(port);
+    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password: encrypt('123456'), uuid, code, ...change },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ message });
+  });
+
+  it('spends a captcha on the first attempt, also a failed one', async () => {
+    const { uuid, code } = await captcha(port);
+    const first = await call(port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password: encrypt('wrong!'), uuid, code },
+    });
+    expect(first.body.message).toBe('用户名或密码错误');
+    const second = await call(port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password: encrypt('123456'), uuid, code },
+    });
+    expect(second).toMatchObject({ status: 400, body: { message: '验证码已过期，请重新获取' } });
+  });
+
+  it('changes the password only with the right old one, and the new one signs in', async () => {
+    const { body } = await login(port, 'zhangmin');
+    const wrong = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+      token: body.token,
+      body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt('nope') },
+    });
+    expect(wrong).toMatchObject({ status: 400, body: { message: '旧密码错误' } });
+    const ok = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+      token: body.token,
+      body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt('123456') },
+    });
+    expect(ok.status).toBe(200);
+    expect((await login(port, 'zhangmin', '123456')).status).toBe(400);
+    expect((await login(port, 'zhangmin', 'abcdef1')).status).toBe(200);
+  });
+
+  it('edits the nick name through the user-information call', async () => {
+    const { body } = await login(port, 'liqiang');
+    const res = await call(port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: ' 李大强 ' } });
+    expect(res.body.content[0]).toMatchObject({ nickName: '李大强', user: { nickName: '李大强' } });
+    const empty = await call(port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: '  ' } });
+    expect(empty.status).toBe(400);
+  });
+});
+
+describe('session and captcha lifetimes', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer({ sessionIdleMs: 400, captchaTtlMs: 150 });
+    port = server.ports[0];
+  });
+  afterAll(() => server.close());
+
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const authenticated = ['/gateway/system/api/client/status', '/gateway/system/api/client/me', '/gateway/report/app/x/plan/in'];
+
+  it('keeps a session alive while it is used and ends it after the idle time with 401 everywhere', async () => {
+    const { body } = await login(port);
+    for (let i = 0; i < 3; i++) {
+      await sleep(200);
+      expect((await call(port, 'GET', authenticated[0], { token: body.token })).status).toBe(200);
+    }
+    await sleep(550);
+    for (const p of authenticated) {
+      const res = await call(port, 'GET', p, { token: body.token });
+      expect(res).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+    }
+  });
+
+  it('answers 401 without a token, with an unknown one and after the expire control', async () => {
+    expect((await call(port, 'GET', authenticated[1])).status).toBe(401);
+    expect((await call(port, 'GET', authenticated[1], { token: 'forged' })).status).toBe(401);
+    const { body } = await login(port);
+    await call(port, 'POST', '/__test/expire', { body: { token: body.token } });
+    expect((await call(port, 'GET', authenticated[1], { token: body.token })).status).toBe(401);
+  });
+
+  it('refuses an expired captcha', async () => {
+    const { uuid, code } = await captcha(port);
+    await sleep(250);
+    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password: encrypt('123456'), uuid, code },
+    });
+    expect(res).toMatchObject({ status: 400, body: { message: '验证码已过期，请重新获取' } });
+  });
+});

@@ -1,0 +1,82 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { encryptPassword, loadPublicKeyB64 } from '../src/rsa';
+import { startServer, type RunningServer } from '../src/server';
+import { defaultOptions, type ServerOptions } from '../src/state';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+}
+
+/** A test server on free loopback ports with its own data file. */
+export async function testServer(options: Partial<ServerOptions> = {}, portCount = 1): Promise<RunningServer & { dir: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-server-test-'));
+  const server = await startServer(defaultOptions({ dataFile: path.join(dir, 'wms.sqlite'), test: true, ...options }), {
+    ports: Array(portCount).fill(0),
+  });
+  const closeServer = server.close.bind(server);
+  return Object.assign(server, {
+    dir,
+    close: async () => {
+      await closeServer();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  });
+}
+
+export async function call(
+  port: number,
+  method: string,
+  urlPath: string,
+  { body, token, headers = {} }: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const res = await fetch(`http://127.0.0.1:${port}${urlPath}`, {
+    method,
+    redirect: 'manual',
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: token } : {}),
+      ...headers,
+    },
+    body: body !== undefined ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.status, headers: res.headers, body: parsed };
+}
+
+export const publicKey = loadPublicKeyB64();
+export const encrypt = (text: string) => encryptPassword(text, publicKey);
+
+/** PKCS#1 v1.5 block made by hand (block type configurable), then raw RSA. */
+export function encryptRawBlock(text: string, blockType = 2): string {
+  const key = crypto.createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' });
+  const size = key.asymmetricKeyDetails!.modulusLength! / 8;
+  const message = Buffer.from(text, 'utf8');
+  const padding = Buffer.alloc(size - 3 - message.length);
+  for (let i = 0; i < padding.length; i++) padding[i] = 1 + crypto.randomInt(255);
+  const block = Buffer.concat([Buffer.from([0, blockType]), padding, Buffer.from([0]), message]);
+  return crypto.publicEncrypt({ key, padding: crypto.constants.RSA_NO_PADDING }, block).toString('base64');
+}
+
+export async function captcha(port: number): Promise<{ uuid: string; code: string }> {
+  const issued = await call(port, 'GET', '/gateway/system/auth/code');
+  const answer = await call(port, 'GET', `/__test/captcha?uuid=${issued.body.uuid}`);
+  return { uuid: issued.body.uuid, code: answer.body.code };
+}
+
+export async function login(port: number, username = 'admin', password = '123456'): Promise<Answer> {
+  const { uuid, code } = await captcha(port);
+  return call(port, 'POST', '/gateway/system/auth/client/login', {
+    body: { username, password: encrypt(password), uuid, code },
+  });
+}
