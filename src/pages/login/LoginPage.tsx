@@ -54,12 +54,14 @@ const fieldProps: TextInputProps = {
   underlineColorAndroid: 'transparent',
 };
 
+const selectVersion = (s: LoginPageState) => s.version;
+
 /** Signing in with account name, password and image captcha. */
 export function LoginPage() {
   const navigation = useNavigation<ScreenContext>();
   const { height } = useWindowDimensions();
   const [state] = useState(() => new LoginPageState());
-  useNotifier(state, (s) => s.version);
+  useNotifier(state, selectVersion);
   const passwordFocus = useRef<TextInput>(null);
   const captchaFocus = useRef<TextInput>(null);
 
