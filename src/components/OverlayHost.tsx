@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -61,9 +61,10 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
           </Text>
         ) : null}
         {content == null ? null : (
-          <View style={[styles.dialogContent, !title && { paddingTop: 24 }]}>
+          // A long text (e.g. release notes) scrolls inside the dialog instead of pushing the buttons off screen.
+          <ScrollView style={styles.dialogScroll} contentContainerStyle={[styles.dialogContent, !title && { paddingTop: 24 }]}>
             {typeof content === 'string' ? <Text style={styles.dialogContentText}>{content}</Text> : content}
-          </View>
+          </ScrollView>
         )}
         {actions.length > 0 ? (
           <View style={styles.dialogActions}>
@@ -208,10 +209,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     minWidth: 280,
     maxWidth: 560,
+    maxHeight: '80%',
     alignSelf: 'center',
     overflow: 'hidden',
     ...shadow,
   },
+  dialogScroll: { flexGrow: 0, flexShrink: 1 },
   dialogTitle: {
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -240,6 +243,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
+    maxHeight: '90%',
     overflow: 'hidden',
     ...shadow,
   },
