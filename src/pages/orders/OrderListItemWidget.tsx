@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement } from 'react';
+import { memo, useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
@@ -14,6 +14,7 @@ import { addQueryParam, argbToCss } from '@/utils/utils';
 
 import { isPlanIn, type OrderItem } from './OrderItem';
 import { resolveStatus, splitKeyword } from './orderRules';
+import { PullGuardContext } from './RefreshList';
 
 const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
 const MARK_RED = argbToCss(0xfff44336);
@@ -80,6 +81,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
   keyword,
 }: OrderListItemWidgetProps) {
   const navigation = useNavigation<ScreenContext>();
+  const isPulling = useContext(PullGuardContext);
   const status = resolveStatus(item.states, orderTypes);
   const tint = argbToCss(color);
 
@@ -126,7 +128,9 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
       testID={testIDs.orders.row}
       accessibilityRole="button"
       accessibilityLabel={`${item.consignorName} ${item.planNo}`}
-      onPress={() => openOrderDetail(navigation, item, planKind)}
+      onPress={() => {
+        if (!isPulling()) openOrderDetail(navigation, item, planKind);
+      }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {_buildHeader()}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createContext, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,13 @@ const TRIGGER_DISTANCE = HEADER_HEIGHT;
 const REFRESHED_HOLD_MS = 350;
 const LOADED_HOLD_MS = 350;
 const EDGE_SLACK = 1;
+const RELEASE_GUARD_MS = 300;
+
+/**
+ * Rows ask this before acting on a press: the release of a pull must not also
+ * open the row it started on (react-native-web delivers that press).
+ */
+export const PullGuardContext = createContext<() => boolean>(() => false);
 
 type LoadPhase = Exclude<FooterPhase, 'noMore'>;
 
@@ -49,6 +56,7 @@ class PullEngine implements RefreshControl {
 
   private _mounted = true;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _releasedAt = 0;
   private _metrics = { offset: 0, content: 0, layout: 0 };
   private _drag: { mode?: 'header' | 'footer'; atTop: boolean; atEnd: boolean; armed: boolean } = {
     atTop: false,
@@ -166,6 +174,8 @@ class PullEngine implements RefreshControl {
     this._metrics.content = height;
   };
 
+  isPulling = (): boolean => this._drag.mode !== undefined || Date.now() - this._releasedAt < RELEASE_GUARD_MS;
+
   panStart = (): void => {
     const { offset, content, layout } = this._metrics;
     this._drag = { atTop: offset <= EDGE_SLACK, atEnd: offset + layout >= content - EDGE_SLACK, armed: false };
@@ -194,6 +204,7 @@ class PullEngine implements RefreshControl {
     const drag = this._drag;
     this._drag = { atTop: false, atEnd: false, armed: false };
     if (!drag.mode) return;
+    this._releasedAt = Date.now();
     if (drag.armed && drag.mode === 'header') this.startRefresh();
     else if (drag.armed) this._startLoad();
     else this._animate(0);
@@ -224,6 +235,7 @@ function buildGestures(engine: PullEngine) {
     .activeOffsetY([-8, 8])
     .failOffsetX([-20, 20])
     .simultaneousWithExternalGesture(native)
+
     .onStart(engine.panStart)
     .onUpdate(engine.panUpdate)
     .onFinalize(engine.panEnd);
@@ -249,6 +261,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   }));
   const [setList] = useState(() => engine.setList);
   const [shift] = useState(() => engine.shift);
+  const [isPulling] = useState(() => engine.isPulling);
 
   useEffect(() => {
     engine.bind({ onRefresh, onLoad, hasRows: data.length > 0 });
@@ -268,6 +281,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     data.length > 0 ? <RefreshFooter phase={view.noMore && view.footer !== 'loading' ? 'noMore' : view.footer} /> : null;
 
   return (
+    <PullGuardContext.Provider value={isPulling}>
     <GestureDetector gesture={pan}>
       <View style={styles.frame} testID={testID} collapsable={false}>
         <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: headerTranslate }] }]}>
@@ -299,6 +313,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         </Animated.View>
       </View>
     </GestureDetector>
+    </PullGuardContext.Provider>
   );
 }
 
