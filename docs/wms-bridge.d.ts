@@ -33,7 +33,7 @@ export interface WmsImageOptions {
 }
 
 /** A row of a wheel-picker column, or an object that maps row labels to the next column. */
-export type WmsPickerData = Array<string | number | boolean | null | { [label: string]: WmsPickerData }>;
+export type WmsPickerData = (string | number | boolean | null | { [label: string]: WmsPickerData })[];
 
 export interface WmsHandlers {
   openPhoto(url: string): true;
