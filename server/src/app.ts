@@ -3,9 +3,10 @@ import { fileRoutes, webAppFallback } from './routes/files';
 import { gatewaySystemRoutes } from './routes/gateway';
 import { reportRoutes } from './routes/report';
 import { testControlRoutes } from './routes/testControls';
-import type { ServerState } from './state';
+import { SCOPE_HEADER, type ServerState } from './state';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
+const TEST_ALLOWED_HEADERS = `${ALLOWED_HEADERS}, ${SCOPE_HEADER}`;
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 function sleep(ms: number): Promise<void> {
@@ -29,7 +30,7 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
     if (request.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Allow-Headers', state.options.test ? TEST_ALLOWED_HEADERS : ALLOWED_HEADERS)
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
@@ -39,7 +40,9 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
     const urlPath = request.url.split('?')[0];
     if (urlPath.startsWith('/__test/')) return;
     const q = request.url.indexOf('?');
+    const scope = state.scopeOfRequest(request);
     state.logRequest({
+      scope,
       time: state.now(),
       method: request.method,
       path: urlPath,
@@ -48,7 +51,7 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
       origin: `${request.protocol}://${request.headers.host ?? ''}`,
     });
     if (!state.options.test) return;
-    const fault = state.takeFault(urlPath);
+    const fault = state.takeFault(scope, urlPath);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.status !== undefined) {

@@ -57,15 +57,15 @@ export function renderCaptcha(code: string): Buffer {
 /** Issued captchas: each answer is good for `ttlMs` and for one login attempt. */
 export class CaptchaStore {
   private entries = new Map<string, CaptchaEntry>();
-  private latest: CaptchaEntry | undefined;
+  private latest = new Map<string, CaptchaEntry>();
 
   constructor(private ttlMs: number, private now: () => number = Date.now) {}
 
-  issue(): { entry: CaptchaEntry; img: string } {
+  issue(scope = ''): { entry: CaptchaEntry; img: string } {
     this.sweep();
     const entry: CaptchaEntry = { uuid: crypto.randomUUID(), code: randomCode(), expiresAt: this.now() + this.ttlMs };
     this.entries.set(entry.uuid, entry);
-    this.latest = entry;
+    this.latest.set(scope, entry);
     return { entry, img: 'data:image/png;base64,' + renderCaptcha(entry.code).toString('base64') };
   }
 
@@ -79,15 +79,16 @@ export class CaptchaStore {
     return 'ok';
   }
 
-  /** The answer of a still open captcha (test control); the latest one when no uuid is given. */
-  peek(uuid?: string): CaptchaEntry | undefined {
+  /** The answer of a still open captcha (test control); the scope's latest one when no uuid is given. */
+  peek(uuid?: string, scope = ''): CaptchaEntry | undefined {
     if (uuid) return this.entries.get(uuid);
-    return this.latest && this.entries.has(this.latest.uuid) ? this.latest : undefined;
+    const latest = this.latest.get(scope);
+    return latest && this.entries.has(latest.uuid) ? latest : undefined;
   }
 
   clear(): void {
     this.entries.clear();
-    this.latest = undefined;
+    this.latest.clear();
   }
 
   private sweep(): void {

@@ -47,6 +47,7 @@ export interface Fault {
 }
 
 export interface LoggedRequest {
+  scope: string;
   time: number;
   method: string;
   path: string;
@@ -56,6 +57,14 @@ export interface LoggedRequest {
 }
 
 const REQUEST_LOG_LIMIT = 5000;
+
+export const SCOPE_HEADER = 'x-e2e-scope';
+
+/** The test scope a request belongs to; only meaningful with the test controls on. */
+export function scopeOf(headers: Record<string, string | string[] | undefined>): string {
+  const value = headers[SCOPE_HEADER];
+  return typeof value === 'string' ? value.slice(0, 200) : '';
+}
 
 export interface UserRow {
   id: number;
@@ -77,9 +86,13 @@ export class ServerState {
   readonly db: Db;
   readonly captchas: CaptchaStore;
   readonly privateKey: crypto.KeyObject;
-  readonly faults = new Map<string, Fault>();
-  configOverride: unknown = undefined;
-  versionOverride: unknown = undefined;
+  // Test controls are kept per scope (a test's "x-e2e-scope" header), so that
+  // journeys running side by side do not see each other's faults and files.
+  // The empty scope applies to every request that has no scope of its own.
+  private readonly faults = new Map<string, Fault>();
+  readonly configOverrides = new Map<string, unknown>();
+  readonly versionOverrides = new Map<string, unknown>();
+  private readonly sessionScopes = new Map<string, string>();
   readonly requestLog: LoggedRequest[] = [];
 
   constructor(readonly options: ServerOptions, readonly now: () => number = Date.now) {
@@ -88,8 +101,14 @@ export class ServerState {
     this.privateKey = loadPrivateKey(options.privateKeyFile);
   }
 
-  createSession(userId: number): string {
+  /** A request's test scope; always the empty one when the test controls are off. */
+  scopeOfRequest(request: { headers: Record<string, string | string[] | undefined> }): string {
+    return this.options.test ? scopeOf(request.headers) : '';
+  }
+
+  createSession(userId: number, scope = ''): string {
     const token = crypto.randomBytes(24).toString('base64url');
+    if (scope) this.sessionScopes.set(token, scope);
     const now = this.now();
     this.db.prepare('INSERT INTO sessions (token, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(token, userId, now, now);
     return token;
@@ -111,12 +130,15 @@ export class ServerState {
     return this.userById(session.user_id);
   }
 
-  /** Ends one session, or all of them; answers how many ended. */
-  expireSessions(token?: string): number {
-    const result = token
-      ? this.db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
-      : this.db.prepare('DELETE FROM sessions').run();
-    return result.changes;
+  /** Ends one session, or all of them (of a scope, when one is given); answers how many ended. */
+  expireSessions(token?: string, scope = ''): number {
+    if (token) return this.db.prepare('DELETE FROM sessions WHERE token = ?').run(token).changes;
+    if (!scope) return this.db.prepare('DELETE FROM sessions').run().changes;
+    let ended = 0;
+    for (const [t, s] of this.sessionScopes) {
+      if (s === scope) ended += this.db.prepare('DELETE FROM sessions WHERE token = ?').run(t).changes;
+    }
+    return ended;
   }
 
   userById(id: number): UserRow | undefined {
@@ -128,13 +150,15 @@ export class ServerState {
   }
 
   /** The configuration as served: a test override, else the operator's file read afresh. */
-  readConfig(): unknown {
-    if (this.configOverride !== undefined) return this.configOverride;
+  readConfig(scope = ''): unknown {
+    if (this.configOverrides.has(scope)) return this.configOverrides.get(scope);
+    if (this.configOverrides.has('')) return this.configOverrides.get('');
     return JSON.parse(fs.readFileSync(path.join(this.options.configDir, 'app_config.json'), 'utf8'));
   }
 
-  readVersion(): unknown {
-    if (this.versionOverride !== undefined) return this.versionOverride;
+  readVersion(scope = ''): unknown {
+    if (this.versionOverrides.has(scope)) return this.versionOverrides.get(scope);
+    if (this.versionOverrides.has('')) return this.versionOverrides.get('');
     return JSON.parse(fs.readFileSync(path.join(this.options.configDir, 'version', 'version.json'), 'utf8'));
   }
 
@@ -143,23 +167,38 @@ export class ServerState {
     if (this.requestLog.length > REQUEST_LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
   }
 
-  /** Takes the fault of a path, counting down its remaining uses. */
-  takeFault(urlPath: string): Fault | undefined {
-    const fault = this.faults.get(urlPath);
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(urlPath);
+  setFault(scope: string, urlPath: string, fault: Fault): void {
+    this.faults.set(scope + '\n' + urlPath, fault);
+  }
+
+  clearFaults(scope: string, urlPath?: string): void {
+    for (const key of [...this.faults.keys()]) {
+      const [s, p] = key.split('\n');
+      if (s === scope && (urlPath === undefined || p === urlPath)) this.faults.delete(key);
     }
-    return fault;
+  }
+
+  /** Takes the fault of a path (the scope's own first), counting down its remaining uses. */
+  takeFault(scope: string, urlPath: string): Fault | undefined {
+    for (const key of scope ? [scope + '\n' + urlPath, '\n' + urlPath] : ['\n' + urlPath]) {
+      const fault = this.faults.get(key);
+      if (!fault) continue;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults.delete(key);
+      }
+      return fault;
+    }
+    return undefined;
   }
 
   reset(): void {
     reseed(this.db);
     this.captchas.clear();
     this.faults.clear();
-    this.configOverride = undefined;
-    this.versionOverride = undefined;
+    this.configOverrides.clear();
+    this.versionOverrides.clear();
+    this.sessionScopes.clear();
     this.requestLog.length = 0;
   }
 

@@ -112,9 +112,9 @@ display:flex;align-items:center;justify-content:center;min-height:100vh}
 }
 
 export function fileRoutes(app: FastifyInstance, state: ServerState): void {
-  app.get('/wms-config/app_config.json', async (_request, reply) => {
+  app.get('/wms-config/app_config.json', async (request, reply) => {
     try {
-      return reply.header('Cache-Control', 'no-cache').send(state.readConfig());
+      return reply.header('Cache-Control', 'no-cache').send(state.readConfig(state.scopeOfRequest(request)));
     } catch {
       return reply.code(500).send({ message: '配置文件读取失败' });
     }
@@ -122,7 +122,7 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.get('/wms-config/version/version.json', async (request, reply) => {
     try {
-      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(), originOf(request)));
+      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(state.scopeOfRequest(request)), originOf(request)));
     } catch {
       return reply.code(500).send({ message: '版本文件读取失败' });
     }

@@ -35,8 +35,8 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): void {
-  app.get(`${SYSTEM}/auth/code`, async () => {
-    const { entry, img } = state.captchas.issue();
+  app.get(`${SYSTEM}/auth/code`, async (request) => {
+    const { entry, img } = state.captchas.issue(state.scopeOfRequest(request));
     return { img, uuid: entry.uuid };
   });
 
@@ -54,7 +54,7 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
       return fail(reply, 400, Messages.badCredentials);
     }
     if (row.enabled !== 1) return fail(reply, 400, Messages.accountDisabled);
-    return { token: state.createSession(row.id), user: userInfo(state, row) };
+    return { token: state.createSession(row.id, state.scopeOfRequest(request)), user: userInfo(state, row) };
   });
 
   app.get(`${SYSTEM}/api/client/status`, async (request, reply) => {

@@ -78,7 +78,7 @@ function orderTypesOfKind(config: unknown, kind: number): Record<string, unknown
  * The two error counters are always present and count the two error states
  * apart: the app adds them up on the chip named "otherErrorCount".
  */
-export function planCounters(state: ServerState, kind: number): Record<string, number> {
+export function planCounters(state: ServerState, kind: number, scope = ''): Record<string, number> {
   const rows = state.db.prepare('SELECT states, COUNT(*) AS n FROM plans WHERE ttype = ? GROUP BY states').all(kind) as {
     states: number;
     n: number;
@@ -88,7 +88,7 @@ export function planCounters(state: ServerState, kind: number): Record<string, n
   const total: Record<string, number> = {};
   let config: unknown;
   try {
-    config = state.readConfig();
+    config = state.readConfig(scope);
   } catch {
     config = undefined;
   }
@@ -137,7 +137,7 @@ export function reportRoutes(app: FastifyInstance, state: ServerState): void {
     const rows = state.db
       .prepare(`SELECT ${PLAN_COLUMNS} FROM ${PLAN_FROM} WHERE ${where.join(' AND ')} ORDER BY p.optimestamp DESC LIMIT ?`)
       .all(...params, limit) as PlanRow[];
-    return { content: rows.map(planRecord), total: planCounters(state, kind) };
+    return { content: rows.map(planRecord), total: planCounters(state, kind, state.scopeOfRequest(request)) };
   };
 
   app.get(`${REPORT}/app/x/plan/in`, listRoute(PlanKind.inbound));

@@ -8,16 +8,19 @@ function body(request: FastifyRequest): Record<string, unknown> {
 
 /** Controls for browser journeys and wire tests. Registered only with --test. */
 export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
-  // End one session ({"token": ...}) or all of them ({}).
+  const scope = (request: FastifyRequest) => state.scopeOfRequest(request);
+
+  // Every control acts in the scope of its own x-e2e-scope header (none: the shared scope).
+  // End one session ({"token": ...}) or all of the scope's ({}); all of them without a scope.
   app.post('/__test/expire', async (request) => {
     const token = body(request).token;
-    return { expired: state.expireSessions(typeof token === 'string' ? token : undefined) };
+    return { expired: state.expireSessions(typeof token === 'string' ? token : undefined, scope(request)) };
   });
 
-  // The answer of an open captcha: ?uuid=..., or the latest one issued.
+  // The answer of an open captcha: ?uuid=..., or the latest one issued in the scope.
   app.get('/__test/captcha', async (request, reply) => {
     const uuid = (request.query as Record<string, unknown>).uuid;
-    const entry = state.captchas.peek(typeof uuid === 'string' && uuid ? uuid : undefined);
+    const entry = state.captchas.peek(typeof uuid === 'string' && uuid ? uuid : undefined, scope(request));
     if (!entry) return reply.code(404).send({ message: 'no open captcha' });
     return { uuid: entry.uuid, code: entry.code };
   });
@@ -36,15 +39,14 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     if (b.delayMs !== undefined) fault.delayMs = Math.max(0, Number(b.delayMs) || 0);
     if (b.times !== undefined) fault.times = Math.max(1, Number(b.times) || 1);
     if (b.body !== undefined) fault.body = b.body;
-    state.faults.set(b.path, fault);
+    state.setFault(scope(request), b.path, fault);
     return { ok: true };
   });
 
   // {"path": ...} clears one fault; no path clears all.
   app.delete('/__test/fault', async (request) => {
     const p = (request.query as Record<string, unknown>).path ?? body(request).path;
-    if (typeof p === 'string' && p) state.faults.delete(p);
-    else state.faults.clear();
+    state.clearFaults(scope(request), typeof p === 'string' && p ? p : undefined);
     return { ok: true };
   });
 
@@ -54,34 +56,41 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   // ?path=... (exact request path) and ?port=...; each entry tells the origin that was asked.
+  // With a scope, only that scope's requests.
   app.get('/__test/requests', async (request) => {
     const q = request.query as Record<string, unknown>;
+    const s = scope(request);
     const entries = state.requestLog.filter(
-      (e) => (typeof q.path !== 'string' || e.path === q.path) && (typeof q.port !== 'string' || String(e.port) === q.port),
+      (e) =>
+        (!s || e.scope === s) &&
+        (typeof q.path !== 'string' || e.path === q.path) &&
+        (typeof q.port !== 'string' || String(e.port) === q.port),
     );
     return { requests: entries };
   });
 
-  app.delete('/__test/requests', async () => {
-    state.requestLog.length = 0;
+  app.delete('/__test/requests', async (request) => {
+    const s = scope(request);
+    const kept = s ? state.requestLog.filter((e) => e.scope !== s) : [];
+    state.requestLog.splice(0, state.requestLog.length, ...kept);
     return { ok: true };
   });
 
   // Replace the served configuration / version file until reset (or DELETE).
   app.post('/__test/config', async (request) => {
-    state.configOverride = request.body;
+    state.configOverrides.set(scope(request), request.body);
     return { ok: true };
   });
-  app.delete('/__test/config', async () => {
-    state.configOverride = undefined;
+  app.delete('/__test/config', async (request) => {
+    state.configOverrides.delete(scope(request));
     return { ok: true };
   });
   app.post('/__test/version', async (request) => {
-    state.versionOverride = request.body;
+    state.versionOverrides.set(scope(request), request.body);
     return { ok: true };
   });
-  app.delete('/__test/version', async () => {
-    state.versionOverride = undefined;
+  app.delete('/__test/version', async (request) => {
+    state.versionOverrides.delete(scope(request));
     return { ok: true };
   });
 }
