@@ -287,8 +287,10 @@ export function Icon({ glyph, size = 24, color = '#000000', style, testID }: Ico
 export async function loadAppFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      [ICONFONT]: require('./fonts/Iconfont.ttf'),
-      [CUSTOM_ICON]: require('./fonts/CustomIcon.ttf'),
+      // The browser only fetches a font once it has text to draw with it; a glyph of
+      // each font as the test string makes the load real, so icons never pop in later.
+      [ICONFONT]: { uri: require('./fonts/Iconfont.ttf'), testString: String.fromCodePoint(0xe631) },
+      [CUSTOM_ICON]: { uri: require('./fonts/CustomIcon.ttf'), testString: String.fromCodePoint(0xe800) },
       ...MaterialIcons.font,
       ...Ionicons.font,
     });
