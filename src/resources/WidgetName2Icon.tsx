@@ -274,7 +274,7 @@ export function Icon({ glyph, size = 24, color = '#000000', style, testID }: Ico
       allowFontScaling={false}
       accessible={false}
       style={[
-        { fontFamily: glyph.fontFamily, fontSize: size, lineHeight: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+        { fontFamily: glyph.fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
         style,
       ]}
     >
