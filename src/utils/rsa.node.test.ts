@@ -1,12 +1,10 @@
 import crypto from 'node:crypto';
 
-import { encryptWithKey } from '@/utils/encrypt';
+import { encryptWithKey as encryptUnder } from '@/utils/rsa';
 
 // Padding bytes come from Node's generator here; the app's platform module
 // reads the OS generator on phones and crypto.getRandomValues in browsers.
-jest.mock('@/platform/secureRandom', () => ({
-  secureRandom: { randomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)) },
-}));
+const encryptWithKey = (text: string, key: string) => encryptUnder(text, key, (n) => new Uint8Array(crypto.randomBytes(n)));
 
 const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
 const publicB64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
