@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test';
+
+import { testIDs } from '../src/resources/testIDs';
+import { IndexPage } from './pages/IndexPage';
+import { PlaygroundPage } from './pages/PlaygroundPage';
+import { WebViewPage } from './pages/WebViewPage';
+import { expect, test } from './support/fixtures';
+
+const SHOTS = 'e2e/output/screenshots';
+
+/** Opens the bridge playground from the index menu and waits until it has the bridge. */
+async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
+  await new IndexPage(page).menuButton('桥接调试').click();
+  const web = new WebViewPage(page);
+  await expect(web.title).toHaveText('桥接调试');
+  const playground = new PlaygroundPage(web.frame);
+  await playground.ready();
+  return { web, playground };
+}
+
+test.describe('web-view page and bridge', () => {
+  test('setTitle, resetTitle, setAction with an icon and a text, clearAction', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await page.screenshot({ path: `${SHOTS}/webview-playground.png` });
+
+    await playground.button('setTitle').click();
+    await expect(playground.answer('setTitle')).toHaveText('true');
+    await expect(web.title).toHaveText('调试中的标题');
+    await playground.button('setTitle(数字)').click();
+    await expect(playground.answers('setTitle')).toHaveCount(2);
+    await expect(playground.answer('setTitle')).toHaveText('false');
+    await expect(web.title).toHaveText('调试中的标题');
+    await playground.button('resetTitle').click();
+    await expect(playground.answer('resetTitle')).toHaveText('true');
+    await expect(web.title).toHaveText('桥接调试');
+
+    await playground.button('setAction 图标').click();
+    await expect(playground.answer('setAction')).toHaveText('true');
+    await web.action.click();
+    await expect(playground.callbacks('action')).toHaveCount(1);
+    await web.action.click();
+    await expect(playground.callbacks('action')).toHaveCount(2);
+
+    await playground.button('setAction 文字').click();
+    await expect(web.action).toHaveText('提交');
+    await page.screenshot({ path: `${SHOTS}/webview-action.png` });
+    await playground.button('setAction(数字)').click();
+    await expect(playground.answers('setAction')).toHaveCount(3);
+    await expect(playground.answer('setAction')).toHaveText('false');
+    await expect(web.action).toHaveText('提交');
+    await web.action.click();
+    await expect(playground.callbacks('action')).toHaveCount(3);
+
+    await playground.button('clearAction').click();
+    await expect(playground.answer('clearAction')).toHaveText('true');
+    await expect(web.action).toHaveCount(0);
+  });
+
+  test('showDialog runs the callback of the button pressed; null shows nothing', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('showDialog').click();
+    await expect(playground.answer('showDialog')).toHaveText('true');
+    await expect(web.dialog).toContainText('确认提交本单？');
+    await page.screenshot({ path: `${SHOTS}/webview-dialog.png` });
+    await web.dialogButton('再想想').click();
+    await expect(playground.callbacks('dialog').first()).toHaveText('dialog ← cancel');
+
+    await playground.button('showDialog').click();
+    await web.dialogButton('提交').click();
+    await expect(playground.callbacks('dialog').first()).toHaveText('dialog ← confirm');
+    await expect(playground.callbacks('dialog')).toHaveCount(2);
+
+    await playground.button('showDialog(null)').click();
+    await expect(playground.answer('showDialog')).toHaveText('false');
+    await expect(web.dialog).toHaveCount(0);
+  });
+
+  test('bottomDatePicker starts at the given day and sends it; a bad date answers null', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('bottomDatePicker').click();
+    await expect(playground.answer('bottomDatePicker')).toHaveText('true');
+    await expect(web.dateSheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/webview-date-picker.png` });
+    await web.pickerConfirm.click();
+    await expect(playground.callbacks('bottomDatePickerCB').first()).toHaveText('bottomDatePickerCB ← "2021-03-05"');
+
+    await playground.button('bottomDatePicker(坏日期)').click();
+    await expect(playground.answers('bottomDatePicker')).toHaveCount(2);
+    await expect(playground.answer('bottomDatePicker')).toHaveText('null');
+    await expect(web.dateSheet).toHaveCount(0);
+  });
+
+  test('bottomPicker: one column from the given row, linked columns, and its failures', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('bottomPicker 单列').click();
+    await expect(playground.answer('bottomPicker')).toHaveText('true');
+    await expect(web.wheelSheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await web.pickerConfirm.click();
+    await expect(playground.callbacks('bottomPickerCB').first()).toHaveText('bottomPickerCB ← [1]');
+
+    await playground.button('bottomPicker 联动').click();
+    await expect(web.wheelRow(1, '一区')).toBeVisible();
+    await web.wheelRow(0, '仓库B').click();
+    await expect(web.wheelRow(1, '三区')).toBeVisible();
+    await expect(web.wheelRow(1, '一区')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/webview-wheel-picker.png` });
+    await web.pickerConfirm.click();
+    await expect(playground.callbacks('bottomPickerCB').first()).toHaveText('bottomPickerCB ← [1,0]');
+
+    await playground.button('bottomPicker(文字)').click();
+    await expect(playground.answers('bottomPicker')).toHaveCount(3);
+    await expect(playground.answer('bottomPicker')).toHaveText('false');
+    await playground.button('bottomPicker(坏行号)').click();
+    await expect(playground.answers('bottomPicker')).toHaveCount(4);
+    await expect(playground.answer('bottomPicker')).toHaveText('null');
+    await expect(web.wheelSheet).toHaveCount(0);
+  });
+
+  test('pickImage sends the chosen file as Base64 JPEG; options of the wrong kind answer null', async ({ signedInPage: page }) => {
+    const { playground } = await openPlayground(page);
+    const chooser = page.waitForEvent('filechooser');
+    await playground.button('pickImage(最多3张)').click();
+    await (await chooser).setFiles(['assets/images/logo.png']);
+    // JPEG data begins with FF D8 FF, "/9j/" in Base64.
+    await expect(playground.answer('pickImage')).toHaveText(/^\["\/9j\/[A-Za-z0-9+/=]+"\]$/);
+    await expect(playground.callbacks('imagePickCB')).toHaveCount(1);
+    await expect(playground.callbacks('imagePickCB').first()).toHaveText(/^imagePickCB ← 1 \["\/9j\//);
+
+    await playground.button('pickImage(坏参数)').click();
+    await expect(playground.answers('pickImage')).toHaveCount(2);
+    await expect(playground.answer('pickImage')).toHaveText('null');
+  });
+
+  test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.show('RK2612200007');
+    const { web, playground } = await openPlayground(page);
+    await playground.button('qrscan').click();
+    await expect(web.scanner).toBeVisible();
+    await expect(web.scanner.getByText('取消')).toBeVisible();
+    await expect(web.scanner.getByText('打开手电筒')).toBeVisible();
+    await expect(playground.answer('qrscan')).toHaveText(
+      '{"type":"barcode","rawContent":"RK2612200007","format":"qr","formatNote":""}',
+      { timeout: 15000 },
+    );
+    await expect(web.scanner).toHaveCount(0);
+    // Nothing else is opened: the playground is still the page shown.
+    await expect(web.title).toHaveText('桥接调试');
+  });
+
+  test('closeAndScan closes the page, then scans and opens the "scan" page with the code', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.show('CK2612200003');
+    const { web, playground } = await openPlayground(page);
+    await playground.button('closeAndScan').click();
+    await expect(web.scanner).toBeVisible();
+    await expect(web.title).toHaveText('扫描结果', { timeout: 15000 });
+    expect(await web.frameElement.getAttribute('src')).toContain('/pages/scan-result.html?planNo=CK2612200003');
+    await expect(web.root).toHaveCount(1);
+  });
+
+  test('launch opens the address beside the app; an address nothing opens answers null', async ({ signedInPage: page }) => {
+    const { playground } = await openPlayground(page);
+    await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'elsewhere', contentType: 'text/plain' }));
+    const popup = page.waitForEvent('popup');
+    await playground.button('launch').click();
+    expect((await popup).url()).toBe('https://example.com/');
+    await expect(playground.answer('launch')).toHaveText('true');
+    await playground.button('launch(无法打开)').click();
+    await expect(playground.answers('launch')).toHaveCount(2);
+    await expect(playground.answer('launch')).toHaveText('null');
+  });
+
+  test('openPhoto shows the picture full screen and a tap closes it', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('openPhoto').click();
+    await expect(web.photoImage).toBeVisible();
+    await expect(playground.answer('openPhoto')).toHaveText('true');
+    await page.screenshot({ path: `${SHOTS}/webview-photo.png` });
+    await web.photo.click({ position: { x: 40, y: 60 } });
+    await expect(web.photo).toHaveCount(0);
+    await expect(web.title).toHaveText('桥接调试');
+  });
+
+  test('closeWebview closes the page', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('closeWebview').click();
+    await web.expectGone();
+    await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+  });
+
+  test('logout signs out and leaves the login page alone', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('logout').click();
+    await expect(page.getByTestId(testIDs.login.page)).toBeVisible();
+    await web.expectGone();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('back goes back in the page history, and on the first entry closes the page', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.navigate('?step=2');
+    await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+    await playground.ready();
+    await web.back.click();
+    await expect(playground.heading).toHaveText('桥接调试');
+    await expect(web.root).toHaveCount(1);
+    await web.back.click();
+    await web.expectGone();
+  });
+
+  test('the close button closes the page whatever its history holds', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.navigate('?step=2');
+    await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+    await web.close.click();
+    await web.expectGone();
+  });
+
+  test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
+    const config = await server.config();
+    config.menu = [
+      { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: 'http://127.0.0.1:9/pages/x.html' } },
+      { name: '桥接调试', icon: 'qr_code', color: '#546E7A', disabled: false, action: { title: '桥接调试', url: '/pages/playground.html' } },
+    ];
+    await server.setConfig(config);
+    await page.reload();
+    await new IndexPage(page).menuButton('断网页面').click();
+    const web = new WebViewPage(page);
+    await expect(web.error).toContainText('网络异常，请点击重试');
+    await page.screenshot({ path: `${SHOTS}/webview-error.png` });
+    await web.error.click();
+    await expect(web.error).toBeVisible();
+    await web.close.click();
+    await web.expectGone();
+
+    // A page that fails once and then answers: the tap loads it afresh.
+    await server.fault('/pages/playground.html', { status: 503, times: 2 });
+    await new IndexPage(page).menuButton('桥接调试').click();
+    await expect(web.error).toBeVisible();
+    await server.clearFaults();
+    await web.error.click();
+    await new PlaygroundPage(web.frame).ready();
+  });
+
+  test('a page of a foreign origin framed in the app gets no bridge and is not answered', async ({ server, session, signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    const foreign = `${server.origin('test')}/pages/playground.html?step=2&token=${encodeURIComponent(session.token)}`;
+    await playground.navigate(foreign);
+    await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+    await expect(playground.status).toHaveText('bridge: none');
+    await playground.rawPost();
+    await expect(playground.callbacks('raw')).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(playground.answers('raw')).toHaveCount(0);
+    await expect(web.title).toHaveText('桥接调试');
+    // Back on the page's own origin the bridge works again.
+    await web.back.click();
+    await expect(playground.heading).toHaveText('桥接调试');
+    await playground.ready();
+  });
+});
