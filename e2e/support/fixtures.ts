@@ -1,0 +1,127 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath, fakeCameraArgs } from './chromium';
+import { blankY4m, qrVideo, writeAtomically } from './qrVideo';
+import { runInfo } from './runInfo';
+import { SCOPE_HEADER, TestServer, type Session } from './TestServer';
+
+export { expect };
+export { makeQrY4m } from './qrVideo';
+export type { Session } from './TestServer';
+
+/**
+ * What the worker's fake camera shows. Chromium reads the video file anew
+ * each time a page opens the camera, so set it before the scanner opens.
+ */
+export interface FakeCamera {
+  readonly file: string;
+  /** Shows the QR code of `text`. */
+  show(text: string): Promise<void>;
+  /** Plays a Y4M file (e.g. one made by makeQrY4m). */
+  play(y4mFile: string): Promise<void>;
+  /** Shows a blank page: nothing to read. */
+  blank(): Promise<void>;
+}
+
+interface TestFixtures {
+  /** This test's scope on the server (sent by its browser context and by `server`). */
+  scope: string;
+  /** The development back end of this run, with its test controls. */
+  server: TestServer;
+  /**
+   * A session signed in through the API (admin / 123456), stored where the
+   * web app keeps it ("token", "userJSON") before the app's first script runs.
+   * Use it instead of typing the login form, except when login is the subject.
+   */
+  session: Session;
+  /** `page`, signed in (see `session`) and opened at the app's start address. */
+  signedInPage: Page;
+  /** A Y4M file the camera plays from the start of the test; set with test.use(). */
+  fakeCameraVideo: string | undefined;
+  fakeCamera: FakeCamera;
+}
+
+interface WorkerFixtures {
+  /** The worker's camera video file, which its Chromium plays as its camera. */
+  cameraFile: string;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  cameraFile: [
+    async ({}, use, workerInfo) => {
+      const file = path.join(os.tmpdir(), 'wms-e2e-camera', `worker-${process.pid}-${workerInfo.workerIndex}.y4m`);
+      blankY4m(file);
+      await use(file);
+      fs.rmSync(file, { force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  browser: [
+    async ({ playwright, cameraFile }, use) => {
+      const browser = await playwright.chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, ...fakeCameraArgs(cameraFile)],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({}, use) => {
+    await use(runInfo().baseUrl);
+  },
+
+  permissions: ['camera'],
+
+  scope: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}-${crypto.randomBytes(4).toString('hex')}`);
+  },
+
+  extraHTTPHeaders: async ({ scope }, use) => {
+    await use({ [SCOPE_HEADER]: scope });
+  },
+
+  server: async ({ scope }, use) => {
+    await use(new TestServer(scope));
+  },
+
+  session: async ({ server, context }, use) => {
+    const session = await server.signIn();
+    await context.addInitScript(
+      ({ token, userJSON }) => {
+        // Once per tab, so that a logout followed by a reload stays logged out.
+        if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
+        sessionStorage.setItem('__e2eSeeded', '1');
+        localStorage.setItem('token', token);
+        localStorage.setItem('userJSON', userJSON);
+      },
+      { token: session.token, userJSON: JSON.stringify(session.user) },
+    );
+    await use(session);
+  },
+
+  signedInPage: async ({ page, session }, use) => {
+    void session;
+    await page.goto('/');
+    await use(page);
+  },
+
+  fakeCameraVideo: [undefined, { option: true }],
+
+  fakeCamera: async ({ cameraFile, fakeCameraVideo }, use) => {
+    const camera: FakeCamera = {
+      file: cameraFile,
+      show: async (text) => writeAtomically(cameraFile, qrVideo(text)),
+      play: async (y4mFile) => writeAtomically(cameraFile, fs.readFileSync(y4mFile)),
+      blank: async () => blankY4m(cameraFile),
+    };
+    if (fakeCameraVideo) await camera.play(fakeCameraVideo);
+    await use(camera);
+    await camera.blank();
+  },
+});

@@ -1,0 +1,153 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromiumPath } from './chromium';
+import { RUN_INFO_ENV, type RunInfo } from './runInfo';
+import { buildSettingsFor, buildWebApp, ROOT } from './webBuild';
+
+const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
+const LOCK_DIR = path.join(BUILD_DIR, 'locks');
+// Fixed port triples first, so a rerun finds its web build still current;
+// runs side by side (several people in one tree) take the next free triple.
+const PREFERRED_BASES = [18600, 18610, 18620, 18630, 18640, 18650];
+const HOST = '127.0.0.1';
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A lock per port triple, held for the whole run (the web build in between takes a while). */
+function tryLock(name: string): string | undefined {
+  fs.mkdirSync(LOCK_DIR, { recursive: true });
+  const dir = path.join(LOCK_DIR, name);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'pid'), String(process.pid));
+      return dir;
+    } catch {
+      const pidFile = path.join(dir, 'pid');
+      const pid = fs.existsSync(pidFile) ? Number(fs.readFileSync(pidFile, 'utf8')) : 0;
+      if (pid ? alive(pid) : fs.existsSync(dir) && Date.now() - fs.statSync(dir).mtimeMs < 5000) return undefined;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return undefined;
+}
+
+async function pickPorts(): Promise<{ ports: [number, number, number]; lock: string }> {
+  for (const base of PREFERRED_BASES) {
+    const lock = tryLock(String(base));
+    if (!lock) continue;
+    const ports: [number, number, number] = [base, base + 1, base + 2];
+    if ((await Promise.all(ports.map(isFree))).every(Boolean)) return { ports, lock };
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+  const ports: [number, number, number] = [await freePort(), await freePort(), await freePort()];
+  const lock = tryLock(String(ports[0]));
+  if (!lock) throw new Error('could not lock a set of free ports for the test server');
+  return { ports, lock };
+}
+
+function startServer(args: string[], logFile: string): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const log = fs.createWriteStream(logFile);
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`test server did not start within 30 s:\n${output}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      log.write(chunk);
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`test server exited (${code}) before it was ready:\n${output}`));
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Builds the web app against a fresh test server on three ports (prod, test, dev) and starts it. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  chromiumPath();
+  const { ports, lock } = await pickPorts();
+  const [prod, test, dev] = ports;
+  const origins = { prod: `http://${HOST}:${prod}`, test: `http://${HOST}:${test}`, dev: `http://${HOST}:${dev}` };
+  const distDir = path.join(BUILD_DIR, `dist-${prod}`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-data-'));
+  let child: ChildProcess | undefined;
+  const cleanup = async () => {
+    if (child) await stop(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(lock, { recursive: true, force: true });
+  };
+  try {
+    await buildWebApp(distDir, buildSettingsFor(origins));
+    fs.mkdirSync(path.join(ROOT, 'e2e', 'output'), { recursive: true });
+    child = await startServer(
+      ['server/src/main.ts', '--test', '--fresh', '--data', dataDir, '--host', HOST, '--port', String(prod), '--extra-ports', `${test},${dev}`, '--dist', distDir],
+      path.join(ROOT, 'e2e', 'output', `server-${prod}.log`),
+    );
+  } catch (error) {
+    await cleanup();
+    throw error;
+  }
+  const info: RunInfo = { baseUrl: origins.prod, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
+  const infoFile = path.join(BUILD_DIR, `run-${prod}.json`);
+  fs.writeFileSync(infoFile, JSON.stringify(info, null, 2));
+  process.env[RUN_INFO_ENV] = infoFile;
+  console.log(`test server on ${Object.values(origins).join(', ')}`);
+  return async () => {
+    await cleanup();
+    fs.rmSync(infoFile, { force: true });
+  };
+}

@@ -1,0 +1,28 @@
+import fs from 'node:fs';
+
+export type EnvName = 'prod' | 'test' | 'dev';
+
+/** What global setup hands to the tests (through the file named by E2E_RUN_INFO). */
+export interface RunInfo {
+  /** The app and the "prod" environment. */
+  baseUrl: string;
+  ports: Record<EnvName, number>;
+  origins: Record<EnvName, string>;
+  distDir: string;
+  dataDir: string;
+  serverPid: number;
+}
+
+export const RUN_INFO_ENV = 'E2E_RUN_INFO';
+
+let cached: RunInfo | undefined;
+
+export function runInfo(): RunInfo {
+  if (cached) return cached;
+  const file = process.env[RUN_INFO_ENV];
+  if (!file || !fs.existsSync(file)) {
+    throw new Error('No test server for this run: start journeys with `npm run test:e2e` (playwright test -c e2e/playwright.config.ts).');
+  }
+  cached = JSON.parse(fs.readFileSync(file, 'utf8')) as RunInfo;
+  return cached;
+}

@@ -1,0 +1,82 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.join(__dirname, '..', '..');
+
+/** Every input of the web build; a change to any of them makes the build stale. */
+const SOURCE_DIRS = ['src', 'assets', 'public', 'patches'];
+const SOURCE_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+
+function newestMtime(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** Modification time of the newest build input (directories count too, so deletions are seen). */
+export function newestSource(root = ROOT): number {
+  return Math.max(...SOURCE_DIRS.map((d) => newestMtime(path.join(root, d))), ...SOURCE_FILES.map((f) => newestMtime(path.join(root, f))));
+}
+
+/**
+ * Exports the web app into `outDir` with the given build settings, unless a
+ * build made with the same settings is newer than every source. Builds into
+ * a fresh folder and swaps it in, so a failed build never looks current.
+ */
+export async function buildWebApp(outDir: string, settings: Record<string, string>, { log = console.log } = {}): Promise<void> {
+  const stampFile = path.join(outDir, '.build-stamp.json');
+  const wanted = JSON.stringify(settings);
+  if (fs.existsSync(stampFile)) {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as { settings: string; builtAt: number };
+    if (stamp.settings === wanted && stamp.builtAt >= newestSource()) {
+      log(`web build in ${path.relative(ROOT, outDir)} is current`);
+      return;
+    }
+  }
+  const startedAt = Date.now();
+  const tmpDir = `${outDir}.tmp-${process.pid}`;
+  fs.rmSync(tmpDir, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  const logFile = `${outDir}.log`;
+  log(`building the web app into ${path.relative(ROOT, outDir)} (log: ${path.relative(ROOT, logFile)}) ...`);
+  const out = fs.openSync(logFile, 'w');
+  const code = await new Promise<number>((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', tmpDir], {
+      cwd: ROOT,
+      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', out, out],
+    });
+    child.on('error', reject);
+    child.on('exit', (c) => resolve(c ?? 1));
+  });
+  fs.closeSync(out);
+  if (code !== 0 || !fs.existsSync(path.join(tmpDir, 'index.html'))) {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+    const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
+    throw new Error(`web build failed (exit ${code}); last lines of ${logFile}:\n${tail}`);
+  }
+  fs.writeFileSync(path.join(tmpDir, '.build-stamp.json'), JSON.stringify({ settings: wanted, builtAt: startedAt }));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.renameSync(tmpDir, outDir);
+  log(`web build done in ${Math.round((Date.now() - startedAt) / 1000)} s`);
+}
+
+/** The five base URLs (and the rest of the build settings) for a server on these origins. */
+export function buildSettingsFor(origins: { prod: string; test: string; dev: string }): Record<string, string> {
+  return {
+    WMS_PROD_URL: origins.prod,
+    WMS_TEST_URL: origins.test,
+    WMS_TEST_PROXY_URL: origins.test,
+    WMS_DEV_URL: origins.dev,
+    WMS_DEV_PROXY_URL: origins.dev,
+    WMS_RSA_PUBLIC_KEY: fs.readFileSync(path.join(ROOT, 'server', 'keys', 'dev-public.b64'), 'utf8').trim(),
+    WMS_BRIDGE_NAME: 'WmsBridge',
+  };
+}
