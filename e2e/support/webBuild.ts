@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -46,11 +47,16 @@ export async function buildWebApp(outDir: string, settings: Record<string, strin
   fs.mkdirSync(path.dirname(outDir), { recursive: true });
   const logFile = `${outDir}.log`;
   log(`building the web app into ${path.relative(ROOT, outDir)} (log: ${path.relative(ROOT, logFile)}) ...`);
+  // Metro caches the transformed constants module, with the build settings
+  // inlined, under a key that ignores them: builds with other settings must
+  // not share a cache, or they ship the addresses of an earlier build.
+  const cacheTmp = path.join(path.dirname(outDir), 'metro-tmp', crypto.createHash('sha1').update(wanted).digest('hex').slice(0, 12));
+  fs.mkdirSync(cacheTmp, { recursive: true });
   const out = fs.openSync(logFile, 'w');
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', tmpDir], {
       cwd: ROOT,
-      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...settings, TMPDIR: cacheTmp, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', out, out],
     });
     child.on('error', reject);
@@ -62,10 +68,25 @@ export async function buildWebApp(outDir: string, settings: Record<string, strin
     const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
     throw new Error(`web build failed (exit ${code}); last lines of ${logFile}:\n${tail}`);
   }
+  if (!bundleMentions(path.join(tmpDir, '_expo'), settings.WMS_PROD_URL)) {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+    throw new Error(`the web build does not carry WMS_PROD_URL=${settings.WMS_PROD_URL}: stale Metro cache in ${cacheTmp}? Remove it and retry.`);
+  }
   fs.writeFileSync(path.join(tmpDir, '.build-stamp.json'), JSON.stringify({ settings: wanted, builtAt: startedAt }));
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.renameSync(tmpDir, outDir);
   log(`web build done in ${Math.round((Date.now() - startedAt) / 1000)} s`);
+}
+
+function bundleMentions(dir: string, text: string): boolean {
+  if (!text || !fs.existsSync(dir)) return true;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() ? bundleMentions(full, text) : entry.name.endsWith('.js') && fs.readFileSync(full, 'utf8').includes(text)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The five base URLs (and the rest of the build settings) for a server on these origins. */
