@@ -29,6 +29,7 @@ export function OrderTypeWidget({ item, color, selected, counters, onPress }: Or
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress?.(item.key)}
       style={styles.chip}
     >

@@ -51,6 +51,7 @@ export function OrdersPage() {
                 accessibilityRole="tab"
                 accessibilityLabel={String(tab.name)}
                 accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 onPress={() => select(i)}
                 style={styles.tab}
               >

@@ -57,6 +57,7 @@ class PullEngine implements RefreshControl {
   private _mounted = true;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _releasedAt = 0;
+  private _dragging = false;
   private _metrics = { offset: 0, content: 0, layout: 0 };
   private _drag: { mode?: 'header' | 'footer'; atTop: boolean; atEnd: boolean; armed: boolean } = {
     atTop: false,
@@ -174,9 +175,11 @@ class PullEngine implements RefreshControl {
     this._metrics.content = height;
   };
 
-  isPulling = (): boolean => this._drag.mode !== undefined || Date.now() - this._releasedAt < RELEASE_GUARD_MS;
+  /** Any drag over the list, pull or not, is no tap on a row. */
+  isPulling = (): boolean => this._dragging || Date.now() - this._releasedAt < RELEASE_GUARD_MS;
 
   panStart = (): void => {
+    this._dragging = true;
     const { offset, content, layout } = this._metrics;
     this._drag = { atTop: offset <= EDGE_SLACK, atEnd: offset + layout >= content - EDGE_SLACK, armed: false };
   };
@@ -203,8 +206,9 @@ class PullEngine implements RefreshControl {
   panEnd = (): void => {
     const drag = this._drag;
     this._drag = { atTop: false, atEnd: false, armed: false };
+    if (this._dragging) this._releasedAt = Date.now();
+    this._dragging = false;
     if (!drag.mode) return;
-    this._releasedAt = Date.now();
     if (drag.armed && drag.mode === 'header') this.startRefresh();
     else if (drag.armed) this._startLoad();
     else this._animate(0);

@@ -1,0 +1,90 @@
+import { expect, test } from './support/fixtures';
+import { IndexPage } from './pages/IndexPage';
+import { testIDs } from '../src/resources/testIDs';
+
+const MENU = [
+  '入库管理',
+  '出库管理',
+  '库存查询',
+  '库存盘点',
+  '库存调拨',
+  '库存预警',
+  '收货登记',
+  '已收货',
+  '异常登记',
+  '新建计划',
+  '单据台账',
+  '质量检验',
+  '桥接调试',
+];
+
+function frameSrc(page: import('@playwright/test').Page) {
+  return page.getByTestId(testIDs.webview.frame).getAttribute('src');
+}
+
+test.describe('index page', () => {
+  test('shows the banner, the check buttons and the configured menu', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await index.expectShown(MENU);
+    await expect(index.dots).toHaveCount(3);
+    expect(await index.activeDot()).toBe(0);
+    // The banner moves on by itself every 5 s.
+    await expect.poll(() => index.activeDot(), { timeout: 8000 }).toBe(1);
+    await page.screenshot({ path: 'e2e/output/screenshots/index.png' });
+  });
+
+  test('a menu tap opens its server page with the token', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await index.menuButton('库存查询').click();
+    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('库存查询');
+    const src = await frameSrc(page);
+    expect(src).toContain('/pages/function.html?fn=kccx');
+    expect(src).toMatch(/[?&]token=[^&]+/);
+  });
+
+  test('a disabled entry answers "功能暂未开放" and opens nothing', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await index.menuButton('质量检验').click();
+    await expect(index.toast).toHaveText('功能暂未开放');
+    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+  });
+
+  test('only the first of two quick menu taps acts', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await index.menuButton('质量检验').click();
+    await index.menuButton('入库管理').click();
+    await expect(index.toast).toHaveText('功能暂未开放');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+  });
+
+  test('entries with a bad colour, a bad name or a missing key leave the rest of the menu working', async ({ server, signedInPage: page }) => {
+    const config = await (await fetch(`${server.url}/wms-config/app_config.json`)).json();
+    config.menu = [
+      { name: '坏颜色', icon: 'scan', color: 'not-a-colour', disabled: false, action: { title: '坏颜色', url: '/pages/function.html?fn=bad' } },
+      { name: { text: 'x' }, icon: 'nope', color: '#123', disabled: false, action: { title: 'x', url: '/pages/x.html' } },
+      { name: '缺少图标', color: '#42A5F5', disabled: false, action: { title: 'y', url: '/pages/y.html' } },
+      { name: '文字禁用', icon: 'kccx', color: 'ffa726', disabled: 'false', action: { title: 'z', url: '/pages/z.html' } },
+      { name: '入库管理', icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '入库管理', url: '/pages/function.html?fn=rkgl' } },
+    ];
+    config.swiper = [];
+    await fetch(`${server.url}/__test/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(config) });
+    await page.reload();
+    const index = new IndexPage(page);
+    await expect(index.menuButtons).toHaveCount(4);
+    await expect(index.swiperPlaceholder).toBeVisible();
+    await index.menuButton('文字禁用').click();
+    await expect(index.toast).toHaveText('功能暂未开放');
+    await page.waitForTimeout(1600);
+    await index.menuButton('坏颜色').click();
+    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('坏颜色');
+  });
+
+  test('the scan button reads a code with the camera and opens the "scan" page with it as planNo', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.show('RK2612200002');
+    const index = new IndexPage(page);
+    await index.scan.click();
+    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('扫描结果', { timeout: 15000 });
+    expect(await frameSrc(page)).toContain('/pages/scan-result.html?planNo=RK2612200002');
+  });
+});

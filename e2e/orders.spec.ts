@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { OrdersPage } from './pages/OrdersPage';
+import { SearchPage } from './pages/SearchPage';
+import { testIDs } from '../src/resources/testIDs';
+
+/** Plan-list requests the page sends from now on. */
+function watchLists(page: Page) {
+  const urls: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/app/x/plan/')) urls.push(new URL(request.url()));
+  });
+  return urls;
+}
+
+async function openOrders(page: Page) {
+  await page.getByTestId(testIDs.home.tabOrders).click();
+  const orders = new OrdersPage(page);
+  await expect(orders.rows.first()).toBeVisible();
+  await orders.expectIdle();
+  // Chips stay frozen until 800 ms after a refresh's answer.
+  await page.waitForTimeout(900);
+  return orders;
+}
+
+async function counters(server: { url: string }, token: string, kind: 'in' | 'out') {
+  const response = await fetch(`${server.url}/gateway/report/app/x/plan/${kind}?plan_no=&states=2&limit=10&optime=0`, {
+    headers: { Authorization: token },
+  });
+  return (await response.json()).total as Record<string, number>;
+}
+
+function countText(n: number | undefined) {
+  return !n || n <= 0 ? '0' : n > 99 ? '99+' : String(n);
+}
+
+test.describe('order lists', () => {
+  test('the orders tab lists the inbound plans of state 2 with the counters on the chips', async ({ server, session, signedInPage: page }) => {
+    const requests = watchLists(page);
+    const orders = await openOrders(page);
+    await expect(orders.tab('入库计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.rows).toHaveCount(10);
+    const first = requests.find((u) => u.pathname.endsWith('/plan/in'));
+    expect(first?.searchParams.get('states')).toBe('2');
+    expect(first?.searchParams.get('limit')).toBe('10');
+    expect(first?.searchParams.get('optime')).toBe('0');
+
+    const total = await counters(server, session.token, 'in');
+    const errors = (total.otherErrorCount ?? 0) + (total.qryErrorCount ?? 0);
+    await expect(orders.chips).toContainText([
+      `待收货(${countText(total.waitReceiveCount)})`,
+      `收货中(${countText(total.receivingCount)})`,
+      `已收货(${countText(total.receivedCount)})`,
+      `异常(${countText(errors)})`,
+      `全部(${countText(total.allCount)})`,
+    ]);
+    await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.rows.first().getByTestId(testIDs.orders.rowStatus)).toHaveText('待收货');
+    await expect(orders.rows.first()).toContainText('货柜号：');
+    await page.screenshot({ path: 'e2e/output/screenshots/orders.png' });
+  });
+
+  test('pulling down refreshes with the header texts', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    const requests = watchLists(page);
+    const box = await orders.list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 150);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(x, box.y + 150 + i * 10);
+    await expect(orders.headerText).toHaveText('下拉刷新');
+    for (let i = 1; i <= 16; i++) await page.mouse.move(x, box.y + 190 + i * 15);
+    await expect(orders.headerText).toHaveText('释放刷新');
+    await expect(orders.current.getByTestId(testIDs.orders.refreshHeaderInfo)).toHaveText(/^上次更新: \d\d:\d\d$/);
+    await page.mouse.up();
+    await expect(orders.headerText).toHaveText('正在刷新...');
+    await expect(orders.headerText).toHaveText('刷新完成');
+    await expect.poll(() => requests.length).toBe(1);
+    await orders.expectIdle();
+    // The release of the pull opened no plan.
+    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+  });
+
+  test('a chip tap selects it at once and reloads the list with its states', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    const requests = watchLists(page);
+    await orders.chip('收货中').click();
+    await expect(orders.chip('收货中')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'false');
+    await expect(orders.headerText).toHaveText('正在刷新...');
+    await expect.poll(() => requests.map((u) => u.searchParams.get('states'))).toEqual(['3,4']);
+    await orders.expectIdle();
+    const statuses = await orders.current.getByTestId(testIDs.orders.rowStatus).allTextContents();
+    expect(statuses.length).toBeGreaterThan(0);
+    for (const status of statuses) expect(['收货中', '待上架']).toContain(status);
+    // The same chip again does nothing.
+    await page.waitForTimeout(900);
+    await orders.chip('收货中').click();
+    await page.waitForTimeout(700);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('pulling up loads the next page until "没有更多内容了"', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    await orders.chip('异常').click();
+    await expect(orders.chip('异常')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.headerText).toHaveText('正在刷新...');
+    await orders.expectIdle();
+    const requests = watchLists(page);
+    await expect(orders.rows).toHaveCount(10);
+
+    let loaded = 10;
+    for (let page_ = 0; page_ < 10; page_++) {
+      await orders.scrollToEnd();
+      await expect(orders.footer).toContainText('上拉加载更多');
+      await orders.pullUp();
+      // A last page may be empty: then only the footer changes.
+      await expect
+        .poll(async () => (await orders.rows.count()) > loaded || (await orders.footer.textContent())?.includes('没有更多内容了'))
+        .toBe(true);
+      const now = await orders.rows.count();
+      expect(now - loaded).toBeLessThanOrEqual(10);
+      const full = now - loaded === 10;
+      loaded = now;
+      if (!full) break;
+    }
+    await expect(orders.footer).toContainText('没有更多内容了');
+    // Each page continues from the last row's time stamp.
+    expect(requests.map((u) => u.searchParams.get('optime'))).not.toContain('0');
+    const sent = requests.length;
+    await orders.scrollToEnd();
+    await orders.pullUp();
+    await page.waitForTimeout(800);
+    expect(requests).toHaveLength(sent);
+  });
+
+  test('switching tabs and back keeps the list and its scroll position without a request', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    const box = await orders.list.boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => orders.scrollTop()).toBeGreaterThan(300);
+    const top = await orders.scrollTop();
+    const firstInbound = await orders.rows.first().textContent();
+
+    const requests = watchLists(page);
+    await orders.tab('出库计划').click();
+    await expect(orders.tab('出库计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.rows.first()).toBeVisible();
+    await expect(orders.rows.first()).not.toContainText('货柜号');
+    await orders.expectIdle();
+    expect(requests.map((u) => u.pathname.split('/').pop())).toEqual(['out']);
+
+    await orders.tab('入库计划').click();
+    await expect(orders.rows.first()).toHaveText(firstInbound ?? '');
+    expect(await orders.scrollTop()).toBe(top);
+    await page.getByTestId(testIDs.home.tabUser).click();
+    await page.getByTestId(testIDs.home.tabOrders).click();
+    await page.waitForTimeout(600);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+test.describe('order search', () => {
+  test('a fragment finds its plans with the match in red and opens the detail page', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    await orders.search.click();
+    const search = new SearchPage(page);
+    await expect(search.empty).toBeVisible();
+    await search.search('rk261220');
+    await expect(search.loading).toBeVisible();
+    await expect(search.rows.first()).toBeVisible();
+    const count = await search.rows.count();
+    expect(count).toBeGreaterThan(0);
+    await expect(search.marks.first()).toHaveText('RK261220');
+    await expect(search.marks.first()).toHaveCSS('color', 'rgb(244, 67, 54)');
+    for (const row of await search.rows.all()) await expect(row).toContainText('RK261220');
+    await page.screenshot({ path: 'e2e/output/screenshots/search.png' });
+
+    const planNo = /单号：(\S+)/.exec((await search.rows.first().textContent()) ?? '')?.[1]?.replace(/货柜号.*/, '');
+    await search.rows.first().click();
+    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('计划详情');
+    const src = await page.getByTestId(testIDs.webview.frame).getAttribute('src');
+    expect(src).toContain(`/pages/order-detail.html?planNo=${planNo}&btnType=in`);
+  });
+
+  test('searching with an empty box sends nothing and shows no data', async ({ signedInPage: page }) => {
+    await page.getByTestId(testIDs.index.searchBar).click();
+    const search = new SearchPage(page);
+    await expect(search.input).toBeFocused();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/x/m/search')) sent.push(r.url());
+    });
+    await search.submit.click();
+    await page.waitForTimeout(1000);
+    await expect(search.empty).toContainText('暂无数据');
+    expect(sent).toHaveLength(0);
+  });
+});

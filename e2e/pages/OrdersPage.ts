@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { testIDs } from '../../src/resources/testIDs';
+
+const ids = testIDs.orders;
+
+/** The "订单" tab: one plan list per order tab, with chips and a pull-to-refresh list. */
+export class OrdersPage {
+  readonly root: Locator;
+  readonly tabs: Locator;
+  readonly search: Locator;
+  /** The list of the tab that is shown. */
+  readonly current: Locator;
+  readonly chips: Locator;
+  readonly rows: Locator;
+  readonly headerText: Locator;
+  readonly footer: Locator;
+  readonly list: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId(ids.page);
+    this.tabs = this.root.getByTestId(ids.tab);
+    this.search = this.root.getByTestId(ids.search);
+    this.current = this.root.getByTestId(ids.tabPage).filter({ visible: true });
+    this.chips = this.current.getByTestId(ids.chip);
+    this.rows = this.current.getByTestId(ids.row);
+    this.headerText = this.current.getByTestId(ids.refreshHeaderText);
+    this.footer = this.current.getByTestId(ids.refreshFooter);
+    this.list = this.current.getByTestId(ids.list);
+  }
+
+  tab(name: string): Locator {
+    return this.tabs.filter({ hasText: name });
+  }
+
+  chip(label: string): Locator {
+    return this.chips.filter({ hasText: label });
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.current.evaluate((tab) => {
+      const all = [tab, ...tab.querySelectorAll('div')] as HTMLElement[];
+      const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+      return scroller ? scroller.scrollTop : 0;
+    });
+  }
+
+  /** Scrolls the shown list to its end with the mouse wheel. */
+  async scrollToEnd(): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('no list');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await this.page.mouse.wheel(0, 1000);
+    await this.page.waitForTimeout(300);
+  }
+
+  /** A mouse drag over the list: positive dy pulls down, negative pulls up. */
+  async drag(dy: number): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    const y = dy > 0 ? box.y + 150 : box.y + box.height - 60;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    const steps = 20;
+    for (let i = 1; i <= steps; i++) await this.page.mouse.move(x, y + (dy * i) / steps);
+    await this.page.mouse.up();
+  }
+
+  async pullDown(): Promise<void> {
+    await this.drag(260);
+  }
+
+  async pullUp(): Promise<void> {
+    await this.drag(-260);
+  }
+
+  async expectIdle(): Promise<void> {
+    await expect(this.headerText).toHaveText('下拉刷新');
+  }
+}
