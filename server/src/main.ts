@@ -4,6 +4,7 @@
  *   tsx server/src/main.ts [--port 8080] [--extra-ports 8081,8082] [--host 127.0.0.1]
  *                          [--data server/data] [--fresh] [--test] [--dist dist]
  *                          [--session-idle <seconds>] [--captcha-ttl <seconds>]
+ *                          [--public-origin http://host:port]  (the address to print)
  *
  * PORT, PORTS (comma list, first one is the main port), HOST and
  * SESSION_IDLE_SECONDS are read from the environment as well; flags win.
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
   );
 
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const urls = server.ports.map((p) => `http://${shown}:${p}`);
+  const urls = str('public-origin') ? [str('public-origin')] : server.ports.map((p) => `http://${shown}:${p}`);
   console.log(`WMS development server listening on ${urls.join(', ')}`);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);

@@ -164,7 +164,7 @@ export function webAppFallback(app: FastifyInstance, state: ServerState): void {
     const dist = state.options.distDir;
     const isServerPath = SERVER_PREFIXES.some((p) => urlPath.startsWith(p));
     if ((request.method === 'GET' || request.method === 'HEAD') && dist && !isServerPath) {
-      const file = safeJoin(dist, urlPath);
+      const file = safeJoin(dist, urlPath.endsWith('/') ? urlPath + 'index.html' : urlPath);
       if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
         const isIndex = path.basename(file) === 'index.html';
         return reply
