@@ -1,0 +1,237 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { testIDs } from '../src/resources/testIDs';
+import { AccountPage } from './pages/AccountPage';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { QrcodePage } from './pages/QrcodePage';
+import { VersionPage } from './pages/VersionPage';
+import { WebViewPage } from './pages/WebViewPage';
+import { expect, test, type Session } from './support/fixtures';
+import type { TestServer } from './support/TestServer';
+
+const SHOTS = 'e2e/output/screenshots';
+const APP_VERSION = '1.0.0';
+
+/** Seeds a session of `username` the way the harness seeds admin's: before the app's first script. */
+async function signInAs(server: TestServer, context: BrowserContext, username: string, password = '123456'): Promise<Session> {
+  const session = await server.signIn(username, password);
+  await context.addInitScript(
+    ({ token, userJSON }) => {
+      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
+      sessionStorage.setItem('__e2eSeeded', '1');
+      localStorage.setItem('token', token);
+      localStorage.setItem('userJSON', userJSON);
+    },
+    { token: session.token, userJSON: JSON.stringify(session.user) },
+  );
+  return session;
+}
+
+async function openAccount(page: Page): Promise<AccountPage> {
+  await page.goto('/');
+  await new HomePage(page).expectShown();
+  const account = new AccountPage(page);
+  await account.open();
+  return account;
+}
+
+async function openAbout(page: Page): Promise<VersionPage> {
+  const account = await openAccount(page);
+  await account.rowAbout.click();
+  const about = new VersionPage(page);
+  await about.expectShown(APP_VERSION);
+  return about;
+}
+
+function versionFile(overrides: Record<string, unknown>) {
+  return {
+    latest: '9.0.0',
+    atleast: '1.0.0',
+    'download:android': '/downloads/wms-9.0.0.apk?slow=1',
+    qrcodeUrl: '/downloads/wms-9.0.0.apk',
+    description: ['优化入库计划列表的加载速度', '新增出库计划按状态筛选'],
+    ...overrides,
+  };
+}
+
+test.describe('account centre', () => {
+  test('the account card shows the server\'s user', async ({ page, session }) => {
+    const account = await openAccount(page);
+    await account.expectUser(session.user.nickName, session.user.username, session.user.warehouseDto.name);
+    await expect(account.avatar.locator('img').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/account-page.png` });
+  });
+
+  test('editing the nick name on the user-information page and closing it updates the card', async ({ page, context, server }) => {
+    const session = await signInAs(server, context, 'liqiang');
+    const original = session.user.nickName as string;
+    try {
+      const account = await openAccount(page);
+      await expect(account.nickName).toHaveText(original);
+      await account.rowUserInfo.click();
+      const web = new WebViewPage(page);
+      await expect(web.title).toHaveText('修改用户信息');
+      await web.frame.getByTestId('serverPage.nickInput').fill('李强·夜班');
+      await web.frame.getByTestId('serverPage.save').click();
+      await expect(web.frame.getByTestId('serverPage.tip')).toHaveText('保存成功');
+      // The card still shows the old name until the page is closed.
+      await expect(account.nickName).toHaveText(original);
+      await web.back.click();
+      await web.expectGone();
+      await expect(account.nickName).toHaveText('李强·夜班');
+    } finally {
+      await server.call('PUT', '/gateway/system/api/client/me', { nickName: original }, { Authorization: session.token });
+    }
+  });
+
+  test('changing the password: a wrong old one shows the server\'s message, the right one ends at the login page for good', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signInAs(server, context, 'chenjing');
+    const newPassword = 'chen2026';
+    try {
+      const account = await openAccount(page);
+      await account.rowUpdatePwd.click();
+      await expect(account.pwdPage).toBeVisible();
+      await account.changePassword('nope12', newPassword);
+      await expect(account.toast.filter({ hasText: '旧密码错误' })).toBeVisible();
+
+      await account.pwdOld.fill('123456');
+      await account.pwdSubmit.click();
+      await expect(account.dialog).toContainText('密码修改成功！需重新登录，点击确定将回到登录界面');
+      await account.pressDialogButton('确定');
+      const login = new LoginPage(page);
+      await expect(login.root).toBeVisible();
+      // The login page is the only screen left: the back action has nowhere to go.
+      await expect(page.getByTestId(testIDs.sharedUi.appbarBack)).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(login.root).toBeVisible();
+      await expect(page.getByTestId(testIDs.home.page)).toHaveCount(0);
+      await expect(account.pwdPage).toHaveCount(0);
+
+      await login.waitForCaptcha();
+      await login.signIn('chenjing', newPassword, await server.captchaAnswer());
+      await new HomePage(page).expectShown();
+    } finally {
+      const again = await server.signIn('chenjing', newPassword).catch(() => undefined);
+      if (again) {
+        await server.call(
+          'PUT',
+          '/gateway/system/api/client/modifyPwd',
+          { newPassword: server.encrypt('123456'), oldPassword: server.encrypt(newPassword) },
+          { Authorization: again.token },
+        );
+      }
+    }
+  });
+
+  test('a newer version: the about page\'s check opens the dialog and "去下载" downloads with a rising percent', async ({
+    page,
+    server,
+    session,
+  }) => {
+    expect(session.token).toBeTruthy();
+    await server.setVersion(versionFile({}));
+    const packageRequests: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/downloads/')) packageRequests.push(request.headers());
+    });
+    await page.goto('/');
+    // The start-up check offers the update first; this journey takes the about page's way.
+    const about = new VersionPage(page);
+    await expect(about.updateDialog).toBeVisible();
+    await about.updateCancel.click();
+    await expect(about.updateDialog).toHaveCount(0);
+    await new AccountPage(page).open();
+    await new AccountPage(page).rowAbout.click();
+    await about.expectShown(APP_VERSION);
+    await page.screenshot({ path: `${SHOTS}/about-page.png` });
+
+    await about.rowCheckVersion.click();
+    await expect(about.loading).toContainText('检查版本中...');
+    await expect(about.updateDialog).toContainText('检测到新版本 V9.0.0');
+    await expect(about.updateDialog).toContainText('1. 优化入库计划列表的加载速度');
+    await expect(about.updateDialog).toContainText('2. 新增出库计划按状态筛选');
+    await page.screenshot({ path: `${SHOTS}/update-dialog.png` });
+
+    const download = page.waitForEvent('download');
+    await about.updateDownload.click();
+    await expect(about.updateDialog).toHaveCount(0);
+    await expect(about.sheet).toBeVisible();
+    const seen: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          seen.push(await about.percentValue());
+          return about.tip.textContent();
+        },
+        { timeout: 20_000, intervals: [100] },
+      )
+      .toBe('下载成功！');
+    await expect(about.percent).toHaveText('100.0%');
+    expect(seen.some((p) => p > 0 && p < 100)).toBe(true);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    await page.screenshot({ path: `${SHOTS}/download-done.png` });
+    expect((await download).suggestedFilename()).toBe('Morvane仓储v9.0.0.apk');
+    expect(packageRequests).toHaveLength(1);
+    expect(packageRequests[0].authorization).toBeUndefined();
+
+    await about.sheetCancel.click();
+    await expect(about.sheet).toHaveCount(0);
+  });
+
+  test('a forced update cannot be dismissed; a redirecting package address ends in "下载失败"', async ({ page, server, session }) => {
+    expect(session.token).toBeTruthy();
+    await server.setVersion(versionFile({ atleast: '8.0.0', 'download:android': '/downloads/redirect.apk' }));
+    await page.goto('/');
+    const about = new VersionPage(page);
+    await expect(about.updateDialog).toContainText('检测到新版本 V9.0.0');
+    await expect(about.updateCancel).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId(testIDs.sharedUi.dialogBackdrop).click({ position: { x: 10, y: 10 }, force: true });
+    await expect(about.updateDialog).toBeVisible();
+
+    await about.updateDownload.click();
+    await expect(about.tip).toHaveText('下载失败');
+    await about.sheetCancel.click();
+    await expect(about.sheet).toHaveCount(0);
+    await expect(about.updateDialog).toBeVisible();
+    await expect(about.updateDownload).toBeVisible();
+  });
+
+  test('clear cache confirms, shows its progress and then its toast', async ({ page, session }) => {
+    expect(session.token).toBeTruthy();
+    const account = await openAccount(page);
+    await account.rowClearCache.click();
+    await expect(account.dialog).toContainText('确认清除缓存吗？');
+    await account.pressDialogButton('确定');
+    await expect(page.getByTestId(testIDs.sharedUi.loadingDialog)).toContainText('清除缓存中...');
+    await expect(account.toast.filter({ hasText: '缓存清除成功' })).toBeVisible();
+    await expect(page.getByTestId(testIDs.sharedUi.loadingDialog)).toHaveCount(0);
+  });
+
+  test('the QR code page shows the download address as a version-4, level-L code', async ({ page, server, session }) => {
+    expect(session.token).toBeTruthy();
+    await server.setVersion(versionFile({ latest: APP_VERSION }));
+    const about = await openAbout(page);
+    await about.rowQrcode.click();
+    const qr = new QrcodePage(page);
+    await expect(qr.root).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/qrcode-page.png` });
+    // The version file comes from the test environment's origin, which makes the address absolute.
+    expect(await qr.decode()).toEqual({ text: server.origin('test') + '/downloads/wms-9.0.0.apk', version: 4, level: 'L' });
+  });
+
+  test('an address too long for the code shows a readable message instead', async ({ page, server, session }) => {
+    expect(session.token).toBeTruthy();
+    await server.setVersion(versionFile({ latest: APP_VERSION, qrcodeUrl: 'https://example.com/' + 'a'.repeat(80) }));
+    const about = await openAbout(page);
+    await about.rowQrcode.click();
+    const qr = new QrcodePage(page);
+    await expect(qr.tooLong).toContainText('下载地址过长，无法生成二维码');
+    await expect(qr.code).toHaveCount(0);
+  });
+});
