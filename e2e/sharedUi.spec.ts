@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { AccountPage } from './pages/AccountPage';
+import { LoginPage } from './pages/LoginPage';
+import { testIDs } from '../src/resources/testIDs';
+
+const SHOTS = 'e2e/output/screenshots';
+
+/** A finger drag from (x0, y) to (x1, y), as a phone's touch screen sends it. */
+async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+    await page.waitForTimeout(12);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openAccount(page: Page): Promise<AccountPage> {
+  const account = new AccountPage(page);
+  await account.open();
+  return account;
+}
+
+test.describe('shared UI in the browser', () => {
+  test('the error bar sits along the bottom edge and a sideways swipe removes it before its 3 s', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    const login = new LoginPage(page);
+    await login.waitForCaptcha();
+    await login.signIn('admin', 'wrong-password', await server.captchaAnswer());
+
+    const bar = login.errorBar('用户名或密码错误');
+    await expect(bar).toBeVisible();
+    const shownAt = Date.now();
+    await page.waitForTimeout(300); // let it finish sliding in
+    await page.screenshot({ path: `${SHOTS}/sharedUi-error-bar.png` });
+
+    const box = (await bar.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x).toBe(0);
+    expect(box.width).toBe(viewport.width);
+    expect(Math.round(box.y + box.height)).toBe(viewport.height);
+
+    await swipe(page, 300, 40, box.y + box.height / 2);
+    await expect(page.getByTestId(testIDs.sharedUi.errorBar)).toHaveCount(0, { timeout: 2000 });
+    expect(Date.now() - shownAt).toBeLessThan(3000);
+  });
+
+  test('a confirmation dialog ignores taps outside and Escape; its button closes it', async ({ signedInPage: page }) => {
+    const account = await openAccount(page);
+    await account.logout.click();
+    await expect(account.dialog).toContainText('确定退出登录吗？');
+    await page.screenshot({ path: `${SHOTS}/sharedUi-dialog.png` });
+
+    // The dim area around the dialog swallows the tap instead of closing it.
+    await page.getByTestId(testIDs.sharedUi.dialogBackdrop).click({ position: { x: 20, y: 20 } });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(account.dialog).toBeVisible();
+
+    await account.pressDialogButton('取消');
+    await expect(account.dialog).toHaveCount(0);
+    await expect(account.root).toBeVisible();
+  });
+
+  test('a toast shows in the lower middle without blocking the screen under it', async ({ signedInPage: page }) => {
+    const account = await openAccount(page);
+    await account.rowClearCache.click();
+    await account.pressDialogButton('确定');
+    const toast = account.toast.filter({ hasText: '缓存清除成功' });
+    await expect(toast).toBeVisible();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-toast.png` });
+
+    const box = (await toast.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    const middle = (box.y + box.height / 2) / viewport.height;
+    expect(middle).toBeGreaterThan(0.75);
+    expect(middle).toBeLessThan(0.92);
+
+    // Taps go through the toast to the page, and it leaves by itself.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="sharedUi.toast"]') != null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe(false);
+    await expect(toast).toHaveCount(0, { timeout: 3000 });
+  });
+});
