@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentProps } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { system } from '@/model/System';
@@ -40,6 +40,17 @@ const TABS: readonly {
 
 const INACTIVE_TINT = 'rgba(0,0,0,0.54)';
 const TAB_BAR_HEIGHT = 58;
+
+/** A tab button without the ink ripple or press fade, like every other button of the app. */
+function TabButton({
+  href: _href,
+  pressColor: _pressColor,
+  pressOpacity: _pressOpacity,
+  ref: _ref,
+  ...props
+}: BottomTabBarButtonProps) {
+  return <Pressable {...props} />;
+}
 
 /**
  * The dialog of an ended session. Every expired answer stacks one more; the
@@ -96,6 +107,7 @@ export function HomePage({ title = 'Morvane仓储' }: { title?: string }) {
           lazy: false,
           freezeOnBlur: false,
           tabBarHideOnKeyboard: false,
+          tabBarButton: TabButton,
           tabBarActiveTintColor: UiSetting.css.themeColor,
           tabBarInactiveTintColor: INACTIVE_TINT,
           tabBarLabelPosition: 'below-icon',

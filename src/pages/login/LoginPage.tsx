@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -109,6 +110,7 @@ export function LoginPage() {
 
   return (
     <View testID={testIDs.login.page} style={styles.page}>
+      <StatusBar style="light" />
       <Backdrop />
       <View style={{ height: height * 0.09 }} />
       <View style={styles.heading}>
