@@ -59,7 +59,7 @@ test.describe('index page', () => {
   });
 
   test('entries with a bad colour, a bad name or a missing key leave the rest of the menu working', async ({ server, signedInPage: page }) => {
-    const config = await (await fetch(`${server.url}/wms-config/app_config.json`)).json();
+    const config = await server.config();
     config.menu = [
       { name: '坏颜色', icon: 'scan', color: 'not-a-colour', disabled: false, action: { title: '坏颜色', url: '/pages/function.html?fn=bad' } },
       { name: { text: 'x' }, icon: 'nope', color: '#123', disabled: false, action: { title: 'x', url: '/pages/x.html' } },
@@ -68,7 +68,7 @@ test.describe('index page', () => {
       { name: '入库管理', icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '入库管理', url: '/pages/function.html?fn=rkgl' } },
     ];
     config.swiper = [];
-    await fetch(`${server.url}/__test/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(config) });
+    await server.setConfig(config);
     await page.reload();
     const index = new IndexPage(page);
     await expect(index.menuButtons).toHaveCount(4);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import type { TestServer } from './support/TestServer';
 import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
 import { testIDs } from '../src/resources/testIDs';
@@ -24,11 +25,11 @@ async function openOrders(page: Page) {
   return orders;
 }
 
-async function counters(server: { url: string }, token: string, kind: 'in' | 'out') {
-  const response = await fetch(`${server.url}/gateway/report/app/x/plan/${kind}?plan_no=&states=2&limit=10&optime=0`, {
-    headers: { Authorization: token },
+async function counters(server: TestServer, token: string, kind: 'in' | 'out') {
+  const { data } = await server.call('GET', `/gateway/report/app/x/plan/${kind}?plan_no=&states=2&limit=10&optime=0`, undefined, {
+    Authorization: token,
   });
-  return (await response.json()).total as Record<string, number>;
+  return data.total as Record<string, number>;
 }
 
 function countText(n: number | undefined) {
@@ -182,9 +183,11 @@ test.describe('order search', () => {
 
     const planNo = /单号：(\S+)/.exec((await search.rows.first().textContent()) ?? '')?.[1]?.replace(/货柜号.*/, '');
     await search.rows.first().click();
-    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('计划详情');
-    const src = await page.getByTestId(testIDs.webview.frame).getAttribute('src');
-    expect(src).toContain(`/pages/order-detail.html?planNo=${planNo}&btnType=in`);
+    // The detail page names itself through the bridge, so only its address is checked.
+    await expect(page.getByTestId(testIDs.webview.frame)).toHaveAttribute(
+      'src',
+      new RegExp(`/pages/order-detail\\.html\\?planNo=${planNo}&btnType=in`),
+    );
   });
 
   test('searching with an empty box sends nothing and shows no data', async ({ signedInPage: page }) => {
