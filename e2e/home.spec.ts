@@ -1,5 +1,7 @@
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { WebViewPage } from './pages/WebViewPage';
+import { testIDs } from '../src/resources/testIDs';
 import { expect, test } from './support/fixtures';
 
 test.describe('the home shell', () => {
@@ -14,6 +16,27 @@ test.describe('the home shell', () => {
     await expect(page.getByTestId('orders.page')).toHaveCount(1);
     await home.tabIndex.click();
     await expect(page.getByTestId('index.page')).toBeVisible();
+  });
+
+  test('closing the user-information page refreshes the user information exactly once', async ({
+    signedInPage: page,
+    server,
+  }) => {
+    const home = new HomePage(page);
+    await home.expectShown();
+    await home.tabUser.click();
+    await page.getByTestId(testIDs.user.rowUserInfo).click();
+    const webview = new WebViewPage(page);
+    await expect(webview.root).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await server.clearRequests();
+    await webview.back.click();
+    await webview.expectGone();
+    const me = () => server.requests({ path: '/gateway/system/api/client/me' });
+    await expect.poll(async () => (await me()).length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await me()).toHaveLength(1);
   });
 
   test('a session expired on the server brings "登录已超时，请重新登录" within one status poll, and "确定" leads to the login page for good', async ({
