@@ -34,7 +34,9 @@ function Backdrop({ entry, appear, testID }: { entry: OverlayEntry; appear: Anim
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
       <Pressable
         testID={testID}
-        accessibilityLabel="关闭"
+        accessible={entry.dismissible}
+        accessibilityRole={entry.dismissible ? 'button' : undefined}
+        accessibilityLabel={entry.dismissible ? '关闭' : undefined}
         // A press on the dim area only closes dismissible layers; the others swallow it.
         onPress={() => overlayStore.handleBackdropPress(entry.id)}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
