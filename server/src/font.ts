@@ -75,9 +75,23 @@ export function setPixel(png: PNG, x: number, y: number, color: Rgb, alpha = 1):
 }
 
 export function fillRect(png: PNG, x: number, y: number, w: number, h: number, color: Rgb, alpha = 1): void {
-  for (let yy = Math.max(0, Math.floor(y)); yy < Math.min(png.height, y + h); yy++) {
-    for (let xx = Math.max(0, Math.floor(x)); xx < Math.min(png.width, x + w); xx++) {
-      setPixel(png, xx, yy, color, alpha);
+  const data = png.data;
+  const [r, g, b] = color;
+  const x0 = Math.max(0, Math.floor(x));
+  const x1 = Math.min(png.width, Math.ceil(x + w));
+  const y1 = Math.min(png.height, Math.ceil(y + h));
+  for (let yy = Math.max(0, Math.floor(y)); yy < y1; yy++) {
+    let i = (yy * png.width + x0) * 4;
+    for (let xx = x0; xx < x1; xx++, i += 4) {
+      if (alpha >= 1) {
+        data[i] = r;
+        data[i + 1] = g;
+        data[i + 2] = b;
+      } else {
+        data[i] = (data[i] * (1 - alpha) + r * alpha) | 0;
+        data[i + 1] = (data[i + 1] * (1 - alpha) + g * alpha) | 0;
+        data[i + 2] = (data[i + 2] * (1 - alpha) + b * alpha) | 0;
+      }
     }
   }
 }
@@ -119,5 +133,6 @@ export function textWidth(text: string, scale: number): number {
 }
 
 export function encodePng(png: PNG): Buffer {
-  return PNG.sync.write(png);
+  // One fixed filter: adaptive filtering costs five passes per row for little gain on flat pictures.
+  return PNG.sync.write(png, { filterType: 2 });
 }
