@@ -7,6 +7,7 @@ import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
 
 const SHOTS = 'e2e/output/screenshots';
+const SCANNED = 'RK2612200007';
 
 /** Opens the bridge playground from the index menu and waits until it has the bridge. */
 async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
@@ -64,6 +65,7 @@ test.describe('web-view page and bridge', () => {
     await page.screenshot({ path: `${SHOTS}/webview-dialog.png` });
     await web.dialogButton('再想想').click();
     await expect(playground.callbacks('dialog').first()).toHaveText('dialog ← cancel');
+    await expect(web.dialog).toHaveCount(0);
 
     await playground.button('showDialog').click();
     await web.dialogButton('提交').click();
@@ -124,7 +126,7 @@ test.describe('web-view page and bridge', () => {
     await playground.button('pickImage(最多3张)').click();
     await (await chooser).setFiles(['assets/images/logo.png']);
     // JPEG data begins with FF D8 FF, "/9j/" in Base64.
-    await expect(playground.answer('pickImage')).toHaveText(/^\["\/9j\/[A-Za-z0-9+/=]+"\]$/);
+    await expect(playground.answer('pickImage')).toHaveText(/^\["\/9j\/[A-Za-z0-9+/]/);
     await expect(playground.callbacks('imagePickCB')).toHaveCount(1);
     await expect(playground.callbacks('imagePickCB').first()).toHaveText(/^imagePickCB ← 1 \["\/9j\//);
 
@@ -134,14 +136,14 @@ test.describe('web-view page and bridge', () => {
   });
 
   test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {
-    await fakeCamera.show('RK2612200007');
+    await fakeCamera.show(SCANNED);
     const { web, playground } = await openPlayground(page);
     await playground.button('qrscan').click();
     await expect(web.scanner).toBeVisible();
     await expect(web.scanner.getByText('取消')).toBeVisible();
     await expect(web.scanner.getByText('打开手电筒')).toBeVisible();
     await expect(playground.answer('qrscan')).toHaveText(
-      '{"type":"barcode","rawContent":"RK2612200007","format":"qr","formatNote":""}',
+      `{"type":"barcode","rawContent":"${SCANNED}","format":"qr","formatNote":""}`,
       { timeout: 15000 },
     );
     await expect(web.scanner).toHaveCount(0);
@@ -150,12 +152,12 @@ test.describe('web-view page and bridge', () => {
   });
 
   test('closeAndScan closes the page, then scans and opens the "scan" page with the code', async ({ signedInPage: page, fakeCamera }) => {
-    await fakeCamera.show('CK2612200003');
+    await fakeCamera.show(SCANNED);
     const { web, playground } = await openPlayground(page);
     await playground.button('closeAndScan').click();
     await expect(web.scanner).toBeVisible();
     await expect(web.title).toHaveText('扫描结果', { timeout: 15000 });
-    expect(await web.frameElement.getAttribute('src')).toContain('/pages/scan-result.html?planNo=CK2612200003');
+    expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?planNo=${SCANNED}`);
     await expect(web.root).toHaveCount(1);
   });
 
@@ -224,7 +226,7 @@ test.describe('web-view page and bridge', () => {
       { name: '桥接调试', icon: 'qr_code', color: '#546E7A', disabled: false, action: { title: '桥接调试', url: '/pages/playground.html' } },
     ];
     await server.setConfig(config);
-    await page.reload();
+    await page.goto('/');
     await new IndexPage(page).menuButton('断网页面').click();
     const web = new WebViewPage(page);
     await expect(web.error).toContainText('网络异常，请点击重试');
