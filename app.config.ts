@@ -34,6 +34,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.qel.wmsApp', supportsTablet: false },
   android: {
     package: 'com.qel.wmsApp',
+    // Server pages handle the keyboard themselves; the shell must not shrink under it.
+    softwareKeyboardLayoutMode: 'pan',
     permissions: ['CAMERA', 'REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
