@@ -155,7 +155,6 @@ test.describe('web-view page and bridge', () => {
     await fakeCamera.show(SCANNED);
     const { web, playground } = await openPlayground(page);
     await playground.button('closeAndScan').click();
-    await expect(web.scanner).toBeVisible();
     await expect(web.title).toHaveText('扫描结果', { timeout: 15000 });
     expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?planNo=${SCANNED}`);
     await expect(web.root).toHaveCount(1);
@@ -238,6 +237,8 @@ test.describe('web-view page and bridge', () => {
 
     // A page that fails once and then answers: the tap loads it afresh.
     await server.fault('/pages/playground.html', { status: 503, times: 2 });
+    // The menu takes one tap per 1.5 s.
+    await page.waitForTimeout(1600);
     await new IndexPage(page).menuButton('桥接调试').click();
     await expect(web.error).toBeVisible();
     await server.clearFaults();

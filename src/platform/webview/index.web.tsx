@@ -150,13 +150,15 @@ function HostedWebView(props: HostedWebViewProps) {
     const onLoad = () => {
       inject();
       const h = history.current;
+      const first = h.depth === 0;
       if (h.backPending > 0) {
         h.backPending--;
         h.depth = Math.max(1, h.depth - 1);
       } else h.depth++;
-      // A same-origin address that ends up unreadable is the browser's error page.
+      // The first address is ours to judge: same-origin but unreadable means the
+      // browser's error page. Where the page goes later may well be another origin.
       const href = readableHref(frame);
-      if (originOfUrl(latest.current.url) === appOrigin && (href === undefined || href.startsWith('chrome-error:'))) {
+      if (first && originOfUrl(latest.current.url) === appOrigin && (href === undefined || href.startsWith('chrome-error:'))) {
         latest.current.onLoadError();
         return;
       }
