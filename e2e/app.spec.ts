@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { AppPage } from './pages/AppPage';
 import { expect, test } from './support/fixtures';
 
@@ -23,5 +25,38 @@ test.describe('the web app served by the development back end', () => {
     await expect(new AppPage(page).firstScreen()).toBeVisible();
     const api = await server.call('GET', '/gateway/system/no-such-call');
     expect(api.status).toBe(404);
+  });
+});
+
+test.describe('the harness camera', () => {
+  /** One frame of the camera as the page sees it, decoded in Node. */
+  async function readCamera(page: import('@playwright/test').Page): Promise<string | undefined> {
+    const frame = await page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const video = document.createElement('video');
+      video.muted = true;
+      video.srcObject = stream;
+      await video.play();
+      await new Promise((r) => setTimeout(r, 300));
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(video, 0, 0);
+      stream.getTracks().forEach((t) => t.stop());
+      return canvas.toDataURL('image/png');
+    });
+    const png = PNG.sync.read(Buffer.from(frame.split(',')[1], 'base64'));
+    return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+  }
+
+  test('shows the QR code a test puts in front of it, anew each time the camera opens', async ({ page, fakeCamera }) => {
+    await page.goto('/');
+    await fakeCamera.show('RK2612190001');
+    expect(await readCamera(page)).toBe('RK2612190001');
+    await fakeCamera.show('MSKU1234565');
+    expect(await readCamera(page)).toBe('MSKU1234565');
+    await fakeCamera.blank();
+    expect(await readCamera(page)).toBeUndefined();
   });
 });

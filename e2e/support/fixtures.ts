@@ -1,3 +1,4 @@
+/* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from its parameter's destructuring */
 import { test as base, expect, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -51,46 +52,46 @@ interface WorkerFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   cameraFile: [
-    async ({}, use, workerInfo) => {
+    async ({}, provide, workerInfo) => {
       const file = path.join(os.tmpdir(), 'wms-e2e-camera', `worker-${process.pid}-${workerInfo.workerIndex}.y4m`);
       blankY4m(file);
-      await use(file);
+      await provide(file);
       fs.rmSync(file, { force: true });
     },
     { scope: 'worker' },
   ],
 
   browser: [
-    async ({ playwright, cameraFile }, use) => {
+    async ({ playwright, cameraFile }, provide) => {
       const browser = await playwright.chromium.launch({
         executablePath: chromiumPath(),
         args: [...CHROMIUM_ARGS, ...fakeCameraArgs(cameraFile)],
       });
-      await use(browser);
+      await provide(browser);
       await browser.close();
     },
     { scope: 'worker' },
   ],
 
-  baseURL: async ({}, use) => {
-    await use(runInfo().baseUrl);
+  baseURL: async ({}, provide) => {
+    await provide(runInfo().baseUrl);
   },
 
   permissions: ['camera'],
 
-  scope: async ({}, use, testInfo) => {
-    await use(`${testInfo.testId}-${crypto.randomBytes(4).toString('hex')}`);
+  scope: async ({}, provide, testInfo) => {
+    await provide(`${testInfo.testId}-${crypto.randomBytes(4).toString('hex')}`);
   },
 
-  extraHTTPHeaders: async ({ scope }, use) => {
-    await use({ [SCOPE_HEADER]: scope });
+  extraHTTPHeaders: async ({ scope }, provide) => {
+    await provide({ [SCOPE_HEADER]: scope });
   },
 
-  server: async ({ scope }, use) => {
-    await use(new TestServer(scope));
+  server: async ({ scope }, provide) => {
+    await provide(new TestServer(scope));
   },
 
-  session: async ({ server, context }, use) => {
+  session: async ({ server, context }, provide) => {
     const session = await server.signIn();
     await context.addInitScript(
       ({ token, userJSON }) => {
@@ -102,18 +103,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       { token: session.token, userJSON: JSON.stringify(session.user) },
     );
-    await use(session);
+    await provide(session);
   },
 
-  signedInPage: async ({ page, session }, use) => {
+  signedInPage: async ({ page, session }, provide) => {
     void session;
     await page.goto('/');
-    await use(page);
+    await provide(page);
   },
 
   fakeCameraVideo: [undefined, { option: true }],
 
-  fakeCamera: async ({ cameraFile, fakeCameraVideo }, use) => {
+  fakeCamera: async ({ cameraFile, fakeCameraVideo }, provide) => {
     const camera: FakeCamera = {
       file: cameraFile,
       show: async (text) => writeAtomically(cameraFile, qrVideo(text)),
@@ -121,7 +122,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       blank: async () => blankY4m(cameraFile),
     };
     if (fakeCameraVideo) await camera.play(fakeCameraVideo);
-    await use(camera);
+    await provide(camera);
     await camera.blank();
   },
 });

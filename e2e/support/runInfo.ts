@@ -13,13 +13,14 @@ export interface RunInfo {
   serverPid: number;
 }
 
+/** The environment variable naming the run's info file. */
 export const RUN_INFO_ENV = 'E2E_RUN_INFO';
 
 let cached: RunInfo | undefined;
 
 export function runInfo(): RunInfo {
   if (cached) return cached;
-  const file = process.env[RUN_INFO_ENV];
+  const file = process.env.E2E_RUN_INFO;
   if (!file || !fs.existsSync(file)) {
     throw new Error('No test server for this run: start journeys with `npm run test:e2e` (playwright test -c e2e/playwright.config.ts).');
   }
