@@ -168,4 +168,19 @@ export const testIDs = {
     confirm: 'pickers.confirm',
     column: 'pickers.column',
   },
+  /** Elements of the development back end's pages (server/pages/*.html), inside the web view's frame. */
+  serverPage: {
+    refused: 'page.refused',
+    orderDetail: 'serverPage.orderDetail',
+    planNo: 'serverPage.planNo',
+    checkResult: 'serverPage.checkResult',
+    scanResult: 'serverPage.scanResult',
+    scannedCode: 'serverPage.scannedCode',
+    userInfo: 'serverPage.userInfo',
+    nickInput: 'serverPage.nickInput',
+    save: 'serverPage.save',
+    tip: 'serverPage.tip',
+    privacy: 'serverPage.privacy',
+    function: 'serverPage.function',
+  },
 } as const;
