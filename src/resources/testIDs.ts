@@ -170,7 +170,7 @@ export const testIDs = {
   },
   /** Elements of the development back end's pages (server/pages/*.html), inside the web view's frame. */
   serverPage: {
-    refused: 'page.refused',
+    refused: 'serverPage.refused',
     orderDetail: 'serverPage.orderDetail',
     planNo: 'serverPage.planNo',
     checkResult: 'serverPage.checkResult',

@@ -107,7 +107,7 @@ function refusalPage(message: string): string {
 display:flex;align-items:center;justify-content:center;min-height:100vh}
 .box{text-align:center;padding:32px}.icon{font-size:48px;color:#e53935}.msg{margin-top:12px;font-size:16px}
 .hint{margin-top:8px;font-size:13px;color:#999}</style></head>
-<body><div class="box" data-testid="page.refused"><div class="icon">!</div><div class="msg">${message}</div>
+<body><div class="box" data-testid="serverPage.refused"><div class="icon">!</div><div class="msg">${message}</div>
 <div class="hint">请返回应用重新登录后再试</div></div></body></html>`;
 }
 
