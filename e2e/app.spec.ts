@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { testIDs } from '../src/resources/testIDs';
 import { AppPage } from './pages/AppPage';
 import { expect, test } from './support/fixtures';
 
@@ -58,5 +59,31 @@ test.describe('the harness camera', () => {
     expect(await readCamera(page)).toBe('MSKU1234565');
     await fakeCamera.blank();
     expect(await readCamera(page)).toBeUndefined();
+  });
+});
+
+test.describe('the development back end\'s pages', () => {
+  test('render for a live token and refuse without one', async ({ page, server, session }) => {
+    const found = await server.call('GET', '/gateway/report/app/x/m/search?plan_no=RK&limit=1', undefined, { Authorization: session.token });
+    const plan = found.data.content[0];
+    const token = encodeURIComponent(session.token);
+    const pages: [string, string, string][] = [
+      ['order-detail', `planNo=${plan.planNo}&btnType=in`, testIDs.serverPage.planNo],
+      ['scan-result', `planNo=${plan.containerNo}&type=in`, testIDs.serverPage.scannedCode],
+      ['user-info', '', testIDs.serverPage.nickInput],
+      ['privacy', '', testIDs.serverPage.privacy],
+      ['function', 'fn=rkgl', testIDs.serverPage.function],
+    ];
+    for (const [name, query, id] of pages) {
+      await page.goto(`/pages/${name}.html?token=${token}&${query}`);
+      await expect(page.getByTestId(id)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: `e2e/output/screenshots/server-${name}.png` });
+    }
+    await expect(page.getByText(plan.planNo).first()).toBeVisible();
+
+    const refused = await page.goto(`/pages/order-detail.html?planNo=${plan.planNo}&btnType=in`);
+    expect(refused?.status()).toBe(401);
+    await expect(page.getByTestId(testIDs.serverPage.refused)).toContainText('登录已过期');
   });
 });
