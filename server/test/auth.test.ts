@@ -1,4 +1,6 @@
-import { call, captcha, encrypt, encryptRawBlock, login, testServer } from './client';
+import crypto from 'node:crypto';
+import { encryptWithKey } from '@/utils/rsa';
+import { call, captcha, encrypt, encryptRawBlock, login, publicKey, testServer } from './client';
 
 describe('sign-in', () => {
   let server: Awaited<ReturnType<typeof testServer>>;
@@ -32,6 +34,13 @@ describe('sign-in', () => {
     const me = await call(port, 'GET', '/gateway/system/api/client/me', { token: body.token });
     expect(me.status).toBe(200);
     expect(me.body.content[0]).toEqual(body.user);
+  });
+
+  it("accepts a password encrypted by the app's own RSA code under the default key", async () => {
+    const { uuid, code } = await captcha(port);
+    const password = encryptWithKey('123456', publicKey, (n) => new Uint8Array(crypto.randomBytes(n)));
+    const res = await call(port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password, uuid, code } });
+    expect(res.status).toBe(200);
   });
 
   it('accepts a v1.5 block padded by hand', async () => {
