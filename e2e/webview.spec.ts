@@ -151,6 +151,20 @@ test.describe('web-view page and bridge', () => {
     await expect(web.title).toHaveText('桥接调试');
   });
 
+  test('the scanner with nothing to read: the torch label switches, "取消" answers cancelled', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.blank();
+    const { web, playground } = await openPlayground(page);
+    await playground.button('qrscan').click();
+    await expect(web.scanner).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/webview-scanner.png` });
+    await web.scanner.getByText('打开手电筒').click();
+    await expect(web.scanner.getByText('关闭手电筒')).toBeVisible();
+    await web.scanner.getByText('取消').click();
+    await expect(playground.answer('qrscan')).toHaveText('{"type":"cancelled","rawContent":"","format":"","formatNote":""}');
+    await expect(web.scanner).toHaveCount(0);
+  });
+
   test('closeAndScan closes the page, then scans and opens the "scan" page with the code', async ({ signedInPage: page, fakeCamera }) => {
     await fakeCamera.show(SCANNED);
     const { web, playground } = await openPlayground(page);

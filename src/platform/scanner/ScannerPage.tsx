@@ -9,6 +9,7 @@ import { scannerEngine } from '@/platform/scanner';
 import { SCANNER_LABELS, cancelledScan, finishScan } from '@/platform/scanner/scanCode';
 import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
+import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
 
 // Every format the scanner knows: pages decide what a code means.
@@ -91,13 +92,18 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
         />
       ) : null}
       <View pointerEvents="none" style={styles.overlay}>
-        <View style={styles.frame}>
-          <View style={[styles.corner, styles.topLeft]} />
-          <View style={[styles.corner, styles.topRight]} />
-          <View style={[styles.corner, styles.bottomLeft]} />
-          <View style={[styles.corner, styles.bottomRight]} />
+        <View style={styles.mask} />
+        <View style={styles.frameRow}>
+          <View style={styles.mask} />
+          <View style={styles.frame}>
+            <View style={[styles.corner, styles.topLeft]} />
+            <View style={[styles.corner, styles.topRight]} />
+            <View style={[styles.corner, styles.bottomLeft]} />
+            <View style={[styles.corner, styles.bottomRight]} />
+          </View>
+          <View style={styles.mask} />
         </View>
-        {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+        <View style={[styles.mask, styles.below]}>{problem ? <Text style={styles.problem}>{problem}</Text> : null}</View>
       </View>
       <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
         <Pressable
@@ -128,9 +134,12 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
 const CORNER = 22;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frameRow: { flexDirection: 'row', height: FRAME },
   frame: { width: FRAME, height: FRAME },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#ffffff' },
+  below: { alignItems: 'center' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: UiSetting.css.themeColor },
   topLeft: { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
   topRight: { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
@@ -146,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingTop: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   barText: { color: '#ffffff', fontSize: 16 },
 });
