@@ -7,7 +7,7 @@ import { LoginPage } from './pages/LoginPage';
 import { QrcodePage } from './pages/QrcodePage';
 import { VersionPage } from './pages/VersionPage';
 import { WebViewPage } from './pages/WebViewPage';
-import { expect, test, type Session } from './support/fixtures';
+import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
 
 const SHOTS = 'e2e/output/screenshots';
@@ -16,15 +16,7 @@ const APP_VERSION = '1.0.0';
 /** Seeds a session of `username` the way the harness seeds admin's: before the app's first script. */
 async function signInAs(server: TestServer, context: BrowserContext, username: string, password = '123456'): Promise<Session> {
   const session = await server.signIn(username, password);
-  await context.addInitScript(
-    ({ token, userJSON }) => {
-      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
-      sessionStorage.setItem('__e2eSeeded', '1');
-      localStorage.setItem('token', token);
-      localStorage.setItem('userJSON', userJSON);
-    },
-    { token: session.token, userJSON: JSON.stringify(session.user) },
-  );
+  await seedSession(context, session);
   return session;
 }
 

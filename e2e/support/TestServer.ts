@@ -1,28 +1,11 @@
 import path from 'node:path';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
+import type { Fault, LoggedRequest } from '../../server/src/state';
 import { runInfo, type EnvName, type RunInfo } from './runInfo';
 
+export type { Fault, LoggedRequest };
+
 export const SCOPE_HEADER = 'x-e2e-scope';
-
-export interface Fault {
-  /** Answer this status (with `body`, or {"message": ...}) instead of the real answer. */
-  status?: number;
-  /** Wait this long first (then answer normally unless `status` is set). */
-  delayMs?: number;
-  /** Apply to this many requests, then clear itself. Unlimited when unset. */
-  times?: number;
-  body?: unknown;
-}
-
-export interface LoggedRequest {
-  scope: string;
-  time: number;
-  method: string;
-  path: string;
-  query: string;
-  port: number;
-  origin: string;
-}
 
 export interface Session {
   token: string;

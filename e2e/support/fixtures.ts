@@ -1,5 +1,5 @@
 /* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from its parameter's destructuring */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -50,6 +50,20 @@ interface WorkerFixtures {
   cameraFile: string;
 }
 
+/** Stores a session the way the app keeps one, before the app's first script runs. */
+export async function seedSession(context: BrowserContext, session: Session): Promise<void> {
+  await context.addInitScript(
+    ({ token, userJSON }) => {
+      // Once per tab, so that a logout followed by a reload stays logged out.
+      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
+      sessionStorage.setItem('__e2eSeeded', '1');
+      localStorage.setItem('token', token);
+      localStorage.setItem('userJSON', userJSON);
+    },
+    { token: session.token, userJSON: JSON.stringify(session.user) },
+  );
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   cameraFile: [
     async ({}, provide, workerInfo) => {
@@ -93,16 +107,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   session: async ({ server, context }, provide) => {
     const session = await server.signIn();
-    await context.addInitScript(
-      ({ token, userJSON }) => {
-        // Once per tab, so that a logout followed by a reload stays logged out.
-        if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
-        sessionStorage.setItem('__e2eSeeded', '1');
-        localStorage.setItem('token', token);
-        localStorage.setItem('userJSON', userJSON);
-      },
-      { token: session.token, userJSON: JSON.stringify(session.user) },
-    );
+    await seedSession(context, session);
     await provide(session);
   },
 

@@ -39,7 +39,9 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
 }
 
 export interface Fault {
+  /** Answer this status (with `body`, or {"message": ...}) instead of the real answer. */
   status?: number;
+  /** Wait this long first (then answer normally unless `status` is set). */
   delayMs?: number;
   /** How many more requests it applies to; unlimited when unset. */
   times?: number;
