@@ -5,6 +5,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@quidone/.*|react-native-.*|@gorhom/.*|sonner-native))';
 
 module.exports = {
+  // A fresh clone transforms every module on first use, which is not a test's own time.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -16,3 +16,10 @@ jest.mock('@/platform/keyValueStore', () => {
     },
   };
 });
+// Fonts are assets the tests never draw; treating them as loaded keeps icons
+// from re-rendering after a test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
