@@ -23,3 +23,16 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// Build settings of the component tests: one back end for every environment.
+jest.mock('@/buildSettings', () => ({
+  buildSettings: {
+    prodUrl: 'http://wms.test',
+    testUrl: 'http://wms.test',
+    testProxyUrl: 'http://wms.test',
+    devUrl: 'http://wms.test',
+    devProxyUrl: 'http://wms.test',
+    rsaPublicKey: require('node:fs').readFileSync(require('node:path').join(__dirname, '../server/keys/dev-public.b64'), 'utf8').trim(),
+    bridgeName: 'WmsBridge',
+    appVersion: '1.0.0',
+  },
+}));

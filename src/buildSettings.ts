@@ -18,10 +18,8 @@ export interface BuildSettings {
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-const DEV_SERVER = 'http://localhost:8080';
-
 function trimSlash(url: string | undefined): string {
-  return (url ?? DEV_SERVER).replace(/\/+$/, '');
+  return (url ?? '').replace(/\/+$/, '');
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
