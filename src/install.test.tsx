@@ -127,6 +127,17 @@ describe('the new-version dialog', () => {
 });
 
 describe('the package download', () => {
+  it('a refused address reached through "去下载" still ends in "下载失败"', () => {
+    setVersion({ 'download:android': 'http://mirror.example.net/app.apk' });
+    mountOverlays();
+    act(() => void openVersionUpdate(ctx));
+    fireEvent.press(screen.getByTestId(testIDs.user.updateDownload));
+    expect(screen.getByTestId(testIDs.user.downloadTip)).toHaveTextContent('下载失败');
+    expect(screen.getByTestId(testIDs.user.downloadCancel)).toBeTruthy();
+    expect(downloadMock).not.toHaveBeenCalled();
+  });
+
+
   it('reports progress, ends in "下载成功！" and hands the file to the installer', async () => {
     setVersion({});
     const file = { path: 'file:///data/Morvane仓储v1.2.0.apk', name: 'Morvane仓储v1.2.0.apk', contentUri: 'content://x' };

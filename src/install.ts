@@ -81,9 +81,11 @@ export function openVersionUpdate(context: Context, { showCancel = true }: { sho
         if (showCancel) handle.close();
         const address = system.versionInfo?.androidUrl;
         if (device.updatesByPackage && address) {
-          void installApk(context, address);
+          // Reset first: a refused address fails before the first await, and
+          // its "下载失败" must not be overwritten by the starting tip.
           system.setPersent(0.0);
           system.setDownLoadTip(DEFAULT_DOWNLOAD_TIP);
+          void installApk(context, address);
         }
       },
     }),
