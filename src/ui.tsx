@@ -121,6 +121,7 @@ export const ui = {
       kind: 'dialog',
       options,
       dismissible: options.dismissible ?? false,
+      backDismissible: options.backDismissible,
       testID: options.testID,
     });
   },

@@ -90,6 +90,20 @@ describe('OverlayHost', () => {
     }
   });
 
+  it('a dialog closed by the back button but not by a tap outside', () => {
+    const onPress = jest.fn();
+    act(() => {
+      ui.showDialog({ content: '提示', backDismissible: true, actions: [{ text: '确定', onPress }] });
+    });
+    fireEvent.press(screen.getByTestId(testIDs.sharedUi.dialogBackdrop));
+    settle();
+    expect(screen.queryByTestId(testIDs.sharedUi.dialog)).not.toBeNull();
+    expect(pressBack()).toBe(true);
+    settle();
+    expect(screen.queryByTestId(testIDs.sharedUi.dialog)).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('the back button closes only the top dismissible layer', () => {
     const onClose = jest.fn();
     act(() => {

@@ -16,6 +16,8 @@ export interface DialogOptions {
   actions: DialogAction[];
   /** A tap outside or the back button closes the dialog only when true. */
   dismissible?: boolean;
+  /** Lets the back button alone close the dialog, while a tap outside still does not. */
+  backDismissible?: boolean;
   testID?: string;
 }
 
@@ -34,6 +36,8 @@ export interface OverlayHandle {
 interface EntryBase {
   id: number;
   dismissible: boolean;
+  /** The back button closes the layer; `dismissible` when not given. */
+  backDismissible?: boolean;
   /** Set when closed; the entry stays listed until its exit animation has run. */
   closing: boolean;
   testID?: string;
@@ -127,7 +131,7 @@ export class OverlayStore {
   handleBack(): boolean {
     const top = this.top();
     if (!top) return false;
-    if (top.dismissible) this.close(top.id);
+    if (top.backDismissible ?? top.dismissible) this.close(top.id);
     return true;
   }
 

@@ -160,7 +160,8 @@ describe('showDialog', () => {
     const { call, scripts } = setUp();
     await expect(call('showDialog', { message: '确认？' })).resolves.toBe(true);
     const options = (ui.showDialog as jest.Mock).mock.calls[0][0];
-    expect(options).toMatchObject({ title: '', content: '确认？', dismissible: false });
+    // A tap outside keeps it; the back button closes it without a callback.
+    expect(options).toMatchObject({ title: '', content: '确认？', dismissible: false, backDismissible: true });
     expect(options.actions.map((a: { text: string }) => a.text)).toEqual(['取消', '确定']);
     options.actions[0].onPress();
     options.actions[1].onPress();

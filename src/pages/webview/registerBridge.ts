@@ -166,6 +166,8 @@ export function registerBridge(state: BridgePageState, context: ScreenContext, c
         title: textOf(options.title, ''),
         content: textOf(options.message, ''),
         dismissible: false,
+        // The back button closes it too, without either callback.
+        backDismissible: true,
         actions: [
           { text: textOf(cancelBtn.text, '取消'), onPress: () => run({ kind: 'dialogCancelled' }) },
           { text: textOf(confirmBtn.text, '确定'), onPress: () => run({ kind: 'dialogConfirmed' }) },
