@@ -51,14 +51,17 @@ function _buildText(text: string, color: string, key?: string) {
 function _buildInputKey(label: string, value: string, keyword: string): ReactElement {
   const split = splitKeyword(value, keyword);
   if (!split) return _buildListItem(label, value);
+  // One run of text, so the Chinese label and the Latin number share a baseline.
   return (
-    <View testID={testIDs.orders.rowField} style={styles.fieldLine} accessibilityLabel={`${label}：${value}`}>
-      {_buildText(`${label}：`, NEAR_BLACK, 'label')}
-      {split.before ? _buildText(split.before, NEAR_BLACK, 'before') : null}
-      <Text key="match" testID={testIDs.orders.rowMark} style={{ fontSize: FIELD_SIZE, color: MARK_RED }}>
-        {split.match}
+    <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
+      <Text style={{ fontSize: FIELD_SIZE, color: NEAR_BLACK }} accessibilityLabel={`${label}：${value}`}>
+        {`${label}：`}
+        {split.before ? split.before : null}
+        <Text testID={testIDs.orders.rowMark} style={{ color: MARK_RED }}>
+          {split.match}
+        </Text>
+        {split.after ? split.after : null}
       </Text>
-      {split.after ? _buildText(split.after, NEAR_BLACK, 'after') : null}
     </View>
   );
 }
