@@ -62,12 +62,17 @@ describe('bottomDatePicker dates', () => {
     ['2021-03-05T08:30:00', '2021-03-05'],
     ['2021-03-05 23:59:59', '2021-03-05'],
     ['2024-02-29T10:00:00Z', '2024-02-29'],
+    ['2021-03-05T08', '2021-03-05'],
+    ['2021-03-05T08:30+08', '2021-03-05'],
+    ['2021-03-05 08:30:00,5 z', '2021-03-05'],
+    ['20210305', '2021-03-05'],
+    ['20210305T083000', '2021-03-05'],
   ])('%j starts at %s', (argument, expected) => {
     const day = parseInitialDate(argument);
     expect(day && formatDay(day)).toBe(expected);
   });
 
-  it.each<unknown>(['yesterday', '2021-13-01', '2023-02-29', '05.03.2021', 20210305, { d: 1 }])(
+  it.each<unknown>(['yesterday', '2021-13-01', '2023-02-29', '05.03.2021', '2021-03-05T', '2021-03-05T24', 20210305, { d: 1 }])(
     '%j fails the call',
     (argument) => {
       expect(() => parseInitialDate(argument)).toThrow();
