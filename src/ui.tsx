@@ -134,7 +134,13 @@ export const ui = {
   /** Slides `render`'s view up from the bottom; dismissible (tap outside, back button) unless told otherwise. */
   showBottomSheet(render: (close: () => void) => ReactNode, options: SheetOptions = {}): SheetHandle {
     return overlayStore.open(
-      { kind: 'sheet', render, dismissible: options.dismissible ?? true, testID: options.testID },
+      {
+        kind: 'sheet',
+        render,
+        dismissible: options.dismissible ?? true,
+        topRadius: options.topRadius,
+        testID: options.testID,
+      },
       options.onClose,
     );
   },

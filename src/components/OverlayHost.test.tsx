@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
 import { OVERLAY_EXIT_MS } from '@/components/overlay/overlayStore';
@@ -115,6 +115,17 @@ describe('OverlayHost', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(testIDs.sharedUi.sheet)).toBeNull();
     expect(screen.getByTestId(testIDs.sharedUi.dialog)).toBeTruthy();
+  });
+
+  it.each([
+    ['the usual corners', undefined, 12],
+    ['corners of its own', 20, 20],
+  ])('a bottom sheet with %s', (_label, topRadius, radius) => {
+    act(() => {
+      ui.showBottomSheet(() => <Text>sheet</Text>, { topRadius });
+    });
+    const style = StyleSheet.flatten(screen.getByTestId(testIDs.sharedUi.sheet).props.style);
+    expect([style.borderTopLeftRadius, style.borderTopRightRadius]).toEqual([radius, radius]);
   });
 
   it('keeps the progress dialog against taps outside and the back button until its handle closes it', () => {

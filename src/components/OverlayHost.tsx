@@ -103,7 +103,11 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       <Animated.View
         testID={entry.testID ?? testIDs.sharedUi.sheet}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-        style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+        style={[
+          styles.sheet,
+          entry.topRadius != null && { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius },
+          { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
+        ]}
       >
         {entry.render(() => overlayStore.close(entry.id))}
       </Animated.View>

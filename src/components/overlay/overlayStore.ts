@@ -24,6 +24,8 @@ export interface DialogOptions {
 export interface SheetOptions {
   dismissible?: boolean;
   onClose?: () => void;
+  /** Radius of the two top corners; 12 when not given. */
+  topRadius?: number;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export interface DialogEntry extends EntryBase {
 export interface SheetEntry extends EntryBase {
   kind: 'sheet';
   render: (close: () => void) => ReactNode;
+  topRadius?: number;
 }
 
 export interface LoadingEntry extends EntryBase {
