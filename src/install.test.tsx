@@ -120,6 +120,7 @@ describe('the new-version dialog', () => {
     act(() => void openVersionUpdate(ctx));
     fireEvent.press(screen.getByTestId(testIDs.user.updateDownload));
     expect(overlayStore.getSnapshot().filter((e) => !e.closing).map((e) => e.kind)).toEqual(['sheet']);
+    expect(screen.getByTestId(testIDs.user.downloadSheet)).toHaveStyle({ borderTopLeftRadius: 20, borderTopRightRadius: 20 });
     expect(screen.getByTestId(testIDs.user.downloadPercent)).toHaveTextContent('0.0%');
     expect(screen.getByText(DEFAULT_DOWNLOAD_TIP)).toBeTruthy();
     expect(screen.queryByTestId(testIDs.user.downloadCancel)).toBeNull();

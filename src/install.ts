@@ -135,6 +135,7 @@ export async function downloadAndroid(context: Context, address: string): Promis
 export function showBottom(_context: Context): Promise<void> {
   return ui.showBottomSheet((close) => createElement(DownloadSheet, { close }), {
     dismissible: false,
+    topRadius: 20,
     testID: testIDs.user.downloadSheet,
   }).closed;
 }
