@@ -65,6 +65,7 @@ function launch(stored: Record<string, string> = {}) {
     user: typeof import('@/model/User').user;
     currentEnv: typeof import('@/env').currentEnv;
     baseApi: typeof import('@/api/BaseApi').baseApi;
+    disk: Map<string, string>;
   };
   jest.isolateModules(() => {
     const { keyValueStore } = require('@/platform/keyValueStore');
@@ -76,6 +77,7 @@ function launch(stored: Record<string, string> = {}) {
       user: require('@/model/User').user,
       currentEnv: require('@/env').currentEnv,
       baseApi: require('@/api/BaseApi').baseApi,
+      disk: keyValueStore.__values,
     };
   });
   return mods;
@@ -127,6 +129,23 @@ describe('start-up', () => {
     release();
     await done;
     expect(app.system.indexMenu).toEqual(CONFIG.menu);
+  });
+
+  it.each<[string, (res: http.ServerResponse) => void]>([
+    ['a text page', (res) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html>portal</html>'))],
+    ['a JSON list', (res) => json(res, 200, [{ menu: [] }])],
+    ['JSON null', (res) => json(res, 200, null)],
+  ])('keeps the last good configuration when the server answers %s', async (_name, reply) => {
+    answer = (server, req, res) => {
+      if (req.url === '/wms-config/app_config.json') reply(res);
+      else defaultAnswer({})(server, req, res);
+    };
+    const good = JSON.stringify({ menu: [{ name: '本地菜单' }] });
+    const app = launch({ configJSON: good });
+    await expect(app.startUp()).resolves.toBe('/login');
+    await expect(app.system.loadConfig()).rejects.toThrow();
+    expect(app.system.indexMenu).toEqual([{ name: '本地菜单' }]);
+    expect(app.disk.get('configJSON')).toBe(good);
   });
 
   it('drops a damaged stored configuration and still asks the server', async () => {

@@ -145,6 +145,9 @@ export class System extends ChangeNotifier {
   }
 
   setConfig(config: Json): void {
+    // A page that is not a configuration (a portal's HTML, a bare list) must
+    // fail the load, so it never replaces the last good copy on the device.
+    if (!isObject(config)) throw new TypeError('the configuration is not an object');
     this.setSwiper(config);
     this.setMenu(config);
     this.setOrderConfig(config);
