@@ -122,6 +122,25 @@ describe('LoginPage form', () => {
     );
   });
 
+  it('the captcha field\'s "done" signs in only once the form is filled', async () => {
+    await renderPage();
+    const done = async () => {
+      fireEvent(screen.getByTestId(testIDs.login.captcha), 'submitEditing');
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    };
+    await fill('alice', '', 'abcd');
+    await done();
+    expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+    expect(loadConfig).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId(testIDs.login.password), 'secret');
+    await done();
+    expect(loadConfig).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('alice', 'RSA(secret)', 'abcd', 'uuid-1');
+  });
+
   it('stores only the token when the answer\'s "user" has no inner "user", and still goes on', async () => {
     login.mockResolvedValue({ status: 200, headers: {}, data: { token: 't', user: { nickName: 'A' } }, url: '' });
     await renderPage();
