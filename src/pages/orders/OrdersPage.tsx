@@ -21,12 +21,13 @@ export function OrdersPage() {
   const navigation = useNavigation<ScreenContext>();
   const tabs = useSystem(selectTabs);
   // A tab's list is created when it first comes into view, then kept.
-  const [view, setView] = useState(() => ({ tabs, selected: 0, opened: new Set([0]) as ReadonlySet<number> }));
+  const [view, setView] = useState(() => ({ tabs, generation: 0, selected: 0, opened: new Set([0]) as ReadonlySet<number> }));
   if (view.tabs !== tabs) {
-    // A new configuration starts over: its tabs are new lists.
-    setView({ tabs, selected: 0, opened: new Set([0]) });
+    // A new configuration starts over: its tabs are new lists, mounted afresh
+    // (under new keys) so each one refreshes as it is created.
+    setView({ tabs, generation: view.generation + 1, selected: 0, opened: new Set([0]) });
   }
-  const { selected, opened } = view;
+  const { generation, selected, opened } = view;
   const index = Math.min(selected, Math.max(tabs.length - 1, 0));
 
   const select = (i: number) => {
@@ -77,7 +78,7 @@ export function OrdersPage() {
         {tabs.map((tab, i) =>
           opened.has(i) ? (
             <View
-              key={`${String(tab.value)}-${i}`}
+              key={`${generation}-${String(tab.value)}-${i}`}
               testID={testIDs.orders.tabPage}
               accessibilityLabel={String(tab.name)}
               pointerEvents={i === index ? 'auto' : 'none'}
