@@ -11,8 +11,15 @@ export const keyValueStore = {
       if (value != null) values.set(key, value);
     }
     for (const key of keys.filter((k) => protectedKeys.includes(k))) {
-      const value = await SecureStore.getItemAsync(key);
-      if (value != null) values.set(key, value);
+      // The key store can become unreadable (e.g. after a restore to a new
+      // phone); losing the token then means signing in again, not losing
+      // every other preference with it.
+      try {
+        const value = await SecureStore.getItemAsync(key);
+        if (value != null) values.set(key, value);
+      } catch {
+        await SecureStore.deleteItemAsync(key).catch(() => undefined);
+      }
     }
     return values;
   },
