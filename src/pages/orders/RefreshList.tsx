@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, type GestureUpdateEvent, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
+import { haptics } from '@/platform/haptics';
+
 import type { RefreshControl } from './OrderListController';
 import { HEADER_HEIGHT, RefreshFooter, RefreshHeader, type FooterPhase, type HeaderPhase } from './RefreshHeader';
 
@@ -199,8 +201,10 @@ class PullEngine implements RefreshControl {
     const armed = Math.abs(pull) >= TRIGGER_DISTANCE;
     if (armed === drag.armed) return;
     drag.armed = armed;
-    if (drag.mode === 'header') this._set({ header: armed ? 'armed' : 'idle' });
-    else this._set({ footer: armed ? 'armed' : 'idle' });
+    if (drag.mode === 'header') {
+      if (armed) haptics.tick();
+      this._set({ header: armed ? 'armed' : 'idle' });
+    } else this._set({ footer: armed ? 'armed' : 'idle' });
   };
 
   panEnd = (): void => {
