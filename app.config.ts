@@ -1,6 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// Server pages are the company's own; Google's look-up of every address they
+// load only slows the web view down (react-native-webview has no switch for it).
+const withWebViewSafeBrowsingOff: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'android.webkit.WebView.EnableSafeBrowsing', 'false');
+    return mod;
+  });
 
 // Every deployment-specific value is a build setting read from the environment
 // at build time. The defaults point at the bundled development back end, so a
@@ -52,4 +62,4 @@ const config: ExpoConfig = {
   extra: buildSettings,
 };
 
-export default config;
+export default withWebViewSafeBrowsingOff(config);
