@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 /**
  * Writes a short Y4M video (640x480, 4:2:0) showing the QR code of `text` on
  * white, for Chromium's fake camera, and answers its path. Synchronous, so a
- * spec can call it at load time inside `test.use({ fakeCamera: ... })`.
+ * journey file can call it at load time inside `test.use({ fakeCamera: ... })`.
  */
 export function makeQrY4m(text: string, { width = 640, height = 480, frames = 6 } = {}): string {
   const dir = path.join(os.tmpdir(), 'wms-e2e-camera');
