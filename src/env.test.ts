@@ -1,18 +1,7 @@
 import { EnvHelper, setCurrentEnv, type EnvName } from '@/env';
 import { system } from '@/model/System';
 
-jest.mock('@/buildSettings', () => ({
-  buildSettings: {
-    prodUrl: 'https://wms.example.com',
-    testUrl: 'http://10.0.0.5:8080',
-    testProxyUrl: 'https://test.example.com',
-    devUrl: 'http://10.0.0.6:8080',
-    devProxyUrl: 'https://dev.example.com:8443',
-    rsaPublicKey: '',
-    bridgeName: 'WmsBridge',
-    appVersion: '1.0.0',
-  },
-}));
+jest.mock('@/buildSettings', () => ({ buildSettings: require('../jest/exampleBuildSettings').exampleBuildSettings }));
 
 const helper = new EnvHelper();
 afterEach(() => {

@@ -71,24 +71,36 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         {actions.length > 0 ? (
           <View style={styles.dialogActions}>
             {actions.map((action, i) => (
-              <Pressable
+              <DialogButton
                 key={`${i}-${action.text}`}
                 testID={action.testID ?? `${testIDs.sharedUi.dialogAction}.${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={action.text}
+                text={action.text}
+                color={action.color}
                 onPress={() => {
                   overlayStore.close(entry.id);
                   action.onPress?.();
                 }}
-                style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-              >
-                <Text style={[styles.dialogButtonText, { color: action.color ?? palette.themeBlue }]}>{action.text}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         ) : null}
       </Animated.View>
     </View>
+  );
+}
+
+/** A text button of a dialog's action row, for dialogs that lay out their own actions too. */
+export function DialogButton({ testID, text, color, onPress }: { testID?: string; text: string; color?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.dialogButtonText, { color: color ?? palette.themeBlue }]}>{text}</Text>
+    </Pressable>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogButton } from '@/components/OverlayHost';
 import { testIDs } from '@/resources/testIDs';
 
 export interface UpdateDialogContentProps {
@@ -37,35 +38,10 @@ export function UpdateDialogContent({ description, showCancel, onCancel, onDownl
   );
 }
 
-function DialogButton({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   description: { maxHeight: 240 },
   descriptionLine: { fontSize: 15, lineHeight: 15 * 1.5, color: 'rgba(0,0,0,0.6)' },
   // Pulls the buttons into the dialog's corner, where its own actions would sit.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16, marginBottom: -16 },
   actionGap: { minWidth: 64 },
-  button: {
-    minWidth: 64,
-    height: 36,
-    paddingHorizontal: 8,
-    marginLeft: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: 'rgba(30,136,229,0.12)' },
-  buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 0.5, color: '#1E88E5' },
 });

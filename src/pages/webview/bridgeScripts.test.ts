@@ -1,4 +1,4 @@
-import { answerJson, answerScript, callbackScript, jsStringLiteral, type BridgeCallback } from '@/pages/webview/bridgeScripts';
+import { answerJson, answerScript, callbackScript, jsStringLiteral, parseBridgeArgs, type BridgeCallback } from '@/pages/webview/bridgeScripts';
 
 describe('callback scripts', () => {
   it.each<[string, BridgeCallback, string]>([
@@ -72,5 +72,16 @@ describe('answers', () => {
     ['a cycle', cyclic, 'null'],
   ])('%s', (_name, value, json) => {
     expect(answerJson(value)).toBe(json);
+  });
+});
+
+describe('call arguments', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a JSON list', '["a",{"b":1}]', ['a', { b: 1 }]],
+    ['a JSON object', '{"a":1}', []],
+    ['broken JSON', '[1,', []],
+    ['not a text', 42, []],
+  ])('%s', (_name, text, args) => {
+    expect(parseBridgeArgs(text)).toEqual(args);
   });
 });

@@ -80,3 +80,14 @@ export function answerScript(bridgeName: string, callId: string, json: string): 
   const target = 'window.' + bridgeGlobal(bridgeName);
   return `${target} && ${target}.__answer && ${target}.__answer(${jsStringLiteral(callId)}, ${jsStringLiteral(json)});true;`;
 }
+
+/** The arguments of a call as the page sent them: a JSON list, or none when it sent anything else. */
+export function parseBridgeArgs(text: unknown): unknown[] {
+  if (typeof text !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}

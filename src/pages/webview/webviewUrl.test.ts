@@ -2,18 +2,7 @@ import { EnvHelper, setCurrentEnv } from '@/env';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 
-jest.mock('@/buildSettings', () => ({
-  buildSettings: {
-    prodUrl: 'https://wms.example.com',
-    testUrl: 'http://10.0.0.5:8080',
-    testProxyUrl: 'https://test.example.com',
-    devUrl: 'http://10.0.0.6:8080',
-    devProxyUrl: 'https://dev.example.com:8443',
-    rsaPublicKey: '',
-    bridgeName: 'WmsBridge',
-    appVersion: '1.0.0',
-  },
-}));
+jest.mock('@/buildSettings', () => ({ buildSettings: require('../../../jest/exampleBuildSettings').exampleBuildSettings }));
 
 describe('the token goes only to the configured servers', () => {
   const helper = new EnvHelper();

@@ -3,23 +3,13 @@ import { Platform, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { isBridgeOriginAllowed } from '@/pages/webview/bridgeOrigin';
-import { answerJson, answerScript } from '@/pages/webview/bridgeScripts';
+import { answerJson, answerScript, parseBridgeArgs } from '@/pages/webview/bridgeScripts';
 import { BRIDGE_TAG, bridgeShimSource } from '@/pages/webview/bridgeShim';
 import { secureRandom } from '@/platform/secureRandom';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 
 function randomNonce(): string {
   return Array.from(secureRandom.randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function parseArgs(text: unknown): unknown[] {
-  if (typeof text !== 'string') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
 }
 
 function HostedWebView(props: HostedWebViewProps) {
@@ -74,7 +64,7 @@ function HostedWebView(props: HostedWebViewProps) {
     if (message.kind !== 'call' || typeof message.name !== 'string' || typeof message.id !== 'string') return;
     const id = message.id;
     latest.current
-      .onBridgeCall(message.name, parseArgs(message.args))
+      .onBridgeCall(message.name, parseBridgeArgs(message.args))
       .then(answerJson, () => 'null')
       .then((json) => {
         // The page may have moved on to an address that must not see the answer.

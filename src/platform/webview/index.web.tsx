@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isBridgeOriginAllowed, originOfUrl } from '@/pages/webview/bridgeOrigin';
-import { answerJson } from '@/pages/webview/bridgeScripts';
+import { answerJson, parseBridgeArgs } from '@/pages/webview/bridgeScripts';
 import { BRIDGE_TAG, bridgeShimSource } from '@/pages/webview/bridgeShim';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 
@@ -10,16 +10,6 @@ const POLL_MS = 10;
 const HIDE_SCROLLBARS = 'html::-webkit-scrollbar,body::-webkit-scrollbar{display:none}html,body{scrollbar-width:none}';
 
 type FrameWindow = Window & { eval(script: string): unknown };
-
-function parseArgs(text: unknown): unknown[] {
-  if (typeof text !== 'string') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The frame's address when the shell may look into it (same origin), otherwise undefined. */
 function readableHref(frame: HTMLIFrameElement): string | undefined {
@@ -138,7 +128,7 @@ function HostedWebView(props: HostedWebViewProps) {
       } else if (data.kind === 'call' && typeof data.name === 'string' && typeof data.id === 'string') {
         const id = data.id;
         latest.current
-          .onBridgeCall(data.name, parseArgs(data.args))
+          .onBridgeCall(data.name, parseBridgeArgs(data.args))
           .then(answerJson, () => 'null')
           .then((json) => {
             if (!disposed) reply({ kind: 'answer', id, json });
