@@ -34,13 +34,14 @@ export function isEnvName(value: unknown): value is EnvName {
 }
 
 /** Origins of the five configured base addresses: the only places the session token is sent to. */
-export function configuredOrigins(): string[] {
-  const origins = new Set<string>();
-  for (const base of [_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl]) {
-    const origin = originOf(base);
-    if (origin) origins.add(origin);
-  }
-  return [...origins];
+const _configuredOrigins: readonly string[] = [
+  ...new Set(
+    [_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl].flatMap((base) => originOf(base) ?? []),
+  ),
+];
+
+export function configuredOrigins(): readonly string[] {
+  return _configuredOrigins;
 }
 
 export function originOf(url: string): string | undefined {
@@ -97,7 +98,7 @@ export class EnvHelper {
     const token = user.token;
     if (!token) return address;
     const origin = originOf(address);
-    if (!origin || !configuredOrigins().includes(origin)) return address;
+    if (!origin || !_configuredOrigins.includes(origin)) return address;
     return addQueryParam(address, 'token', token);
   }
 

@@ -24,8 +24,6 @@ export type RootStackParamList = {
   updatePwd: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
-
 /** The handle of a screen's place in the navigation, handed to everything that shows a page, dialog or message. */
 export type ScreenContext = NativeStackNavigationProp<RootStackParamList>;
 

@@ -64,21 +64,18 @@ export function getExpiredHook(): (() => void) | undefined {
 
 /** The shared client, bound to one connect time-out. */
 export class Dio {
-  constructor(
-    private readonly connectTimeout: number,
-    private readonly helper: typeof DioHelper,
-  ) {}
+  constructor(private readonly connectTimeout: number) {}
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
-    return this.helper.send<T>('GET', path, undefined, options, this.connectTimeout);
+    return DioHelper.send<T>('GET', path, undefined, options, this.connectTimeout);
   }
 
   post<T = unknown>(path: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
-    return this.helper.send<T>('POST', path, body, options, this.connectTimeout);
+    return DioHelper.send<T>('POST', path, body, options, this.connectTimeout);
   }
 
   put<T = unknown>(path: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
-    return this.helper.send<T>('PUT', path, body, options, this.connectTimeout);
+    return DioHelper.send<T>('PUT', path, body, options, this.connectTimeout);
   }
 }
 
@@ -89,7 +86,7 @@ export class DioHelper {
 
   static getDio(connectTimeout?: number): Dio {
     DioHelper.getCacheManager();
-    return new Dio(connectTimeout ?? DEFAULT_CONNECT_TIMEOUT, DioHelper);
+    return new Dio(connectTimeout ?? DEFAULT_CONNECT_TIMEOUT);
   }
 
   static getCacheManager(): ResponseCache {
