@@ -29,7 +29,8 @@ export function requireUser(state: ServerState, request: FastifyRequest, reply: 
   return user;
 }
 
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
+/** The JSON object of a request body; anything else reads as an empty object. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }

@@ -1,10 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Fault, ServerState } from '../state';
-
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+import { bodyOf } from './gateway';
 
 /** Controls for browser journeys and wire tests. Registered only with --test. */
 export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
@@ -13,7 +9,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
   // Every control acts in the scope of its own x-e2e-scope header (none: the shared scope).
   // End one session ({"token": ...}) or all of the scope's ({}); all of them without a scope.
   app.post('/__test/expire', async (request) => {
-    const token = body(request).token;
+    const token = bodyOf(request).token;
     return { expired: state.expireSessions(typeof token === 'string' ? token : undefined, scope(request)) };
   });
 
@@ -27,7 +23,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
 
   // {"path": "/gateway/...", "status"?: 500, "delayMs"?: 2000, "times"?: 1, "body"?: {...}}
   app.post('/__test/fault', async (request, reply) => {
-    const b = body(request);
+    const b = bodyOf(request);
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply.code(400).send({ message: 'path required' });
     const fault: Fault = {};
     if (b.status !== undefined) {
@@ -45,7 +41,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
 
   // {"path": ...} clears one fault; no path clears all.
   app.delete('/__test/fault', async (request) => {
-    const p = (request.query as Record<string, unknown>).path ?? body(request).path;
+    const p = (request.query as Record<string, unknown>).path ?? bodyOf(request).path;
     state.clearFaults(scope(request), typeof p === 'string' && p ? p : undefined);
     return { ok: true };
   });
