@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/buildSettings';
 import { FAProgressBar } from '@/components/FAProgressBar';
-import { EnvHelper, currentEnv } from '@/env';
+import { currentEnv, envHelper } from '@/env';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
 import { bridgeOrigins } from '@/pages/webview/bridgeOrigin';
@@ -31,12 +31,6 @@ const PROGRESS_GREEN = 0xff81c784;
 const PROGRESS_DONE = 101;
 const PROGRESS_HIDE_MS = 300;
 const ICON_SIZE = 24;
-
-let _envHelper: EnvHelper | undefined;
-function envHelper(): EnvHelper {
-  _envHelper ??= new EnvHelper();
-  return _envHelper;
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
@@ -66,8 +60,8 @@ export function WebViewPage({ navigation, route }: Props) {
 
   FlashHelper.init(navigation);
 
-  const address = useMemo(() => envHelper().webviewUrl(url), [url]);
-  const origins = useMemo(() => bridgeOrigins(address, envHelper().getValue(currentEnv())), [address]);
+  const address = useMemo(() => envHelper.webviewUrl(url), [url]);
+  const origins = useMemo(() => bridgeOrigins(address, envHelper.getValue(currentEnv())), [address]);
 
   const goback = useCallback(() => {
     if (closing.current) return;
