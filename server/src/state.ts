@@ -153,15 +153,18 @@ export class ServerState {
 
   /** The configuration as served: a test override, else the operator's file read afresh. */
   readConfig(scope = ''): unknown {
-    if (this.configOverrides.has(scope)) return this.configOverrides.get(scope);
-    if (this.configOverrides.has('')) return this.configOverrides.get('');
-    return JSON.parse(fs.readFileSync(path.join(this.options.configDir, 'app_config.json'), 'utf8'));
+    return this.readServedFile(this.configOverrides, scope, 'app_config.json');
   }
 
   readVersion(scope = ''): unknown {
-    if (this.versionOverrides.has(scope)) return this.versionOverrides.get(scope);
-    if (this.versionOverrides.has('')) return this.versionOverrides.get('');
-    return JSON.parse(fs.readFileSync(path.join(this.options.configDir, 'version', 'version.json'), 'utf8'));
+    return this.readServedFile(this.versionOverrides, scope, path.join('version', 'version.json'));
+  }
+
+  /** The scope's own override first, then the shared scope's, then the file. */
+  private readServedFile(overrides: Map<string, unknown>, scope: string, file: string): unknown {
+    if (overrides.has(scope)) return overrides.get(scope);
+    if (overrides.has('')) return overrides.get('');
+    return JSON.parse(fs.readFileSync(path.join(this.options.configDir, file), 'utf8'));
   }
 
   logRequest(entry: LoggedRequest): void {
