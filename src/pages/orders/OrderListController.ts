@@ -49,10 +49,6 @@ export class OrderListController extends ChangeNotifier {
     super();
   }
 
-  get mounted(): boolean {
-    return this._mounted;
-  }
-
   setRefreshControl(control: RefreshControl | undefined): void {
     this.refreshControl = control;
   }
