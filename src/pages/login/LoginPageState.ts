@@ -1,12 +1,10 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier } from '@/model/ChangeNotifier';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { captchaImageUri, isFormValid, loginArguments, loginErrorMessage } from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
-import type { ScreenContext } from '@/routers/navigation';
+import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { ui, type LoadingHandle } from '@/ui';
 import { encrypt } from '@/utils/encrypt';
 import { FlashHelper } from '@/utils/FlashHelper';
@@ -153,6 +151,6 @@ export class LoginPageState extends ChangeNotifier {
     await delay(100);
     // The dialog lives above all routes here, so it does not go with them.
     loading.close();
-    context.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+    resetTo('/home', context);
   }
 }
