@@ -40,7 +40,12 @@ class CarouselEngine {
   navigation: ScreenContext | undefined;
 
   get index(): number {
-    return (((this._pos - 1) % this.count) + this.count) % this.count;
+    return this._indexAt(this._pos);
+  }
+
+  /** The real slide a track position shows (the copies name their originals). */
+  private _indexAt(pos: number): number {
+    return (((pos - 1) % this.count) + this.count) % this.count;
   }
 
   configure(width: number, items: SwiperImg[], navigation: ScreenContext, onIndex: (index: number) => void): void {
@@ -90,7 +95,7 @@ class CarouselEngine {
       this.onIndex(this.index);
       this._schedule();
     });
-    this.onIndex((((target - 1) % this.count) + this.count) % this.count);
+    this.onIndex(this._indexAt(target));
   }
 
   tap = (): void => {
@@ -123,7 +128,7 @@ class CarouselEngine {
   };
 }
 
-function buildGesture(engine: CarouselEngine, onTap: () => void) {
+function buildGesture(engine: CarouselEngine) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
@@ -136,7 +141,7 @@ function buildGesture(engine: CarouselEngine, onTap: () => void) {
     .runOnJS(true)
     .onBegin(engine.pause)
     .onEnd((_event, success) => {
-      if (success) onTap();
+      if (success) engine.tap();
     })
     .onFinalize(engine.resume);
   return Gesture.Race(pan, tap);
@@ -168,8 +173,7 @@ function Carousel({ items }: { items: SwiperImg[] }) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const [engine] = useState(() => new CarouselEngine());
-  const [x] = useState(() => engine.x);
-  const [gesture] = useState(() => buildGesture(engine, engine.tap));
+  const [gesture] = useState(() => buildGesture(engine));
 
   useEffect(() => {
     engine.configure(width, items, navigation, setIndex);
@@ -183,7 +187,7 @@ function Carousel({ items }: { items: SwiperImg[] }) {
     <GestureDetector gesture={gesture}>
       <View testID={testIDs.index.swiper} style={styles.frame} onLayout={onLayout} collapsable={false}>
         {width > 0 ? (
-          <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX: x }] }]}>
+          <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX: engine.x }] }]}>
             {track.map((item, i) => (
               <Slide key={i} item={item} width={width} />
             ))}
