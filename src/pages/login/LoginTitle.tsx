@@ -100,7 +100,6 @@ function EnvSheet({
  * server environment or the configuration path; nothing on screen hints at it.
  */
 export function LoginTitle({ text = '登录' }: { text?: string }) {
-  const [, setEnv] = useState<EnvName>(currentEnv);
   const [counter] = useState(() => new TitleTapCounter(Date.now()));
   const sp = useRef<SpUtil | null>(null);
 
@@ -116,7 +115,6 @@ export function LoginTitle({ text = '登录' }: { text?: string }) {
             close();
             void store.putString(SharedPreferencesKeys.env, env);
             setCurrentEnv(env);
-            setEnv(env);
           }}
           onConfigPath={() => {
             close();
