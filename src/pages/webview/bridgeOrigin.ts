@@ -5,15 +5,9 @@
  * instead of https is a different origin.
  */
 
-export function originOfUrl(url: string | null | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { originOf } from '@/env';
+
+const originOfUrl = (url: string | null | undefined): string | undefined => (url ? originOf(url) : undefined);
 
 export function bridgeOrigins(openedAddress: string, environmentBase: string | null | undefined): string[] {
   const origins: string[] = [];

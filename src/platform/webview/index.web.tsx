@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isBridgeOriginAllowed, originOfUrl } from '@/pages/webview/bridgeOrigin';
+import { originOf } from '@/env';
+import { isBridgeOriginAllowed } from '@/pages/webview/bridgeOrigin';
 import { answerJson, parseBridgeArgs } from '@/pages/webview/bridgeScripts';
 import { BRIDGE_TAG, bridgeShimSource } from '@/pages/webview/bridgeShim';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
@@ -148,7 +149,7 @@ function HostedWebView(props: HostedWebViewProps) {
       // The first address is ours to judge: same-origin but unreadable means the
       // browser's error page. Where the page goes later may well be another origin.
       const href = readableHref(frame);
-      if (first && originOfUrl(latest.current.url) === appOrigin && (href === undefined || href.startsWith('chrome-error:'))) {
+      if (first && originOf(latest.current.url) === appOrigin && (href === undefined || href.startsWith('chrome-error:'))) {
         latest.current.onLoadError();
         return;
       }
@@ -160,7 +161,7 @@ function HostedWebView(props: HostedWebViewProps) {
     // once alongside: no answer at all, or an error status where the shell may
     // read it (same origin), is a load error. "reload" also refreshes the
     // browser's cached copy, as the native view clears its cache.
-    const sameOrigin = originOfUrl(url) === appOrigin;
+    const sameOrigin = originOf(url) === appOrigin;
     fetch(url, { cache: 'reload', credentials: 'include', mode: sameOrigin ? 'same-origin' : 'no-cors' }).then(
       (response) => {
         if (!disposed && sameOrigin && response.status >= 400) latest.current.onLoadError();
