@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
 import type { Fault, LoggedRequest } from '../../server/src/state';
 import { runInfo, type EnvName, type RunInfo } from './runInfo';
@@ -13,7 +12,7 @@ export interface Session {
   user: Record<string, any>;
 }
 
-const publicKey = loadPublicKeyB64(path.join(__dirname, '..', '..', 'server', 'keys', 'dev-public.b64'));
+const publicKey = loadPublicKeyB64();
 
 /**
  * The development back end of this run, seen from a test. Every control

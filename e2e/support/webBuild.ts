@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { loadPublicKeyB64 } from '../../server/src/rsa';
 
 export const ROOT = path.join(__dirname, '..', '..');
 
@@ -97,7 +98,7 @@ export function buildSettingsFor(origins: { prod: string; test: string; dev: str
     WMS_TEST_PROXY_URL: origins.test,
     WMS_DEV_URL: origins.dev,
     WMS_DEV_PROXY_URL: origins.dev,
-    WMS_RSA_PUBLIC_KEY: fs.readFileSync(path.join(ROOT, 'server', 'keys', 'dev-public.b64'), 'utf8').trim(),
+    WMS_RSA_PUBLIC_KEY: loadPublicKeyB64(),
     WMS_BRIDGE_NAME: 'WmsBridge',
   };
 }

@@ -8,20 +8,16 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
+import { KEYS_DIR, PRIVATE_KEY_FILE, PUBLIC_KEY_FILE } from '../src/rsa';
 
-const keysDir = path.join(__dirname, '..', 'keys');
-const privateFile = path.join(keysDir, 'dev-private.pem');
-const publicFile = path.join(keysDir, 'dev-public.b64');
-
-if (fs.existsSync(privateFile) && !process.argv.includes('--force')) {
-  console.error(`${privateFile} exists; pass --force to replace the development key pair`);
+if (fs.existsSync(PRIVATE_KEY_FILE) && !process.argv.includes('--force')) {
+  console.error(`${PRIVATE_KEY_FILE} exists; pass --force to replace the development key pair`);
   process.exit(1);
 }
 
 // 512 bits is what the app's encryption facility is built for (a 128-character key text).
 const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 512 });
-fs.mkdirSync(keysDir, { recursive: true });
-fs.writeFileSync(privateFile, privateKey.export({ type: 'pkcs8', format: 'pem' }));
-fs.writeFileSync(publicFile, publicKey.export({ type: 'spki', format: 'der' }).toString('base64') + '\n');
-console.log(`wrote ${privateFile} and ${publicFile}`);
+fs.mkdirSync(KEYS_DIR, { recursive: true });
+fs.writeFileSync(PRIVATE_KEY_FILE, privateKey.export({ type: 'pkcs8', format: 'pem' }));
+fs.writeFileSync(PUBLIC_KEY_FILE, publicKey.export({ type: 'spki', format: 'der' }).toString('base64') + '\n');
+console.log(`wrote ${PRIVATE_KEY_FILE} and ${PUBLIC_KEY_FILE}`);

@@ -3,12 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const KEYS_DIR = path.join(__dirname, '..', 'keys');
+export const PRIVATE_KEY_FILE = path.join(KEYS_DIR, 'dev-private.pem');
+export const PUBLIC_KEY_FILE = path.join(KEYS_DIR, 'dev-public.b64');
 
-export function loadPrivateKey(file = path.join(KEYS_DIR, 'dev-private.pem')): crypto.KeyObject {
+export function loadPrivateKey(file = PRIVATE_KEY_FILE): crypto.KeyObject {
   return crypto.createPrivateKey(fs.readFileSync(file));
 }
 
-export function loadPublicKeyB64(file = path.join(KEYS_DIR, 'dev-public.b64')): string {
+export function loadPublicKeyB64(file = PUBLIC_KEY_FILE): string {
   return fs.readFileSync(file, 'utf8').trim();
 }
 
