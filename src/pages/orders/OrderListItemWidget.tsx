@@ -40,9 +40,9 @@ export function openOrderDetail(context: ScreenContext, item: OrderItem, planKin
   navToWebView(context, { title: action.title, url });
 }
 
-function _buildText(text: string, color: string, key?: string) {
+function _buildText(text: string, color: string) {
   return (
-    <Text key={key} style={{ fontSize: FIELD_SIZE, color }}>
+    <Text style={{ fontSize: FIELD_SIZE, color }}>
       {text}
     </Text>
   );
