@@ -11,7 +11,7 @@ import { IndexPage } from '@/pages/index/IndexPage';
 import { OrdersPage } from '@/pages/orders/OrdersPage';
 import { UserPage } from '@/pages/user/UserPage';
 import { testIDs } from '@/resources/testIDs';
-import { UiSetting } from '@/routers/Application';
+import { APP_TITLE, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 import { setExpiredHook } from '@/utils/DioHelper';
@@ -77,7 +77,7 @@ export function showLogoutDialog(context: ScreenContext): Promise<void> {
 }
 
 /** The signed-in user's shell: the three main pages side by side under a tab bar. */
-export function HomePage({ title = 'Morvane仓储' }: { title?: string }) {
+export function HomePage({ title = APP_TITLE }: { title?: string }) {
   const navigation = useNavigation<ScreenContext>();
   const insets = useSafeAreaInsets();
 

@@ -16,12 +16,10 @@ import { PhotoViewPage } from '@/pages/webview/PhotoViewPage';
 import { WebViewPage } from '@/pages/webview/WebViewPage';
 import { ScannerPage } from '@/platform/scanner/ScannerPage';
 import { testIDs } from '@/resources/testIDs';
-import { UiSetting } from '@/routers/Application';
+import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
 import { navigationRef, type RootStackParamList } from '@/routers/navigation';
 import { FlashOverlay } from '@/utils/FlashHelper';
-
-export const APP_TITLE = 'Morvane仓储';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,8 @@
 import { argbToCss, getColorFromHex } from '@/utils/utils';
 
+/** The product name users see: window and task-switcher title, and the home shell's title. */
+export const APP_TITLE = 'Morvane仓储';
+
 /** Names of the configuration's page actions, some also used as the name a page is pushed under. */
 export class Application {
   static readonly routeOrderDetail = 'orderDetail';
