@@ -1,10 +1,9 @@
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
+import { SCOPE_HEADER } from '../../server/src/scopeOf';
 import type { Fault, LoggedRequest } from '../../server/src/state';
 import { runInfo, type EnvName, type RunInfo } from './runInfo';
 
 export type { Fault, LoggedRequest };
-
-export const SCOPE_HEADER = 'x-e2e-scope';
 
 export interface Session {
   token: string;

@@ -4,10 +4,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { SCOPE_HEADER } from '../../server/src/scopeOf';
 import { CHROMIUM_ARGS, chromiumPath, fakeCameraArgs } from './chromium';
 import { blankY4m, qrVideo, writeAtomically } from './qrVideo';
 import { runInfo } from './runInfo';
-import { SCOPE_HEADER, TestServer, type Session } from './TestServer';
+import { TestServer, type Session } from './TestServer';
 
 export { expect };
 export { makeQrY4m } from './qrVideo';

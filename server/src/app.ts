@@ -3,7 +3,8 @@ import { fileRoutes, webAppFallback } from './routes/files';
 import { gatewaySystemRoutes } from './routes/gateway';
 import { reportRoutes } from './routes/report';
 import { testControlRoutes } from './routes/testControls';
-import { SCOPE_HEADER, type ServerState } from './state';
+import { SCOPE_HEADER } from './scopeOf';
+import type { ServerState } from './state';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
 const TEST_ALLOWED_HEADERS = `${ALLOWED_HEADERS}, ${SCOPE_HEADER}`;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { CaptchaStore } from './captcha';
 import { openDb, reseed, type Db } from './db';
 import { loadPrivateKey } from './rsa';
+import { scopeOf } from './scopeOf';
 
 export const SERVER_ROOT = path.join(__dirname, '..');
 
@@ -59,14 +60,6 @@ export interface LoggedRequest {
 }
 
 const REQUEST_LOG_LIMIT = 5000;
-
-export const SCOPE_HEADER = 'x-e2e-scope';
-
-/** The test scope a request belongs to; only meaningful with the test controls on. */
-export function scopeOf(headers: Record<string, string | string[] | undefined>): string {
-  const value = headers[SCOPE_HEADER];
-  return typeof value === 'string' ? value.slice(0, 200) : '';
-}
 
 export interface UserRow {
   id: number;
