@@ -5,8 +5,6 @@ import { scanCode, type PushContext } from '@/platform/scanner/scanCode';
 import { navigationRef, type PageAction } from '@/routers/navigation';
 import { addQueryParam } from '@/utils/utils';
 
-export type { PushContext } from '@/platform/scanner/scanCode';
-
 /** True for an object with a "title" and a "url"; their kinds are checked where they are used. */
 export function isValidAction(action: unknown): action is PageAction & { title: unknown; url: unknown } {
   if (action == null || typeof action !== 'object' || Array.isArray(action)) return false;
