@@ -33,7 +33,6 @@ export const testIDs = {
   },
   home: {
     page: 'home.page',
-    tabBar: 'home.tabBar',
     tabIndex: 'home.tabIndex',
     tabOrders: 'home.tabOrders',
     tabUser: 'home.tabUser',
