@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumPath } from './chromium';
-import type { RunInfo } from './runInfo';
+import { RUN_INFO_ENV, type RunInfo } from './runInfo';
 import { buildSettingsFor, buildWebApp, ROOT } from './webBuild';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
@@ -144,7 +144,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const info: RunInfo = { baseUrl: origins.prod, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
   const infoFile = path.join(BUILD_DIR, `run-${prod}.json`);
   fs.writeFileSync(infoFile, JSON.stringify(info, null, 2));
-  process.env.E2E_RUN_INFO = infoFile;
+  process.env[RUN_INFO_ENV] = infoFile;
   console.log(`test server on ${Object.values(origins).join(', ')}`);
   return async () => {
     await cleanup();

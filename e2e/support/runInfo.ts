@@ -20,7 +20,7 @@ let cached: RunInfo | undefined;
 
 export function runInfo(): RunInfo {
   if (cached) return cached;
-  const file = process.env.E2E_RUN_INFO;
+  const file = process.env[RUN_INFO_ENV];
   if (!file || !fs.existsSync(file)) {
     throw new Error('No test server for this run: start journeys with `npm run test:e2e` (playwright test -c e2e/playwright.config.ts).');
   }
