@@ -8,7 +8,7 @@ import { EmptyWidget } from '@/components/EmptyWidget';
 import { Loading } from '@/components/Loading';
 import { SearchInput } from '@/components/SearchInput';
 import { system } from '@/model/System';
-import { OrderItem } from '@/pages/orders/OrderItem';
+import { OrderItem, orderItemKey } from '@/pages/orders/OrderItem';
 import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
 import { ThemeAppBar } from '@/pages/orders/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
@@ -92,7 +92,7 @@ export function SearchPage() {
         data={results}
         renderItem={_buildItem}
         extraData={keyword}
-        keyExtractor={(item, index) => `${item.planNo}-${index}`}
+        keyExtractor={orderItemKey}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listEnd}
       />

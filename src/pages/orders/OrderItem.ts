@@ -41,6 +41,11 @@ export class OrderItem {
   }
 }
 
+/** The list key of a plan row; the position keeps two rows of one plan number apart. */
+export function orderItemKey(item: OrderItem, index: number): string {
+  return `${item.planNo}-${index}`;
+}
+
 /** Inbound only for the number 1 itself; the text "1" and everything else is outbound. */
 export function isPlanIn(kind: unknown): boolean {
   return kind === EnumPlanType.ePTIN;

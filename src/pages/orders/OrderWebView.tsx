@@ -8,14 +8,13 @@ import { useNotifier } from '@/model/ChangeNotifier';
 import type { OrderTab } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 
-import type { OrderItem } from './OrderItem';
+import { orderItemKey, type OrderItem } from './OrderItem';
 import { OrderListController, type RefreshControl } from './OrderListController';
 import { OrderListItemWidget } from './OrderListItemWidget';
 import { OrderTypeHeader } from './OrderTypeHeader';
 import { RefreshList } from './RefreshList';
 
 const selectVersion = (c: OrderListController) => c.version;
-const keyOf = (item: OrderItem, index: number) => `${item.planNo}-${index}`;
 
 /** The plan list of one tab (it hosts no web page): chips, paged rows, empty and first-load views. */
 export function OrderWebView({ tab }: { tab: OrderTab }) {
@@ -52,7 +51,7 @@ export function OrderWebView({ tab }: { tab: OrderTab }) {
       <RefreshList
         data={controller.plans}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={orderItemKey}
         onRefresh={controller.onRefresh}
         onLoad={controller.onLoad}
         refreshOnStart
