@@ -23,7 +23,7 @@ function newestMtime(entry: string): number {
 }
 
 /** Modification time of the newest build input (directories count too, so deletions are seen). */
-export function newestSource(root = ROOT): number {
+function newestSource(root = ROOT): number {
   return Math.max(...SOURCE_DIRS.map((d) => newestMtime(path.join(root, d))), ...SOURCE_FILES.map((f) => newestMtime(path.join(root, f))));
 }
 

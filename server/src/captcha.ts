@@ -17,7 +17,7 @@ function randomInt(max: number): number {
   return crypto.randomInt(max);
 }
 
-export function randomCode(): string {
+function randomCode(): string {
   let code = '';
   for (let i = 0; i < CODE_LENGTH; i++) code += ALPHABET[randomInt(ALPHABET.length)];
   return code;

@@ -44,14 +44,10 @@ const GLYPHS: Record<string, string[]> = {
   ' ': ['     ', '     ', '     ', '     ', '     ', '     ', '     '],
 };
 
-export const GLYPH_WIDTH = 5;
+const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
 
 export type Rgb = [number, number, number];
-
-export function hasGlyph(ch: string): boolean {
-  return ch in GLYPHS;
-}
 
 export function createImage(width: number, height: number, fill: Rgb): PNG {
   const png = new PNG({ width, height });

@@ -61,7 +61,7 @@ function mulberry32(seedValue: number): () => number {
 }
 
 /** ISO 6346 container number: owner code, "U", six digits and the check digit. */
-export function containerNumber(owner: string, serial: number): string {
+function containerNumber(owner: string, serial: number): string {
   const letters = owner + 'U';
   const digits = String(serial).padStart(6, '0');
   const values: number[] = [];
@@ -79,7 +79,7 @@ export function containerNumber(owner: string, serial: number): string {
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in China Standard Time, whatever the machine's zone. */
-export function formatOptime(ms: number): string {
+function formatOptime(ms: number): string {
   const d = new Date(ms + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
@@ -95,7 +95,7 @@ function pickWeighted<T>(rand: () => number, items: [T, number][]): T {
   return items[items.length - 1][0];
 }
 
-export const SEED_PLAN_COUNT = 330;
+const SEED_PLAN_COUNT = 330;
 
 export function seed(db: Database.Database, now = Date.now()): void {
   const rand = mulberry32(20240519);

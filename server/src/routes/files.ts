@@ -26,15 +26,15 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Paths of the back end itself; everything else may fall back to the web app. */
-export const SERVER_PREFIXES = ['/gateway/', '/wms-config/', '/pages/', '/downloads/', '/static/', '/__test/'];
+const SERVER_PREFIXES = ['/gateway/', '/wms-config/', '/pages/', '/downloads/', '/static/', '/__test/'];
 
 /** Resolves a URL path inside `root`, refusing anything that climbs out of it. */
-export function safeJoin(root: string, urlPath: string): string | undefined {
+function safeJoin(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -65,7 +65,7 @@ function absolutizeVersion(data: unknown, origin: string): unknown {
 // A deterministic stand-in for an installation package: a few hundred KB.
 const PACKAGE_SIZE = 384 * 1024;
 let packageBytes: Buffer | undefined;
-export function fakePackage(): Buffer {
+function fakePackage(): Buffer {
   if (!packageBytes) {
     packageBytes = Buffer.alloc(PACKAGE_SIZE);
     Buffer.from('PK\u0003\u0004').copy(packageBytes);

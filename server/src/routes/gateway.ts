@@ -4,7 +4,7 @@ import { decryptPassword } from '../rsa';
 import type { ServerState, UserRow } from '../state';
 import { userInfo } from '../userInfo';
 
-export const SYSTEM = '/gateway/system';
+const SYSTEM = '/gateway/system';
 
 export const Messages = {
   captchaWrong: '验证码错误',

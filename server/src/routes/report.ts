@@ -3,7 +3,7 @@ import { PlanKind, PlanState } from '../seed';
 import type { ServerState } from '../state';
 import { fail, requireUser } from './gateway';
 
-export const REPORT = '/gateway/report';
+const REPORT = '/gateway/report';
 
 interface PlanRow {
   id: number;
@@ -25,7 +25,7 @@ const PLAN_COLUMNS = `p.id, p.plan_no, p.ttype, p.states, p.container_no, p.cons
   p.goods_name, p.qty, w.name AS warehouse_name, p.optime, p.optimestamp`;
 const PLAN_FROM = 'plans p LEFT JOIN warehouses w ON w.id = p.warehouse_id';
 
-export function planRecord(row: PlanRow): Record<string, unknown> {
+function planRecord(row: PlanRow): Record<string, unknown> {
   return {
     id: row.id,
     planNo: row.plan_no,
@@ -78,7 +78,7 @@ function orderTypesOfKind(config: unknown, kind: number): Record<string, unknown
  * The two error counters are always present and count the two error states
  * apart: the app adds them up on the chip named "otherErrorCount".
  */
-export function planCounters(state: ServerState, kind: number, scope = ''): Record<string, number> {
+function planCounters(state: ServerState, kind: number, scope = ''): Record<string, number> {
   const rows = state.db.prepare('SELECT states, COUNT(*) AS n FROM plans WHERE ttype = ? GROUP BY states').all(kind) as {
     states: number;
     n: number;
