@@ -1,4 +1,4 @@
-import { createImage, drawText, encodePng, fillCircle, fillRect, textWidth, type Rgb } from './font';
+import { createImage, drawText, encodePng, fillCircle, fillRect, GLYPH_HEIGHT, textWidth, type Rgb } from './font';
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
@@ -63,7 +63,7 @@ function renderAvatar(name: string): Buffer {
   fillCircle(png, size / 2, size / 2, size / 2 - 2, AVATAR_COLORS[hash % AVATAR_COLORS.length]);
   const letters = name.replace(/[^A-Za-z0-9]/g, '').slice(0, 2).toUpperCase() || 'U';
   const scale = 10;
-  drawText(png, letters, (size - textWidth(letters, scale)) / 2, (size - 7 * scale) / 2, scale, [255, 255, 255]);
+  drawText(png, letters, (size - textWidth(letters, scale)) / 2, (size - GLYPH_HEIGHT * scale) / 2, scale, [255, 255, 255]);
   return encodePng(png);
 }
 
