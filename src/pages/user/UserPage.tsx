@@ -68,11 +68,7 @@ export function UserPage() {
   const navigation = useNavigation<ScreenContext>();
   FlashHelper.init(navigation);
 
-  const openUserInfo = () => {
-    const action = system.actions[Application.routeUserInfo];
-    if (!action) return;
-    navToWebView(navigation, action, Application.routeUserInfo);
-  };
+  const openUserInfo = () => navToWebView(navigation, system.actions[Application.routeUserInfo], Application.routeUserInfo);
 
   return (
     <View testID={testIDs.user.page} style={styles.page}>

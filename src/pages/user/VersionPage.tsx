@@ -61,11 +61,8 @@ export function VersionPage() {
     navigation.navigate('/qrcode');
   };
 
-  const openPrivacy = () => {
-    const action = system.actions[Application.routePrivateExplanation];
-    if (!action) return;
-    navToWebView(navigation, action, Application.routePrivateExplanation);
-  };
+  const openPrivacy = () =>
+    navToWebView(navigation, system.actions[Application.routePrivateExplanation], Application.routePrivateExplanation);
 
   return (
     <View testID={testIDs.user.versionPage} style={styles.page}>
