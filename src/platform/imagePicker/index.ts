@@ -1,8 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from '@/platform/imagePicker/types';
-
-export const JPEG_QUALITY = 0.4;
+import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
 
 export const imagePicker = {
   async pickImages({ maxImages }) {

@@ -1,3 +1,6 @@
+/** Both pickers hand over JPEG at this quality (40 of 100). */
+export const JPEG_QUALITY = 0.4;
+
 export interface PickImagesOptions {
   maxImages: number;
   enableCamera: boolean;
