@@ -71,11 +71,7 @@ export class FlashHelper {
 
   /** Shows a toast for 1.2 s; settles with null when its time has run out. */
   static toast(_context: unknown, text: string): Promise<unknown> {
-    try {
-      return flashStore.show({ kind: 'toast', text, durationMs: TOAST_MS }).done;
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return flashStore.show({ kind: 'toast', text, durationMs: TOAST_MS }).done;
   }
 
   /** Shows the error bar (3 s unless `duration` says otherwise); a sideways swipe dismisses it early. */
