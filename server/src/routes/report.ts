@@ -108,6 +108,9 @@ function likePattern(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
+// A fragment of either the plan number or the container number, matched literally.
+const NUMBER_MATCH = "(p.plan_no LIKE ? ESCAPE '\\' OR p.container_no LIKE ? ESCAPE '\\')";
+
 export function reportRoutes(app: FastifyInstance, state: ServerState): void {
   const listRoute = (kind: number) => async (request: FastifyRequest, reply: FastifyReply) => {
     if (!requireUser(state, request, reply)) return reply;
@@ -131,7 +134,7 @@ export function reportRoutes(app: FastifyInstance, state: ServerState): void {
       params.push(optime);
     }
     if (planNo) {
-      where.push("(p.plan_no LIKE ? ESCAPE '\\' OR p.container_no LIKE ? ESCAPE '\\')");
+      where.push(NUMBER_MATCH);
       params.push(likePattern(planNo), likePattern(planNo));
     }
     const rows = state.db
@@ -151,9 +154,7 @@ export function reportRoutes(app: FastifyInstance, state: ServerState): void {
     if (!text) return { content: [] };
     const rows = state.db
       .prepare(
-        `SELECT ${PLAN_COLUMNS} FROM ${PLAN_FROM}
-         WHERE p.plan_no LIKE ? ESCAPE '\\' OR p.container_no LIKE ? ESCAPE '\\'
-         ORDER BY p.optimestamp DESC LIMIT ?`,
+        `SELECT ${PLAN_COLUMNS} FROM ${PLAN_FROM} WHERE ${NUMBER_MATCH} ORDER BY p.optimestamp DESC LIMIT ?`,
       )
       .all(likePattern(text), likePattern(text), limit) as PlanRow[];
     return { content: rows.map(planRecord) };
