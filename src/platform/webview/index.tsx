@@ -66,11 +66,8 @@ function HostedWebView(props: HostedWebViewProps) {
     latest.current
       .onBridgeCall(message.name, parseBridgeArgs(message.args))
       .then(answerJson, () => 'null')
-      .then((json) => {
-        // The page may have moved on to an address that must not see the answer.
-        if (!isBridgeOriginAllowed(currentUrl.current, latest.current.bridgeOrigins)) return;
-        webView.current?.injectJavaScript(answerScript(latest.current.bridgeName, id, json));
-      });
+      // The controller checks the page again: it may have moved on to an address that must not see the answer.
+      .then((json) => controller.evaluateJavascript(answerScript(latest.current.bridgeName, id, json)));
   };
 
   return (
