@@ -16,7 +16,7 @@ export async function readWithProgress(
   response: StreamingResponse,
   onChunk: (chunk: Uint8Array) => void,
   onProgress: DownloadProgressListener,
-): Promise<number> {
+): Promise<void> {
   const total = contentLength(response);
   let received = 0;
   onProgress(0, total);
@@ -24,7 +24,7 @@ export async function readWithProgress(
     const bytes = new Uint8Array(await response.arrayBuffer());
     onChunk(bytes);
     onProgress(bytes.byteLength, total);
-    return bytes.byteLength;
+    return;
   }
   const reader = response.body.getReader();
   for (;;) {
@@ -35,5 +35,4 @@ export async function readWithProgress(
     received += value.byteLength;
     onProgress(received, total);
   }
-  return received;
 }
