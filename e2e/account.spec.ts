@@ -64,9 +64,9 @@ test.describe('account centre', () => {
       await account.rowUserInfo.click();
       const web = new WebViewPage(page);
       await expect(web.title).toHaveText('修改用户信息');
-      await web.frame.getByTestId('serverPage.nickInput').fill('李强·夜班');
-      await web.frame.getByTestId('serverPage.save').click();
-      await expect(web.frame.getByTestId('serverPage.tip')).toHaveText('保存成功');
+      await web.frame.getByTestId(testIDs.serverPage.nickInput).fill('李强·夜班');
+      await web.frame.getByTestId(testIDs.serverPage.save).click();
+      await expect(web.frame.getByTestId(testIDs.serverPage.tip)).toHaveText('保存成功');
       // The card still shows the old name until the page is closed.
       await expect(account.nickName).toHaveText(original);
       await web.back.click();

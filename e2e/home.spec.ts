@@ -12,10 +12,10 @@ test.describe('the home shell', () => {
     await home.tabUser.click();
     await expect(page.getByText('退出登录')).toBeVisible();
     // The pages of the other tabs are still there, only hidden.
-    await expect(page.getByTestId('index.page')).toHaveCount(1);
-    await expect(page.getByTestId('orders.page')).toHaveCount(1);
+    await expect(page.getByTestId(testIDs.index.page)).toHaveCount(1);
+    await expect(page.getByTestId(testIDs.orders.page)).toHaveCount(1);
     await home.tabIndex.click();
-    await expect(page.getByTestId('index.page')).toBeVisible();
+    await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
   });
 
   test('closing the user-information page refreshes the user information exactly once', async ({

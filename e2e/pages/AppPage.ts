@@ -5,17 +5,13 @@ import { testIDs } from '../../src/resources/testIDs';
 export class AppPage {
   constructor(readonly page: Page) {}
 
-  byTestId(id: string): Locator {
-    return this.page.locator(`[data-testid="${id}"]`);
-  }
-
   async open(pathname = '/'): Promise<void> {
     await this.page.goto(pathname);
   }
 
   /** The first screen: the login page once it exists, else the app's placeholder root. */
   firstScreen(): Locator {
-    return this.byTestId(testIDs.login.page).or(this.byTestId(testIDs.app.root)).first();
+    return this.page.getByTestId(testIDs.login.page).or(this.page.getByTestId(testIDs.app.root)).first();
   }
 
   async screenshot(name: string): Promise<void> {
