@@ -29,23 +29,22 @@ export function FAProgressBar({ currentValue, animatedDuration, progressColor }:
   // What the bar shows now (0..1); redrawn whenever the whole percent changes.
   const [weight, setWeight] = useState(0);
   const shown = useRef(0);
-  const frame = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const from = shown.current;
     const to = currentValue / MAX_VALUE;
     let startedAt: number | undefined;
+    let frame: number | undefined;
     const tick = (now: number) => {
       startedAt ??= now;
       const t = animatedDuration > 0 ? Math.min(1, (now - startedAt) / animatedDuration) : 1;
       shown.current = from + (to - from) * t;
       setWeight(filledWeight(shown.current));
-      frame.current = t < 1 ? requestAnimationFrame(tick) : undefined;
+      frame = t < 1 ? requestAnimationFrame(tick) : undefined;
     };
-    frame.current = requestAnimationFrame(tick);
+    frame = requestAnimationFrame(tick);
     return () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [currentValue, animatedDuration]);
 
