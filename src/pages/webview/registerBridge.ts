@@ -32,7 +32,7 @@ export interface BridgePageState {
 export type BridgeHandler = (args: unknown[]) => Promise<unknown>;
 export type BridgeHandlers = ReadonlyMap<string, BridgeHandler>;
 
-export const CLOSE_AND_SCAN_DELAY_MS = 500;
+const CLOSE_AND_SCAN_DELAY_MS = 500;
 const DEFAULT_MAX_IMAGES = 10;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

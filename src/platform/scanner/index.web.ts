@@ -5,7 +5,7 @@ import type { ScannerEngine } from '@/platform/scanner/types';
 // The decoder's WebAssembly is part of this app (public/zxing_reader.wasm), so
 // scanning needs no third-party host and works offline. It is served from the
 // root of the app's origin whatever address the app is showing.
-export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
 let prepared = false;
 
