@@ -38,6 +38,8 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
       return reply;
     }
 
+    // The request log and the faults exist for the test controls alone.
+    if (!state.options.test) return;
     const urlPath = request.url.split('?')[0];
     if (urlPath.startsWith('/__test/')) return;
     const q = request.url.indexOf('?');
@@ -51,7 +53,6 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
       port: request.socket.localPort ?? 0,
       origin: `${request.protocol}://${request.headers.host ?? ''}`,
     });
-    if (!state.options.test) return;
     const fault = state.takeFault(scope, urlPath);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
