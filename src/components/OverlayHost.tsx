@@ -202,7 +202,6 @@ export function OverlayHost() {
           case 'loading':
             return <LoadingLayer key={entry.id} entry={entry} />;
         }
-        return null;
       })}
     </View>
   );
