@@ -22,7 +22,7 @@ export function navToWebView(
   action: { title?: unknown; url?: unknown } | null | undefined,
   routeName?: string,
 ): void {
-  if (action == null || action.title == null || action.url == null) return;
+  if (!isValidAction(action)) return;
   context.push('webview', {
     url: String(action.url),
     title: String(action.title),
