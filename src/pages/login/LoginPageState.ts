@@ -64,9 +64,9 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   /** Stored exactly as typed, blanks included. */
-  async _rememberLogincode(name: string | undefined): Promise<void> {
+  async _rememberLogincode(name: string): Promise<void> {
     const sp = await this._spUtil();
-    if (name != null) void sp.putString(SharedPreferencesKeys.logincode, name);
+    void sp.putString(SharedPreferencesKeys.logincode, name);
   }
 
   async _clearLogincode(): Promise<void> {
