@@ -58,7 +58,8 @@ function buildIsCurrent() {
   const stampFile = path.join(distDir, '.build-stamp.json');
   if (!fs.existsSync(path.join(distDir, 'index.html')) || !fs.existsSync(stampFile)) return false;
   const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-  const sources = Math.max(...['src', 'app.config.ts', 'index.ts', 'assets', 'public'].map((p) => newest(path.join(root, p))));
+  const inputs = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'web-build-inputs.json'), 'utf8'));
+  const sources = Math.max(...[...inputs.dirs, ...inputs.files].map((p) => newest(path.join(root, p))));
   return stamp.settings === JSON.stringify(settings) && stamp.builtAt >= sources;
 }
 

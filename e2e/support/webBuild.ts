@@ -6,9 +6,10 @@ import { loadPublicKeyB64 } from '../../server/src/rsa';
 
 export const ROOT = path.join(__dirname, '..', '..');
 
-/** Every input of the web build; a change to any of them makes the build stale. */
-const SOURCE_DIRS = ['src', 'assets', 'public', 'patches'];
-const SOURCE_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+/** Every input of the web build (shared with `npm start`); a change to any of them makes the build stale. */
+const { dirs: SOURCE_DIRS, files: SOURCE_FILES } = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'scripts', 'web-build-inputs.json'), 'utf8'),
+) as { dirs: string[]; files: string[] };
 
 function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
