@@ -16,7 +16,7 @@ import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 import { setExpiredHook } from '@/utils/DioHelper';
 
-export type HomeTabParamList = {
+type HomeTabParamList = {
   index: undefined;
   orders: undefined;
   user: undefined;

@@ -16,7 +16,7 @@ export interface FAProgressBarProps {
 const MAX_VALUE = 100;
 
 /** Filled weight of the bar for an animated value 0..1 (the drawing works in whole percent). */
-export function filledWeight(value: number): number {
+function filledWeight(value: number): number {
   return Math.max(0, Math.min(MAX_VALUE, Math.trunc(value * MAX_VALUE)));
 }
 

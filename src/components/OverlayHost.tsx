@@ -128,7 +128,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 }
 
 /** A ring with one coloured quarter, turning; stroke 3 like the progress sign of the platform dialog. */
-export function CircularSpinner({ size = 32, color = palette.themeBlue }: { size?: number; color?: string }) {
+function CircularSpinner({ size = 32, color = palette.themeBlue }: { size?: number; color?: string }) {
   const turn = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,5 +1,5 @@
 /** Quick taps on the login heading shorter apart than this keep a run going. */
-export const TAP_GAP_MS = 999;
+const TAP_GAP_MS = 999;
 
 /**
  * The hidden switch behind the login heading: the third tap of a quick run
