@@ -6,6 +6,7 @@ import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerD
 import { user } from '@/model/User';
 import { callbackScript, type BridgeCallback } from '@/pages/webview/bridgeScripts';
 import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
 import { scanCode } from '@/platform/scanner/scanCode';
 import type { WebController } from '@/platform/webview/types';
@@ -142,15 +143,15 @@ export function registerBridge(state: BridgePageState, context: ScreenContext, c
         enableCamera = options.enableCamera;
       }
     }
-    const images: string[] = [];
-    let picked: Awaited<ReturnType<typeof imagePicker.pickImages>> = [];
+    let picked: PickedImage[] = [];
     try {
       // No picker can offer fewer than one image; the page simply gets none.
       if (maxImages >= 1) picked = await imagePicker.pickImages({ maxImages, enableCamera });
     } catch {
-      picked = [];
+      // A picker that fails counts as cancelled.
     }
     if (picked.length === 0) run({ kind: 'images', images: [] });
+    const images: string[] = [];
     for (const image of picked) images.push(await image.readJpegBase64());
     run({ kind: 'images', images });
     return images;
