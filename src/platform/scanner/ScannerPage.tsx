@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scannerEngine } from '@/platform/scanner';
-import { SCANNER_LABELS, cancelledScan, finishScan } from '@/platform/scanner/scanCode';
+import { SCANNER_LABELS, cancelledScan, failedScan, finishScan } from '@/platform/scanner/scanCode';
 import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
@@ -111,9 +111,7 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
           accessibilityRole="button"
           accessibilityLabel={SCANNER_LABELS.cancel}
           hitSlop={8}
-          onPress={() =>
-            finish(problem ? { type: 'error', rawContent: '', format: '', formatNote: problem } : cancelledScan)
-          }
+          onPress={() => finish(problem ? failedScan(problem) : cancelledScan)}
         >
           <Text style={styles.barText}>{SCANNER_LABELS.cancel}</Text>
         </Pressable>

@@ -8,6 +8,8 @@ export const SCANNER_LABELS = { cancel: '取消', flashOn: '打开手电筒', fl
 
 export const cancelledScan: ScanResult = { type: 'cancelled', rawContent: '', format: '', formatNote: '' };
 
+export const failedScan = (formatNote: string): ScanResult => ({ type: 'error', rawContent: '', format: '', formatNote });
+
 const waiting = new Map<string, (result: ScanResult) => void>();
 let sequence = 0;
 
@@ -19,7 +21,7 @@ export function scanCode(context: PushContext): Promise<ScanResult> {
     try {
       context.push('scanner', { requestId });
     } catch (error) {
-      finishScan(requestId, { type: 'error', rawContent: '', format: '', formatNote: String(error) });
+      finishScan(requestId, failedScan(String(error)));
     }
   });
 }
