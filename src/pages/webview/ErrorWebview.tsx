@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { testIDs } from '@/resources/testIDs';
 
 /** Replaces the web view when a page cannot be loaded; a tap anywhere asks for another try. */
-export function ErrorWebview({ onRetry }: { onRetry?: () => void }) {
+export function ErrorWebview({ onRetry }: { onRetry(): void }) {
   return (
     <Pressable
       testID={testIDs.webview.error}
       accessibilityRole="button"
       accessibilityLabel="网络异常，请点击重试"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
-      onPress={() => onRetry?.()}
+      onPress={() => onRetry()}
       style={styles.surface}
     >
       <View style={styles.column}>
