@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 
 import { SearchInput } from '@/components/SearchInput';
 import { useSystem } from '@/model/System';
-import { ThemeAppBar } from '@/pages/orders/ThemeAppBar';
+import { ThemeAppBar } from '@/components/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
 import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';

@@ -9,7 +9,7 @@ import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 
 import { OrderWebView } from './OrderWebView';
-import { ThemeAppBar } from './ThemeAppBar';
+import { ThemeAppBar } from '@/components/ThemeAppBar';
 
 const selectTabs = (s: { orderTabs: OrderTab[] }) => s.orderTabs;
 
