@@ -13,21 +13,18 @@ import type { DownloadedFile } from '@/platform/download/types';
 import { installer } from '@/platform/installer';
 import { launcher } from '@/platform/launcher';
 import { testIDs } from '@/resources/testIDs';
+import { APP_TITLE } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui, type DialogHandle } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
-import { errorText } from '@/utils/utils';
+import { delay, errorText } from '@/utils/utils';
 
 /** The installed app's id; the installer only accepts packages signed for it. */
 export const APPLICATION_ID = 'com.qel.wmsApp';
-const PRODUCT_NAME = 'Morvane仓储';
 
 type Context = ScreenContext | undefined;
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The about page's version check: the update dialog when the server has a newer version. */
 export async function updateAndroid(context: Context): Promise<void> {
@@ -116,7 +113,7 @@ export async function downloadAndroid(context: Context, address: string): Promis
   try {
     // Only from an https address or one of our own servers.
     if (!isAllowedDownloadUrl(address, configuredOrigins())) throw new Error('下载地址不可用');
-    const fileName = PRODUCT_NAME + 'v' + (system.versionInfo?.latest ?? '') + '.apk';
+    const fileName = APP_TITLE + 'v' + (system.versionInfo?.latest ?? '') + '.apk';
     const file = await download.downloadToAppStorage(address, fileName, (received, total) =>
       showDownloadProgress(received, total, context),
     );

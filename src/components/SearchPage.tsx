@@ -10,11 +10,12 @@ import { SearchInput } from '@/components/SearchInput';
 import { system } from '@/model/System';
 import { OrderItem, orderItemKey } from '@/pages/orders/OrderItem';
 import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
-import { ThemeAppBar } from '@/pages/orders/ThemeAppBar';
+import { ThemeAppBar } from '@/components/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { log } from '@/utils/log';
+import { delay } from '@/utils/utils';
 
 const SEARCH_WAIT_MS = 800;
 /** Results of a plan kind that no tab is configured for. */
@@ -44,7 +45,7 @@ export function SearchPage() {
     }
     setLoading(true);
     try {
-      await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
+      await delay(SEARCH_WAIT_MS);
       if (!alive.current) return;
       const response = await baseApi.searchOrderList(planNo);
       const content = response?.data?.content;

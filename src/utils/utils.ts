@@ -40,3 +40,8 @@ export function errorText(error: unknown): string {
     return String(error);
   }
 }
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

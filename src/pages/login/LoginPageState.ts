@@ -10,8 +10,8 @@ import { encrypt } from '@/utils/encrypt';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
+import { delay } from '@/utils/utils';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the login page shows and does; the page redraws on every notify. */
 export class LoginPageState extends ChangeNotifier {

@@ -11,15 +11,13 @@ import { ui } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { navToWebView } from '@/utils/navigation';
+import { delay } from '@/utils/utils';
 
 import { Header } from './Header';
 import { RowType } from './RowType';
 
 const CLEAR_CACHE_MIN_MS = 1000;
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function _showLogoutDialog(context: ScreenContext): void {
   ui.showDialog({

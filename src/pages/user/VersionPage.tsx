@@ -8,7 +8,7 @@ import { updateAndroid, updateIos } from '@/install';
 import { system, useSystem } from '@/model/System';
 import { device } from '@/platform/device';
 import { testIDs } from '@/resources/testIDs';
-import { Application } from '@/routers/Application';
+import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
@@ -69,9 +69,9 @@ export function VersionPage() {
       {ui.buildLightAppbar('关于', { elevation: 0 })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.logoCard}>
-          <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Morvane仓储" />
+          <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel={APP_TITLE} />
         </View>
-        <Text style={styles.name}>Morvane仓储</Text>
+        <Text style={styles.name}>{APP_TITLE}</Text>
         <Text testID={testIDs.user.versionText} style={styles.version}>
           {'Version ' + version}
         </Text>

@@ -5,6 +5,7 @@ import * as Device from 'expo-device';
 import { Platform, StatusBar } from 'react-native';
 
 import { buildSettings } from '@/buildSettings';
+import { APP_TITLE } from '@/routers/Application';
 
 import type { DeviceFacility, DeviceOs } from './types';
 
@@ -16,7 +17,7 @@ export const device = {
   },
   async packageInfo() {
     return {
-      appName: Application.applicationName ?? 'Morvane仓储',
+      appName: Application.applicationName ?? APP_TITLE,
       packageName: Application.applicationId ?? 'com.qel.wmsApp',
       // Expo Go reports its own version; the build's own is the one that matters.
       version: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? buildSettings.appVersion,

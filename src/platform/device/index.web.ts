@@ -1,4 +1,5 @@
 import { buildSettings } from '@/buildSettings';
+import { APP_TITLE } from '@/routers/Application';
 
 import type { DeviceFacility, DeviceOs } from './types';
 
@@ -9,7 +10,7 @@ export const device = {
     return false;
   },
   async packageInfo() {
-    return { appName: 'Morvane仓储', packageName: 'com.qel.wmsApp', version: buildSettings.appVersion, buildNumber: '' };
+    return { appName: APP_TITLE, packageName: 'com.qel.wmsApp', version: buildSettings.appVersion, buildNumber: '' };
   },
   async defaultUserAgent() {
     return globalThis.navigator?.userAgent ?? '';
