@@ -30,7 +30,7 @@ class CarouselEngine {
   count = 0;
   /** Position on the track, 1..count for the real slides. */
   private _pos = 1;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timer: ReturnType<typeof setInterval> | undefined;
   private _paused = false;
   private _moving = false;
   private _alive = true;
@@ -66,14 +66,20 @@ class CarouselEngine {
 
   dispose(): void {
     this._alive = false;
-    if (this._timer) clearTimeout(this._timer);
+    if (this._timer) clearInterval(this._timer);
   }
 
+  /**
+   * Autoplay ticks at a fixed rate: a turn starts AUTOPLAY_MS after the previous
+   * one started, its slide animation included, not after it ended.
+   */
   private _schedule(): void {
-    if (this._timer) clearTimeout(this._timer);
+    if (this._timer) clearInterval(this._timer);
     this._timer = undefined;
     if (!this._alive || this._paused || this.count < 2 || this.width <= 0) return;
-    this._timer = setTimeout(() => this.go(1), AUTOPLAY_MS);
+    this._timer = setInterval(() => {
+      if (!this._moving) this.go(1);
+    }, AUTOPLAY_MS);
   }
 
   go(step: 1 | -1 | 0): void {
@@ -93,7 +99,8 @@ class CarouselEngine {
       if (this._pos < 1) this._pos = this.count;
       this.x.setValue(-this._pos * this.width);
       this.onIndex(this.index);
-      this._schedule();
+      // A turn the user made restarts the rhythm; an autoplay turn keeps it.
+      if (!this._timer) this._schedule();
     });
     this.onIndex(this._indexAt(target));
   }
@@ -105,7 +112,7 @@ class CarouselEngine {
 
   pause = (): void => {
     this._paused = true;
-    if (this._timer) clearTimeout(this._timer);
+    if (this._timer) clearInterval(this._timer);
     this._timer = undefined;
   };
 
@@ -222,7 +229,8 @@ const styles = StyleSheet.create({
   slide: { height: '100%' },
   card: { flex: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: PLACEHOLDER_COLOR },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3 },
+  // Neighbouring dots are 3 apart: half of it on each side.
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
   dotActive: { backgroundColor: UiSetting.css.themeColor },
   dotIdle: { backgroundColor: UiSetting.css.backgroundColor },
 });
