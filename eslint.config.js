@@ -1,9 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/.build/*', 'e2e/output/*', 'server/data/*', 'node_modules/*', 'test-results/*', '**/*.json'] },
+  {
+    // Colours come from the theme module by name, so one change of the palette reaches every screen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    // The plugin sees style objects only; a colour text in a prop or a shadow is just as hard to change.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/utils/utils.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(/]',
+          message: 'Use a colour of @/theme/colors by name.',
+        },
+        { selector: 'TemplateElement[value.raw=/rgba?\\(/]', message: 'Use alpha() of @/theme/colors.' },
+      ],
+    },
+  },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook;
     // the harness and the back end run on Node, where dynamic env reads are fine.

@@ -13,6 +13,7 @@ import { UserPage } from '@/pages/user/UserPage';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { setExpiredHook } from '@/utils/DioHelper';
 
@@ -38,7 +39,6 @@ const TABS: readonly {
   { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: UserPage },
 ];
 
-const INACTIVE_TINT = 'rgba(0,0,0,0.54)';
 const TAB_BAR_HEIGHT = 58;
 
 /** A tab button without the ink ripple or press fade, like every other button of the app. */
@@ -109,10 +109,10 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
           tabBarHideOnKeyboard: false,
           tabBarButton: TabButton,
           tabBarActiveTintColor: UiSetting.css.themeColor,
-          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarInactiveTintColor: colors.black54,
           tabBarLabelPosition: 'below-icon',
           tabBarStyle: {
-            backgroundColor: '#FFFFFF',
+            backgroundColor: colors.white,
             height: TAB_BAR_HEIGHT + insets.bottom,
             paddingBottom: insets.bottom,
           },

@@ -19,6 +19,7 @@ import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
 import { navigationRef, type RootStackParamList } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { FlashOverlay } from '@/utils/FlashHelper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,7 @@ const theme: Theme = {
     ...DefaultTheme.colors,
     primary: UiSetting.css.themeColor,
     background: UiSetting.css.backgroundColor,
-    card: '#FFFFFF',
+    card: colors.white,
   },
 };
 

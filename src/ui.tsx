@@ -11,8 +11,8 @@ import {
   type OverlayHandle,
   type SheetOptions,
 } from '@/components/overlay/overlayStore';
-import { palette } from '@/components/overlay/palette';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 export type { DialogAction, DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';
 
@@ -69,7 +69,7 @@ function LightAppbar({ title, options }: { title: string; options: LightAppbarOp
               onPress={onBack}
               style={styles.appbarIconButton}
             >
-              <MaterialIcons name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} size={24} color={palette.nearBlack} />
+              <MaterialIcons name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} size={24} color={colors.nearBlack} />
             </Pressable>
           ) : null}
         </View>
@@ -86,7 +86,7 @@ function elevationStyle(elevation: number) {
   if (elevation <= 0) return null;
   return {
     elevation,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12 + 0.04 * Math.min(elevation, 4),
     shadowRadius: 1.5 * elevation,
     shadowOffset: { width: 0, height: Math.max(1, elevation) },
@@ -147,10 +147,10 @@ export const ui = {
 };
 
 const styles = StyleSheet.create({
-  appbar: { backgroundColor: '#FFFFFF' },
+  appbar: { backgroundColor: colors.white },
   appbarRow: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   appbarSide: { width: 96, flexDirection: 'row', alignItems: 'center' },
   appbarActions: { justifyContent: 'flex-end' },
   appbarIconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  appbarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: palette.nearBlack },
+  appbarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.nearBlack },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/components/overlay/palette';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 const nodata = require('../../assets/images/nodata.png');
 
@@ -20,5 +20,5 @@ export function EmptyWidget() {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: 100, height: 100 },
-  text: { color: palette.grey400, fontSize: 16 },
+  text: { color: colors.grey400, fontSize: 16 },
 });

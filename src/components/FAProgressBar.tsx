@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 
 export interface FAProgressBarProps {
@@ -63,5 +64,5 @@ export function FAProgressBar({ currentValue, animatedDuration, progressColor }:
 }
 
 const styles = StyleSheet.create({
-  track: { height: 5, flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0)', alignSelf: 'stretch' },
+  track: { height: 5, flexDirection: 'row', backgroundColor: colors.transparent, alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { NATIVE_DRIVER } from '@/components/overlay/palette';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 const CYCLE_MS = 2400;
 const CUBE_SIZE = 28;
@@ -16,7 +17,7 @@ const CUBES = [
 ] as const;
 
 /** Four cubes in a diamond that fold away and back one after the other. */
-function FadingCube({ color = '#FFFFFF', size = CUBE_SIZE }: { color?: string; size?: number }) {
+function FadingCube({ color = colors.white, size = CUBE_SIZE }: { color?: string; size?: number }) {
   const clock = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     width: 180,
     height: 140,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.black60,
     alignItems: 'center',
     justifyContent: 'center',
   },
   animationBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 16 * 1.6 },
+  text: { color: colors.white, fontSize: 16, lineHeight: 16 * 1.6 },
 });

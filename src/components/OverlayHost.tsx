@@ -10,10 +10,11 @@ import {
   type OverlayEntry,
   type SheetEntry,
 } from '@/components/overlay/overlayStore';
-import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { NATIVE_DRIVER } from '@/components/overlay/palette';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { backButton } from '@/platform/backButton';
 import { testIDs } from '@/resources/testIDs';
+import { alpha, colors, palette } from '@/theme/colors';
 
 /** 0 → 1 when a layer appears, back to 0 when it closes. */
 function useAppear(closing: boolean, enterMs = 180): Animated.Value {
@@ -99,7 +100,7 @@ export function DialogButton({ testID, text, color, onPress }: { testID?: string
       onPress={onPress}
       style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.dialogButtonText, { color: color ?? palette.themeBlue }]}>{text}</Text>
+      <Text style={[styles.dialogButtonText, { color: color ?? colors.theme }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -128,7 +129,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 }
 
 /** A ring with one coloured quarter, turning; stroke 3 like the progress sign of the platform dialog. */
-function CircularSpinner({ size = 32, color = palette.themeBlue }: { size?: number; color?: string }) {
+function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; color?: string }) {
   const turn = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -146,7 +147,7 @@ function CircularSpinner({ size = 32, color = palette.themeBlue }: { size?: numb
         height: size,
         borderRadius: size / 2,
         borderWidth: 3,
-        borderColor: 'rgba(30,136,229,0.15)',
+        borderColor: alpha(palette.theme, 0.15),
         borderTopColor: color,
         borderRightColor: color,
         transform: [{ rotate }],
@@ -208,7 +209,7 @@ export function OverlayHost() {
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.24,
   shadowRadius: 16,
   shadowOffset: { width: 0, height: 8 },
@@ -218,10 +219,10 @@ const shadow = {
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { backgroundColor: palette.backdrop },
-  pressed: { backgroundColor: 'rgba(30,136,229,0.12)' },
+  backdrop: { backgroundColor: colors.black54 },
+  pressed: { backgroundColor: alpha(palette.theme, 0.12) },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 40,
     minWidth: 280,
@@ -237,10 +238,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: palette.nearBlack,
+    color: colors.nearBlack,
   },
   dialogContent: { paddingTop: 16, paddingHorizontal: 24, paddingBottom: 24 },
-  dialogContentText: { fontSize: 16, lineHeight: 24, color: palette.secondaryText },
+  dialogContentText: { fontSize: 16, lineHeight: 24, color: colors.black60 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
   dialogButton: {
     minWidth: 64,
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     maxHeight: '90%',
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   loadingDialog: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 40,
     minWidth: 240,
@@ -276,5 +277,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...shadow,
   },
-  loadingText: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.nearBlack, marginLeft: 8, marginRight: 12 },
+  loadingText: { flex: 1, fontSize: 17, fontWeight: '400', color: colors.nearBlack, marginLeft: 8, marginRight: 12 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 export const SEARCH_HINT = '入库单号/出库单号/货柜号';
 const FOCUS_DELAY_MS = 300;
@@ -22,7 +23,7 @@ export function SearchInput({ editable = false, onChange, onSubmit, inputRef }: 
   if (!editable) {
     return (
       <View testID={testIDs.search.staticInput} style={styles.box}>
-        <MaterialIcons name="search" size={24} color="#9E9E9E" />
+        <MaterialIcons name="search" size={24} color={colors.grey500} />
         <Text numberOfLines={1} style={styles.hint}>
           {SEARCH_HINT}
         </Text>
@@ -59,18 +60,18 @@ function EditableSearchInput({ onChange, onSubmit, inputRef }: Omit<SearchInputP
         onChangeText={change}
         onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
         placeholder={SEARCH_HINT}
-        placeholderTextColor="#BDBDBD"
+        placeholderTextColor={colors.grey400}
         returnKeyType="search"
         enterKeyHint="search"
-        cursorColor="#9E9E9E"
-        selectionColor="#9E9E9E"
+        cursorColor={colors.grey500}
+        selectionColor={colors.grey500}
         autoCorrect={false}
         autoCapitalize="none"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
       />
       {text.length > 0 ? (
         <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => change('')} style={styles.clear} hitSlop={8}>
-          <MaterialIcons name="cancel" size={18} color="#BDBDBD" />
+          <MaterialIcons name="cancel" size={18} color={colors.grey400} />
         </Pressable>
       ) : null}
     </View>
@@ -82,18 +83,18 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 8,
   },
-  hint: { flex: 1, marginLeft: 4, color: '#9E9E9E', fontSize: 15, fontWeight: 'normal' },
+  hint: { flex: 1, marginLeft: 4, color: colors.grey500, fontSize: 15, fontWeight: 'normal' },
   field: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 15,
     lineHeight: 18,
     paddingVertical: 0,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.nearBlack,
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,

@@ -14,12 +14,13 @@ import { ThemeAppBar } from '@/components/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors, palette } from '@/theme/colors';
 import { log } from '@/utils/log';
 import { delay } from '@/utils/utils';
 
 const SEARCH_WAIT_MS = 800;
 /** Results of a plan kind that no tab is configured for. */
-const NO_TAB_COLOR = 0xdd000000;
+const NO_TAB_COLOR = palette.nearBlack;
 
 /** Order search by a fragment of an inbound, outbound or container number. Route "search". */
 export function SearchPage() {
@@ -111,7 +112,7 @@ export function SearchPage() {
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         }
         title={
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   submit: { height: 48, paddingHorizontal: 14, justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 16 },
+  submitText: { color: colors.white, fontSize: 16 },
   listEnd: { paddingBottom: 10 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UiSetting } from '@/routers/Application';
+import { alpha, palette } from '@/theme/colors';
 
 export const APPBAR_HEIGHT = 56;
 
@@ -26,7 +27,7 @@ export function ThemeAppBar({
       style={[
         styles.bar,
         { paddingTop: insets.top },
-        elevation > 0 && { elevation, boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.2)`, zIndex: 2 },
+        elevation > 0 && { elevation, boxShadow: `0px ${elevation}px ${elevation * 2}px ${alpha(palette.black, 0.2)}`, zIndex: 2 },
         style,
       ]}
     >

@@ -6,6 +6,7 @@ import { device } from '@/platform/device';
 import type { PackageInfo } from '@/platform/device/types';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { PageAction, ScreenContext } from '@/routers/navigation';
+import { palette } from '@/theme/colors';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { getColorFromHex } from '@/utils/utils';
@@ -46,7 +47,7 @@ export interface VersionInfo {
 export type UpdatePrompt = (context: ScreenContext | undefined, showCancel: boolean) => void;
 
 export const DEFAULT_DOWNLOAD_TIP = '正在为您更新，请耐心等待...';
-const DEFAULT_TAB_COLOR = 0xff4db6ac;
+const DEFAULT_TAB_COLOR = palette.teal300;
 
 function isObject(value: unknown): value is Record<string, Json> {
   return value != null && typeof value === 'object' && !Array.isArray(value);

@@ -2,6 +2,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { log } from '@/utils/log';
 
 /** One icon: a code point of an icon font. */
@@ -266,7 +267,7 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ glyph, size = 24, color = '#000000', style, testID }: IconProps) {
+export function Icon({ glyph, size = 24, color = colors.black, style, testID }: IconProps) {
   if (!glyph) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
     <Text

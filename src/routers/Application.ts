@@ -1,4 +1,5 @@
-import { argbToCss, getColorFromHex } from '@/utils/utils';
+import { colors, palette } from '@/theme/colors';
+import { argbToCss } from '@/utils/utils';
 
 /** The product name users see: window and task-switcher title, and the home shell's title. */
 export const APP_TITLE = 'Morvane仓储';
@@ -10,22 +11,19 @@ export class Application {
   static readonly routePrivateExplanation = 'privateExplanation';
 }
 
-const themeColor = 0xff1e88e5;
-const backgroundColor = getColorFromHex('#f9f9f9');
-
 export class UiSetting {
-  static readonly themeColor = themeColor;
-  static readonly backgroundColor = backgroundColor;
+  static readonly themeColor = palette.theme;
+  static readonly backgroundColor = palette.pageBackground;
   /** The account header's card. */
   static readonly userBoxDecoration = {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: argbToCss(0xfff5f5f5),
+    borderColor: colors.grey100,
     borderRadius: 8,
   } as const;
   /** The same colours, ready for styles. */
   static readonly css = {
-    themeColor: argbToCss(themeColor),
-    backgroundColor: argbToCss(backgroundColor),
+    themeColor: argbToCss(palette.theme),
+    backgroundColor: argbToCss(palette.pageBackground),
   } as const;
 }

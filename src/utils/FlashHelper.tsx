@@ -4,9 +4,10 @@ import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'reac
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/components/overlay/flashStore';
-import { palette, NATIVE_DRIVER } from '@/components/overlay/palette';
+import { NATIVE_DRIVER } from '@/components/overlay/palette';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
+import { alpha, colors, palette } from '@/theme/colors';
 
 export type { FlashController } from '@/components/overlay/flashStore';
 
@@ -138,7 +139,7 @@ function PulsingWarning() {
   }, [pulse]);
   return (
     <Animated.View style={{ opacity: pulse, marginRight: 12 }}>
-      <MaterialIcons name="warning" size={24} color={palette.errorRed} />
+      <MaterialIcons name="warning" size={24} color={colors.red300} />
     </Animated.View>
   );
 }
@@ -280,16 +281,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: palette.toastBackground,
+    backgroundColor: colors.black60,
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   barColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'column-reverse' },
-  errorBar: { flexDirection: 'row', backgroundColor: palette.errorBarBackground },
-  errorBarStacked: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.16)' },
-  errorStrip: { width: 5, backgroundColor: palette.errorRed },
+  errorBar: { flexDirection: 'row', backgroundColor: colors.nearBlack },
+  errorBarStacked: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: alpha(palette.white, 0.16) },
+  errorStrip: { width: 5, backgroundColor: colors.red300 },
   errorBody: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 16 },
   errorTexts: { flex: 1 },
-  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginBottom: 4 },
-  errorText: { color: '#FFFFFF', fontSize: 16, lineHeight: 22 },
+  errorTitle: { color: colors.white, fontSize: 20, fontWeight: '500', marginBottom: 4 },
+  errorText: { color: colors.white, fontSize: 16, lineHeight: 22 },
   errorAction: { marginLeft: 12 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PickerHeader } from '@/components/pickers/PickerHeader';
 import { DATE_MAX, DATE_MIN, clampDay, daysInMonth, type CalendarDay } from '@/components/pickers/pickerDates';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 import { ui, type SheetHandle } from '@/ui';
 
 const PICKER_HEIGHT = 210;
@@ -13,7 +14,7 @@ const HEADER_HEIGHT = 44;
 const ROW_HEIGHT = 36;
 // Seven visible rows of 36 make a 180-high wheel, centred in the picker's 210.
 const VISIBLE_ROWS = 7;
-const ROW_COLOR = '#000046';
+const ROW_COLOR = colors.navy;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 const range = (from: number, to: number, width: number) =>
@@ -79,7 +80,7 @@ export function showBottomDatePicker(options: { initial: CalendarDay; onConfirm(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff' },
+  sheet: { backgroundColor: colors.white },
   wheels: { flexDirection: 'row', height: PICKER_HEIGHT, alignItems: 'center', paddingHorizontal: 16 },
   column: { flex: 1, height: PICKER_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   row: { fontSize: 16, color: ROW_COLOR },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pickerColumns, type PickerNode } from '@/components/pickers/pickerColumns';
 import { PickerHeader } from '@/components/pickers/PickerHeader';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 import { ui, type SheetHandle } from '@/ui';
 
 const WHEEL_HEIGHT = 150;
@@ -83,8 +84,8 @@ export function showBottomPicker(options: {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff' },
+  sheet: { backgroundColor: colors.white },
   wheels: { flexDirection: 'row', height: WHEEL_HEIGHT, alignItems: 'center', paddingHorizontal: 8 },
   column: { flex: 1, height: WHEEL_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
-  row: { textAlign: 'left', fontSize: 16, color: '#212121', paddingLeft: 16, width: '100%' },
+  row: { textAlign: 'left', fontSize: 16, color: colors.grey900, paddingLeft: 16, width: '100%' },
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
-const BLUE = '#2196F3';
+const BLUE = colors.blue;
 
 /** "取消" on the left, "确定" on the right, as on the system's own picker sheets. */
 export function PickerHeader({ onCancel, onConfirm, height }: { onCancel(): void; onConfirm(): void; height: number }) {
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.grey300,
   },
   button: { justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: BLUE, fontSize: 18 },

@@ -9,6 +9,7 @@ import { testIDs } from '@/resources/testIDs';
 import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { alpha, colors, palette } from '@/theme/colors';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { isValidAction, navToWebView, scanToWebview } from '@/utils/navigation';
 import { argbToCss } from '@/utils/utils';
@@ -35,7 +36,7 @@ function buildOperationBtn(label: string, glyph: IconGlyph, color: number, testI
       onPress={onPress}
       style={({ pressed }) => [styles.operation, { backgroundColor: argbToCss(color) }, pressed && styles.operationPressed]}
     >
-      <Icon glyph={glyph} size={30} color="#FFFFFF" />
+      <Icon glyph={glyph} size={30} color={colors.white} />
       <Text style={styles.operationLabel}>{label}</Text>
     </Pressable>
   );
@@ -52,7 +53,7 @@ function buildMenuBtn(entry: MenuEntry, width: number, onPress: () => void, key:
       style={({ pressed }) => [styles.menuBtn, { width, height: width / CELL_ASPECT }, pressed && styles.menuPressed]}
     >
       <View style={[styles.menuSquare, { backgroundColor: argbToCss(entry.color) }]}>
-        <Icon glyph={WidgetName2Icon.lookup(entry.icon)} size={34} color="#FFFFFF" />
+        <Icon glyph={WidgetName2Icon.lookup(entry.icon)} size={34} color={colors.white} />
       </View>
       <Text numberOfLines={1} style={styles.menuName}>
         {entry.name}
@@ -120,7 +121,7 @@ export function IndexPage() {
             onPress={() => void scanToWebview(navigation, 'scan')}
             style={styles.scan}
           >
-            <Icon glyph={SCAN_GLYPH} size={24} color="#FFFFFF" />
+            <Icon glyph={SCAN_GLYPH} size={24} color={colors.white} />
           </Pressable>
         }
       />
@@ -129,9 +130,9 @@ export function IndexPage() {
           <IndexSwiper />
         </View>
         <View style={styles.operations}>
-          {buildOperationBtn('入库校验', CustomIcons.inboundCheck, 0xff42a5f5, testIDs.index.rk, () => void scanToWebview(navigation, 'rk'))}
+          {buildOperationBtn('入库校验', CustomIcons.inboundCheck, palette.blue400, testIDs.index.rk, () => void scanToWebview(navigation, 'rk'))}
           <View style={styles.operationGap} />
-          {buildOperationBtn('出库校验', CustomIcons.outboundCheck, 0xff4caf50, testIDs.index.ck, () => void scanToWebview(navigation, 'ck'))}
+          {buildOperationBtn('出库校验', CustomIcons.outboundCheck, palette.green, testIDs.index.ck, () => void scanToWebview(navigation, 'ck'))}
         </View>
         {showMenu ? (
           <View style={styles.menuOuter}>
@@ -163,15 +164,15 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 6,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.25)',
+    boxShadow: `0px 1px 3px ${alpha(palette.black, 0.25)}`,
   },
   operationPressed: { opacity: 0.85 },
-  operationLabel: { color: '#FFFFFF', fontSize: 15 },
+  operationLabel: { color: colors.white, fontSize: 15 },
   menuOuter: { paddingVertical: 5 },
-  menuCard: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  menuCard: { backgroundColor: colors.white, borderRadius: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, paddingVertical: 10 },
   menuBtn: { alignItems: 'center', justifyContent: 'center' },
-  menuPressed: { backgroundColor: '#F5F5F5' },
+  menuPressed: { backgroundColor: colors.grey100 },
   menuSquare: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  menuName: { marginTop: 8, fontSize: 14, fontWeight: 'normal', color: 'rgba(0, 0, 0, 0.87)' },
+  menuName: { marginTop: 8, fontSize: 14, fontWeight: 'normal', color: colors.nearBlack },
 });

@@ -9,10 +9,10 @@ import { useSystem, type SwiperImg } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { isValidAction, navToWebView } from '@/utils/navigation';
-import { argbToCss } from '@/utils/utils';
 
-export const PLACEHOLDER_COLOR = argbToCss(0xffeceff1);
+export const PLACEHOLDER_COLOR = colors.blueGrey50;
 export const AUTOPLAY_MS = 5000;
 const SLIDE_MS = 300;
 const nativeDriver = Platform.OS !== 'web';

@@ -1,3 +1,4 @@
+import { palette } from '@/theme/colors';
 import { getColorFromHex } from '@/utils/utils';
 
 type Json = any;
@@ -13,7 +14,7 @@ export interface MenuEntry {
 
 const MENU_KEYS = ['name', 'icon', 'color', 'disabled', 'action'] as const;
 /** Shown for a colour text that is not hex, so one bad entry cannot break the page. */
-export const FALLBACK_MENU_COLOR = 0xff9e9e9e;
+export const FALLBACK_MENU_COLOR = palette.grey500;
 export const TAP_LOCK_MS = 1500;
 
 function colorOf(value: unknown): number {

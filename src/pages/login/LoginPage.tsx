@@ -21,11 +21,12 @@ import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
+import { alpha, colors, palette } from '@/theme/colors';
 import { FlashHelper } from '@/utils/FlashHelper';
 
-const HINT_COLOR = '#9E9E9E';
-const BUTTON_READY = '#2196F3';
-const BUTTON_PALE = '#90CAF9';
+const HINT_COLOR = colors.grey500;
+const BUTTON_READY = colors.blue;
+const BUTTON_PALE = colors.blue200;
 
 /** The full-screen blue wash behind the page, darkest at the top. */
 function Backdrop() {
@@ -33,9 +34,9 @@ function Backdrop() {
     <View style={styles.backdrop} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <LinearGradient id="loginBackdrop" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#01579B" />
-          <Stop offset="0.5" stopColor="#0288D1" />
-          <Stop offset="1" stopColor="#29B6F6" />
+          <Stop offset="0" stopColor={colors.lightBlue900} />
+          <Stop offset="0.5" stopColor={colors.lightBlue700} />
+          <Stop offset="1" stopColor={colors.lightBlue400} />
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackdrop)" />
       </Svg>
@@ -52,7 +53,7 @@ const fieldProps: TextInputProps = {
   placeholderTextColor: HINT_COLOR,
   autoCapitalize: 'none',
   autoCorrect: false,
-  underlineColorAndroid: 'transparent',
+  underlineColorAndroid: colors.transparent,
 };
 
 const selectVersion = (s: LoginPageState) => s.version;
@@ -223,29 +224,29 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0288D1', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.lightBlue700, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   heading: { padding: 20 },
-  greeting: { color: '#FFFFFF', fontSize: 18 },
+  greeting: { color: colors.white, fontSize: 18 },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 60,
     borderTopRightRadius: 60,
     overflow: 'hidden',
   },
   panelContent: { padding: 30, flexGrow: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
-    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.098)',
+    boxShadow: `0px 8px 20px ${alpha(palette.black, 0.098)}`,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.grey200,
   },
   input: {
     flex: 1,
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    color: 'rgba(0,0,0,0.87)',
+    color: colors.nearBlack,
     outlineWidth: 0,
   },
   suffixIcon: { paddingHorizontal: 6, paddingVertical: 4 },
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   },
   captchaImage: { width: 120, height: 40 },
   retry: { paddingHorizontal: 8, paddingVertical: 6 },
-  retryText: { color: '#2196F3', fontSize: 14 },
+  retryText: { color: colors.blue, fontSize: 14 },
   button: {
     alignSelf: 'center',
     minWidth: 250,
@@ -276,6 +277,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  note: { color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: 16 },
+  note: { color: colors.grey500, fontSize: 14, textAlign: 'center' },
 });

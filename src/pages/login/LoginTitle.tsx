@@ -6,6 +6,7 @@ import { TitleTapCounter } from '@/pages/login/TitleTapCounter';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
+import { alpha, colors, palette } from '@/theme/colors';
 import { ui } from '@/ui';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -140,18 +141,18 @@ export function LoginTitle({ text = '登录' }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 40, fontWeight: '500' },
+  title: { color: colors.white, fontSize: 40, fontWeight: '500' },
   sheet: { paddingVertical: 8 },
   row: { height: 52, justifyContent: 'center', alignItems: 'center' },
-  rowSelected: { backgroundColor: 'rgba(30,136,229,0.1)' },
-  rowText: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  rowSelected: { backgroundColor: alpha(palette.theme, 0.1) },
+  rowText: { fontSize: 16, color: colors.nearBlack },
   rowTextSelected: { color: UiSetting.css.themeColor, fontWeight: '500' },
   pathInput: {
     fontSize: 16,
     paddingVertical: 8,
     borderBottomWidth: 2,
     borderBottomColor: UiSetting.css.themeColor,
-    color: 'rgba(0,0,0,0.87)',
+    color: colors.nearBlack,
     outlineWidth: 0,
   },
 });

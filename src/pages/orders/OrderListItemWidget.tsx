@@ -9,6 +9,7 @@ import { testIDs } from '@/resources/testIDs';
 import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { navToWebView } from '@/utils/navigation';
 import { addQueryParam, argbToCss } from '@/utils/utils';
 
@@ -16,8 +17,7 @@ import { isPlanIn, type OrderItem } from './OrderItem';
 import { resolveStatus, splitKeyword } from './orderRules';
 import { PullGuardContext } from './RefreshList';
 
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-const MARK_RED = argbToCss(0xfff44336);
+const MARK_RED = colors.red;
 const FIELD_SIZE = 13;
 
 export interface OrderListItemWidgetProps {
@@ -54,7 +54,7 @@ function _buildInputKey(label: string, value: string, keyword: string): ReactEle
   // One run of text, so the Chinese label and the Latin number share a baseline.
   return (
     <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
-      <Text style={{ fontSize: FIELD_SIZE, color: NEAR_BLACK }} accessibilityLabel={`${label}：${value}`}>
+      <Text style={{ fontSize: FIELD_SIZE, color: colors.nearBlack }} accessibilityLabel={`${label}：${value}`}>
         {`${label}：`}
         {split.before ? split.before : null}
         <Text testID={testIDs.orders.rowMark} style={{ color: MARK_RED }}>
@@ -70,7 +70,7 @@ function _buildListItem(label: string, value: string, keyword?: string): ReactEl
   if (keyword) return _buildInputKey(label, value, keyword);
   return (
     <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
-      {_buildText(`${label}：${value}`, NEAR_BLACK)}
+      {_buildText(`${label}：${value}`, colors.nearBlack)}
     </View>
   );
 }
@@ -100,7 +100,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
         {item.consignorName}
       </Text>
       <Text style={styles.time}>{item.optime}</Text>
-      <MaterialIcons name="chevron-right" size={20} color="#9E9E9E" />
+      <MaterialIcons name="chevron-right" size={20} color={colors.grey500} />
     </View>
   );
 
@@ -148,20 +148,20 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.grey100 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: argbToCss(0xffeeeeee),
+    borderBottomColor: colors.grey200,
   },
-  title: { flex: 1, marginLeft: 8, marginRight: 8, fontSize: 14, fontWeight: 'bold', color: NEAR_BLACK },
-  time: { fontSize: 12, color: NEAR_BLACK },
+  title: { flex: 1, marginLeft: 8, marginRight: 8, fontSize: 14, fontWeight: 'bold', color: colors.nearBlack },
+  time: { fontSize: 12, color: colors.nearBlack },
   subTitle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  driver: { flexShrink: 1, fontSize: 13, color: '#9E9E9E', marginRight: 10 },
-  status: { fontSize: 14, color: NEAR_BLACK },
+  driver: { flexShrink: 1, fontSize: 13, color: colors.grey500, marginRight: 10 },
+  status: { fontSize: 14, color: colors.nearBlack },
   fields: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 10 },
   fieldLine: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
 });

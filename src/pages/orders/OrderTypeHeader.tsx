@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 import type { Counters } from './orderRules';
 import { OrderTypeWidget } from './OrderTypeWidget';
@@ -41,6 +42,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
 });

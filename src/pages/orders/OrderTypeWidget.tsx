@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { OrderTypeItem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { colors } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 
 import { counterText, type Counters } from './orderRules';
 
-const UNSELECTED = argbToCss(0xff424242);
+const UNSELECTED = colors.grey800;
 
 export interface OrderTypeWidgetProps {
   item: OrderTypeItem;

@@ -10,6 +10,7 @@ import type { ScreenContext } from '@/routers/navigation';
 
 import { OrderWebView } from './OrderWebView';
 import { ThemeAppBar } from '@/components/ThemeAppBar';
+import { alpha, colors, palette } from '@/theme/colors';
 
 const selectTabs = (s: { orderTabs: OrderTab[] }) => s.orderTabs;
 
@@ -70,7 +71,7 @@ export function OrdersPage() {
             onPress={() => navigation.push('search')}
             style={styles.action}
           >
-            <MaterialIcons name="search" size={24} color="#FFFFFF" />
+            <MaterialIcons name="search" size={24} color={colors.white} />
           </Pressable>
         }
       />
@@ -98,10 +99,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
   tabBar: { alignItems: 'stretch', paddingHorizontal: 4 },
   tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
-  tabLabel: { color: '#FFFFFF', fontSize: 16, paddingTop: 3 },
-  tabLabelIdle: { color: 'rgba(255,255,255,0.7)' },
+  tabLabel: { color: colors.white, fontSize: 16, paddingTop: 3 },
+  tabLabelIdle: { color: alpha(palette.white, 0.7) },
   indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3 },
-  indicatorOn: { backgroundColor: '#FFFFFF' },
+  indicatorOn: { backgroundColor: colors.white },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

@@ -3,13 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
+import { colors } from '@/theme/colors';
 
 export type HeaderPhase = 'idle' | 'armed' | 'refreshing' | 'refreshed';
 export type FooterPhase = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 50;
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -27,12 +27,12 @@ export function RefreshHeader({ phase, lastRefreshed }: { phase: HeaderPhase; la
     <View testID={testIDs.orders.refreshHeader} style={styles.header}>
       <View style={styles.sign}>
         {phase === 'refreshing' ? (
-          <ActivityIndicator size="small" color={TEXT_COLOR} />
+          <ActivityIndicator size="small" color={colors.nearBlack} />
         ) : (
           <MaterialIcons
             name={phase === 'refreshed' ? 'done' : 'arrow-downward'}
             size={22}
-            color={TEXT_COLOR}
+            color={colors.nearBlack}
             style={phase === 'armed' ? styles.flipped : undefined}
           />
         )}
@@ -62,12 +62,12 @@ export function RefreshFooter({ phase }: { phase: FooterPhase }) {
   return (
     <View testID={testIDs.orders.refreshFooter} style={styles.footer}>
       {phase === 'loading' ? (
-        <ActivityIndicator size="small" color={TEXT_COLOR} style={styles.footerSign} />
+        <ActivityIndicator size="small" color={colors.nearBlack} style={styles.footerSign} />
       ) : phase === 'noMore' ? null : (
         <MaterialIcons
           name={phase === 'loaded' ? 'done' : 'arrow-upward'}
           size={20}
-          color={TEXT_COLOR}
+          color={colors.nearBlack}
           style={[styles.footerSign, phase === 'armed' ? styles.flipped : undefined]}
         />
       )}
@@ -90,11 +90,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   sign: { width: 28, alignItems: 'center', marginRight: 10 },
   texts: { alignItems: 'center' },
-  text: { color: TEXT_COLOR, fontSize: 14 },
+  text: { color: colors.nearBlack, fontSize: 14 },
   info: { color: UiSetting.css.themeColor, fontSize: 12, marginTop: 3 },
   flipped: { transform: [{ rotate: '180deg' }] },
   footer: {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   footerSign: { marginRight: 8 },
 });

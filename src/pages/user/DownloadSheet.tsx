@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { system, useSystem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 import { percentText } from './percentText';
 
@@ -55,13 +56,13 @@ const styles = StyleSheet.create({
     marginTop: 50,
     marginBottom: 25,
     borderRadius: 24,
-    backgroundColor: '#BBDEFB',
+    backgroundColor: colors.blue100,
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#42A5F5', borderRadius: 24 },
-  percent: { marginLeft: 20, fontSize: 15, color: '#FFFFFF' },
-  tip: { fontSize: 15, color: 'rgba(0,0,0,0.87)' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.blue400, borderRadius: 24 },
+  percent: { marginLeft: 20, fontSize: 15, color: colors.white },
+  tip: { fontSize: 15, color: colors.nearBlack },
   cancel: { alignSelf: 'flex-end', marginTop: 8, height: 36, paddingHorizontal: 12, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#2196F3' },
+  cancelText: { fontSize: 15, color: colors.blue },
 });

@@ -9,6 +9,7 @@ import { useUser } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { openPhoto } from '@/utils/navigation';
 
 export const avatarSize = 64;
@@ -44,7 +45,7 @@ export function Header() {
 function Placeholder() {
   return (
     <View testID={testIDs.user.avatarPlaceholder} style={styles.placeholder}>
-      <MaterialIcons name="person" size={44} color="#FFFFFF" />
+      <MaterialIcons name="person" size={44} color={colors.white} />
     </View>
   );
 }
@@ -87,14 +88,14 @@ function Avatar({ address }: { address: string }) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   column: { flex: 1, marginLeft: 16 },
-  nickName: { fontSize: 18, color: 'rgba(0,0,0,0.87)', fontWeight: '500' },
-  account: { fontSize: 14, lineHeight: 14 * 1.8, color: '#9E9E9E', marginTop: 2 },
-  warehouse: { fontSize: 14, lineHeight: 14 * 1.4, color: '#9E9E9E' },
+  nickName: { fontSize: 18, color: colors.nearBlack, fontWeight: '500' },
+  account: { fontSize: 14, lineHeight: 14 * 1.8, color: colors.grey500, marginTop: 2 },
+  warehouse: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.grey500 },
   placeholder: {
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
-    backgroundColor: '#4DB6AC',
+    backgroundColor: colors.teal300,
     alignItems: 'center',
     justifyContent: 'center',
   },

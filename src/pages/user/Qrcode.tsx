@@ -5,6 +5,7 @@ import Svg, { G, Path } from 'react-native-svg';
 
 import { useSystem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 
 import { QR_BYTE_CAPACITY, qrSymbol, utf8Length } from './qrSymbol';
@@ -27,7 +28,7 @@ export function Qrcode() {
           <View testID={testIDs.user.qrcode} accessibilityLabel={content} style={styles.code}>
             <Svg width={CODE_SIZE} height={CODE_SIZE} viewBox={`0 0 ${CODE_SIZE} ${CODE_SIZE}`}>
               <G transform={`translate(${QUIET_MARGIN} ${QUIET_MARGIN}) scale(${(CODE_SIZE - 2 * QUIET_MARGIN) / symbol.size})`}>
-                <Path d={symbol.path} fill="#000000" />
+                <Path d={symbol.path} fill={colors.black} />
               </G>
             </Svg>
             <Image source={logo} style={styles.logo} contentFit="cover" />
@@ -49,7 +50,7 @@ export function Qrcode() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   code: { width: CODE_SIZE, height: CODE_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     height: LOGO_SIZE,
   },
   tooLong: { width: CODE_SIZE, alignItems: 'center', padding: 16 },
-  tooLongTitle: { fontSize: 17, fontWeight: '500', color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
-  tooLongText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: 'rgba(0,0,0,0.6)', textAlign: 'center' },
-  address: { marginTop: 12, fontSize: 13, lineHeight: 19, color: '#9E9E9E', textAlign: 'center' },
+  tooLongTitle: { fontSize: 17, fontWeight: '500', color: colors.nearBlack, textAlign: 'center' },
+  tooLongText: { marginTop: 12, fontSize: 14, lineHeight: 21, color: colors.black60, textAlign: 'center' },
+  address: { marginTop: 12, fontSize: 13, lineHeight: 19, color: colors.grey500, textAlign: 'center' },
 });

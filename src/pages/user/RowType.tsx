@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors, palette } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 
 export type RowIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -15,7 +16,7 @@ export interface RowTypeProps {
   testID?: string;
 }
 
-const TEAL = 0xff4db6ac;
+const TEAL = palette.teal300;
 
 /** One tappable account row: coloured icon, label, chevron. */
 export function RowType({ text, icon, iconColor = TEAL, onTap, testID }: RowTypeProps) {
@@ -29,13 +30,13 @@ export function RowType({ text, icon, iconColor = TEAL, onTap, testID }: RowType
     >
       <MaterialIcons name={icon} size={26} color={argbToCss(iconColor)} />
       <Text style={styles.label}>{text}</Text>
-      <MaterialIcons name="chevron-right" size={24} color="#9E9E9E" />
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey500} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 54, paddingLeft: 14, paddingRight: 8 },
-  pressed: { backgroundColor: '#F5F5F5' },
-  label: { flex: 1, marginLeft: 14, fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  pressed: { backgroundColor: colors.grey100 },
+  label: { flex: 1, marginLeft: 14, fontSize: 16, color: colors.nearBlack },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton } from '@/components/OverlayHost';
 import { testIDs } from '@/resources/testIDs';
+import { colors } from '@/theme/colors';
 
 export interface UpdateDialogContentProps {
   description: unknown[] | undefined;
@@ -40,7 +41,7 @@ export function UpdateDialogContent({ description, showCancel, onCancel, onDownl
 
 const styles = StyleSheet.create({
   description: { maxHeight: 240 },
-  descriptionLine: { fontSize: 15, lineHeight: 15 * 1.5, color: 'rgba(0,0,0,0.6)' },
+  descriptionLine: { fontSize: 15, lineHeight: 15 * 1.5, color: colors.black60 },
   // Pulls the buttons into the dialog's corner, where its own actions would sit.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16, marginBottom: -16 },
   actionGap: { minWidth: 64 },

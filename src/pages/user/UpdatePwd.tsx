@@ -6,6 +6,7 @@ import { baseApi } from '@/api/BaseApi';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { encrypt } from '@/utils/encrypt';
 import { FlashHelper } from '@/utils/FlashHelper';
@@ -121,7 +122,7 @@ function PasswordBar({ ref, testID, label, placeholder, returnKeyType, onChange,
         accessibilityLabel={label}
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#BDBDBD"
+        placeholderTextColor={colors.grey400}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -137,17 +138,17 @@ function PasswordBar({ ref, testID, label, placeholder, returnKeyType, onChange,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colors.grey50 },
   submit: { height: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  submitText: { fontSize: 16, color: colors.nearBlack },
   bar: {
     height: 50,
     marginBottom: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
   },
-  label: { width: 70, fontSize: 15, lineHeight: 15 * 1.2, color: 'rgba(0,0,0,0.87)' },
-  input: { flex: 1, height: 50, fontSize: 15, color: 'rgba(0,0,0,0.87)', outlineStyle: 'none' } as object,
+  label: { width: 70, fontSize: 15, lineHeight: 15 * 1.2, color: colors.nearBlack },
+  input: { flex: 1, height: 50, fontSize: 15, color: colors.nearBlack, outlineStyle: 'none' } as object,
 });

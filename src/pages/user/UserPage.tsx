@@ -7,6 +7,7 @@ import { imageCache } from '@/platform/imageCache';
 import { testIDs } from '@/resources/testIDs';
 import { Application, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors, palette } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
@@ -78,7 +79,7 @@ export function UserPage() {
             testID={testIDs.user.rowUserInfo}
             text="修改用户信息"
             icon="account-box"
-            iconColor={0xff448aff}
+            iconColor={palette.blueAccent}
             onTap={openUserInfo}
           />
           {_buildDivider()}
@@ -86,7 +87,7 @@ export function UserPage() {
             testID={testIDs.user.rowUpdatePwd}
             text="修改密码"
             icon="verified-user"
-            iconColor={0xffff9800}
+            iconColor={palette.orange}
             onTap={() => navigation.navigate('updatePwd')}
           />
         </View>
@@ -95,7 +96,7 @@ export function UserPage() {
             testID={testIDs.user.rowAbout}
             text="关于Morvane仓储"
             icon="stay-current-portrait"
-            iconColor={0xff8bc34a}
+            iconColor={palette.lightGreen}
             onTap={() => navigation.navigate('/versionPage')}
           />
           {_buildDivider()}
@@ -124,17 +125,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
   content: { padding: 12, paddingBottom: 24 },
   card: { marginTop: 12, overflow: 'hidden' },
-  divider: { height: 1, marginLeft: 54, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, marginLeft: 54, backgroundColor: colors.grey200 },
   logout: {
     marginTop: 24,
     height: 48,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#F5F5F5',
+    borderColor: colors.grey100,
   },
-  logoutPressed: { backgroundColor: '#F5F5F5' },
-  logoutText: { fontSize: 16, color: '#FF5252' },
+  logoutPressed: { backgroundColor: colors.grey100 },
+  logoutText: { fontSize: 16, color: colors.redAccent },
 });

@@ -10,6 +10,7 @@ import { device } from '@/platform/device';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
@@ -36,7 +37,7 @@ function _buildRow(_context: ScreenContext, { title, onTap, subWidget, testID }:
       >
         <Text style={styles.rowTitle}>{title}</Text>
         {subWidget}
-        <MaterialIcons name="chevron-right" size={24} color="#9E9E9E" />
+        <MaterialIcons name="chevron-right" size={24} color={colors.grey500} />
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -94,15 +95,15 @@ export function VersionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center' },
   logoCard: { marginTop: 30, borderRadius: 8, overflow: 'hidden' },
   logo: { width: 80, height: 80 },
-  name: { marginTop: 20, marginBottom: 5, fontSize: 18, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
-  version: { fontSize: 15, color: 'rgba(0,0,0,0.87)' },
+  name: { marginTop: 20, marginBottom: 5, fontSize: 18, fontWeight: '700', color: colors.nearBlack },
+  version: { fontSize: 15, color: colors.nearBlack },
   section: { alignSelf: 'stretch', marginTop: 30, padding: 30 },
-  divider: { height: 2, backgroundColor: '#EEEEEE' },
+  divider: { height: 2, backgroundColor: colors.grey200 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 13 },
-  rowPressed: { backgroundColor: '#F5F5F5' },
-  rowTitle: { flex: 1, fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  rowPressed: { backgroundColor: colors.grey100 },
+  rowTitle: { flex: 1, fontSize: 16, color: colors.nearBlack },
 });

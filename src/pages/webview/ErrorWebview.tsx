@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
+import { alpha, colors, palette } from '@/theme/colors';
 
 /** Replaces the web view when a page cannot be loaded; a tap anywhere asks for another try. */
 export function ErrorWebview({ onRetry }: { onRetry(): void }) {
@@ -10,12 +11,12 @@ export function ErrorWebview({ onRetry }: { onRetry(): void }) {
       testID={testIDs.webview.error}
       accessibilityRole="button"
       accessibilityLabel="网络异常，请点击重试"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+      android_ripple={{ color: alpha(palette.black, 0.08), borderless: false }}
       onPress={() => onRetry()}
       style={styles.surface}
     >
       <View style={styles.column}>
-        <MaterialIcons name="refresh" size={64} color="#B0BEC5" />
+        <MaterialIcons name="refresh" size={64} color={colors.blueGrey200} />
         <Text style={styles.text}>网络异常，请点击重试</Text>
       </View>
     </Pressable>
@@ -25,5 +26,5 @@ export function ErrorWebview({ onRetry }: { onRetry(): void }) {
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center' },
-  text: { fontSize: 16, lineHeight: 32, color: '#90A4AE' },
+  text: { fontSize: 16, lineHeight: 32, color: colors.blueGrey300 },
 });

@@ -9,6 +9,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { photoScales, type Size } from '@/pages/webview/photoScales';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
+import { colors } from '@/theme/colors';
 
 /** The full-screen viewer of one network picture; pinch to zoom, drag to move, a tap closes it. */
 export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'photo'>) {
@@ -87,7 +88,7 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
         <StatusBar style="light" />
         {failed ? (
           <View testID={testIDs.photo.error} style={styles.center}>
-            <MaterialIcons name="broken-image" size={48} color="#9E9E9E" />
+            <MaterialIcons name="broken-image" size={48} color={colors.grey500} />
             <Text style={styles.errorText}>图片加载失败</Text>
           </View>
         ) : picture && scales ? (
@@ -102,7 +103,7 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
           </Animated.View>
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator testID={testIDs.photo.loading} color="#ffffff" style={styles.spinner} />
+            <ActivityIndicator testID={testIDs.photo.loading} color={colors.white} style={styles.spinner} />
           </View>
         )}
       </View>
@@ -111,8 +112,8 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 20, height: 20 },
-  errorText: { marginTop: 12, color: '#9E9E9E', fontSize: 14 },
+  errorText: { marginTop: 12, color: colors.grey500, fontSize: 14 },
 });

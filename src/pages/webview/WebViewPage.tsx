@@ -24,10 +24,10 @@ import type { WebController } from '@/platform/webview/types';
 import { Icon } from '@/resources/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
+import { colors, palette } from '@/theme/colors';
 import { FlashHelper } from '@/utils/FlashHelper';
 
-const INK = 'rgba(0, 0, 0, 0.87)';
-const PROGRESS_GREEN = 0xff81c784;
+const PROGRESS_GREEN = palette.green300;
 const PROGRESS_DONE = 101;
 const PROGRESS_HIDE_MS = 300;
 const ICON_SIZE = 24;
@@ -188,9 +188,9 @@ export function WebViewPage({ navigation, route }: Props) {
             style={styles.iconButton}
           >
             {Platform.OS === 'ios' ? (
-              <MaterialIcons name="arrow-back-ios" size={19} color={INK} style={styles.chevron} />
+              <MaterialIcons name="arrow-back-ios" size={19} color={colors.nearBlack} style={styles.chevron} />
             ) : (
-              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={INK} />
+              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={colors.nearBlack} />
             )}
           </Pressable>
           <Pressable
@@ -200,7 +200,7 @@ export function WebViewPage({ navigation, route }: Props) {
             onPress={goback}
             style={styles.iconButton}
           >
-            <MaterialIcons name="close" size={ICON_SIZE} color={INK} />
+            <MaterialIcons name="close" size={ICON_SIZE} color={colors.nearBlack} />
           </Pressable>
           <Text testID={testIDs.webview.title} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {currentTitle}
@@ -215,7 +215,7 @@ export function WebViewPage({ navigation, route }: Props) {
                 onPress={tapAction}
               >
                 {actionView.kind === 'icon' ? (
-                  <Icon glyph={actionView.glyph} size={ICON_SIZE} color={INK} />
+                  <Icon glyph={actionView.glyph} size={ICON_SIZE} color={colors.nearBlack} />
                 ) : (
                   <Text numberOfLines={1} style={styles.actionText}>
                     {actionView.text}
@@ -262,14 +262,14 @@ function actionTappedScript(): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appbar: { backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
+  appbar: { backgroundColor: colors.white },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   chevron: { marginLeft: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: INK },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.nearBlack },
   actionArea: { width: 95, height: 56, paddingRight: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  actionText: { fontSize: 16, color: INK },
+  actionText: { fontSize: 16, color: colors.nearBlack },
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },
   webView: { flex: 1 },

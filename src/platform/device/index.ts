@@ -6,6 +6,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { buildSettings } from '@/buildSettings';
 import { APP_TITLE } from '@/routers/Application';
+import { colors } from '@/theme/colors';
 
 import type { DeviceFacility, DeviceOs } from './types';
 
@@ -34,6 +35,6 @@ export const device = {
     // Edge-to-edge Android already draws under the bar; older releases need asking.
     if (Platform.OS !== 'android') return;
     StatusBar.setTranslucent?.(true);
-    StatusBar.setBackgroundColor?.('#00000000', false);
+    StatusBar.setBackgroundColor?.(colors.transparent, false);
   },
 } satisfies DeviceFacility;

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
+import { colors } from '@/theme/colors';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -20,7 +21,7 @@ async function jpegBase64(uri: string): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas');
   // JPEG has no transparency: give transparent pixels a white ground, not black.
-  context.fillStyle = '#ffffff';
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0);
   const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -11,6 +11,7 @@ import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
+import { alpha, colors, palette } from '@/theme/colors';
 
 // Every format the scanner knows: pages decide what a code means.
 const ALL_FORMATS: BarcodeType[] = [
@@ -131,9 +132,9 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
 
 const CORNER = 22;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  mask: { flex: 1, backgroundColor: alpha(palette.black, 0.5) },
   frameRow: { flexDirection: 'row', height: FRAME },
   frame: { width: FRAME, height: FRAME },
   below: { alignItems: 'center' },
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
-  problem: { marginTop: 24, color: '#ffffff', fontSize: 15 },
+  problem: { marginTop: 24, color: colors.white, fontSize: 15 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingTop: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.black60,
   },
-  barText: { color: '#ffffff', fontSize: 16 },
+  barText: { color: colors.white, fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { isBridgeOriginAllowed } from '@/pages/webview/bridgeOrigin';
 import { answerJson, parseBridgeArgs } from '@/pages/webview/bridgeScripts';
 import { BRIDGE_TAG, bridgeShimSource } from '@/pages/webview/bridgeShim';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
+import { colors } from '@/theme/colors';
 
 const POLL_MS = 10;
 const HIDE_SCROLLBARS = 'html::-webkit-scrollbar,body::-webkit-scrollbar{display:none}html,body{scrollbar-width:none}';
@@ -189,7 +190,7 @@ function HostedWebView(props: HostedWebViewProps) {
         ref={frameRef}
         data-testid={testID}
         title="page"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent }}
       />
     </View>
   );
