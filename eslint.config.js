@@ -27,6 +27,46 @@ module.exports = defineConfig([
     },
   },
   {
+    settings: {
+      // Resolve the `@/` alias and the platform files the way Metro and tsc do.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+  },
+  {
+    files: ['src/**'],
+    // Tests may reach across layers to set up and observe.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      // Dependencies point one way: screens sit on top, and nothing below them reaches up.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/components', './src/platform', './src/utils'],
+              from: './src/pages',
+              message: 'Shared views, platform code and utilities never import a screen.',
+            },
+            {
+              target: [
+                './src/api',
+                './src/env.ts',
+                './src/config.ts',
+                './src/utils/DioHelper.ts',
+                './src/utils/clientContext.ts',
+                './src/utils/cache',
+                './src/platform',
+              ],
+              from: './src/model',
+              message: 'The HTTP client, env and the API read the session through utils/clientContext.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook;
     // the harness and the back end run on Node, where dynamic env reads are fine.
     files: ['e2e/**', 'server/**', 'scripts/**'],

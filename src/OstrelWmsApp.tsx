@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SearchPage } from '@/components/SearchPage';
+import { SearchPage } from '@/pages/orders/SearchPage';
 import { OverlayHost } from '@/components/OverlayHost';
 import { HomePage } from '@/HomePage';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -14,7 +14,7 @@ import { UpdatePwd } from '@/pages/user/UpdatePwd';
 import { VersionPage } from '@/pages/user/VersionPage';
 import { PhotoViewPage } from '@/pages/webview/PhotoViewPage';
 import { WebViewPage } from '@/pages/webview/WebViewPage';
-import { ScannerPage } from '@/platform/scanner/ScannerPage';
+import { ScannerPage } from '@/pages/scanner/ScannerPage';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';

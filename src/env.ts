@@ -1,8 +1,7 @@
 import { buildSettings } from '@/buildSettings';
-import { system } from '@/model/System';
-import { user } from '@/model/User';
 import { device } from '@/platform/device';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import { clientContext } from '@/utils/clientContext';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { addQueryParam } from '@/utils/utils';
 
@@ -61,7 +60,7 @@ export async function initEnv(): Promise<void> {
     if (isEnvName(stored)) _currentEnv = stored;
     return;
   }
-  if (system.versionInfo?.isAppStorePass !== true && device.os === 'ios') {
+  if (!clientContext.isAppStorePass && device.os === 'ios') {
     _currentEnv = 'test';
   }
 }
@@ -71,7 +70,7 @@ export class EnvHelper {
   static readonly envs: readonly EnvName[] = ['dev', 'test', 'prod'];
 
   getValue(env: string): string | null {
-    const physical = system.isPhysicalDevice;
+    const physical = clientContext.isPhysicalDevice;
     switch (env) {
       case 'dev':
         return physical ? _devProxyUrl : _devUrl;
@@ -95,7 +94,7 @@ export class EnvHelper {
    */
   webviewUrl(url: string): string {
     const address = this.suffixOrigin(url);
-    const token = user.token;
+    const token = clientContext.token;
     if (!token) return address;
     const origin = originOf(address);
     if (!origin || !_configuredOrigins.includes(origin)) return address;
@@ -103,8 +102,8 @@ export class EnvHelper {
   }
 
   replaceDevProxy(url: string): string {
-    if (url.startsWith(_devUrl) && system.isPhysicalDevice) return url.replace(_devUrl, _devProxyUrl);
-    if (url.startsWith(_testUrl) && system.isPhysicalDevice) return url.replace(_testUrl, _testProxyUrl);
+    if (url.startsWith(_devUrl) && clientContext.isPhysicalDevice) return url.replace(_devUrl, _devProxyUrl);
+    if (url.startsWith(_testUrl) && clientContext.isPhysicalDevice) return url.replace(_testUrl, _testProxyUrl);
     return url;
   }
 }

@@ -1,11 +1,10 @@
-import { envHelper } from '@/env';
+import { EnumPlanType } from '@/api/EnumPlanType';
 import { Config } from '@/config';
+import { envHelper } from '@/env';
 import { DioHelper, buildCacheOptions, type HttpResponse } from '@/utils/DioHelper';
 
-/** Plan kinds of the report service. Anything but the number 1 (the text "1" too) is outbound. */
-export class EnumPlanType {
-  static readonly ePTIN = 1;
-}
+// The plan kinds live in a leaf of their own, so a plan row does not pull in the HTTP stack.
+export { EnumPlanType };
 
 export type ApiResponse<T = any> = HttpResponse<T>;
 

@@ -7,6 +7,7 @@ import type { PackageInfo } from '@/platform/device/types';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { PageAction, ScreenContext } from '@/routers/navigation';
 import { palette } from '@/theme/colors';
+import { clientContext } from '@/utils/clientContext';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { getColorFromHex } from '@/utils/utils';
@@ -67,17 +68,33 @@ export class System extends ChangeNotifier {
   orderTabs: OrderTab[] = [];
   isHideIndexMenu = device.os === 'ios';
   orderTabMap = new Map<Json, OrderTab>();
-  isPhysicalDevice = false;
   packageInfo: PackageInfo | undefined;
   actions: Record<string, PageAction> = {};
   userAgent: string | undefined;
-  versionInfo: VersionInfo | undefined;
   updatePrompted = false;
   persent = 0.0;
   downLoadTip = DEFAULT_DOWNLOAD_TIP;
   showDownloadCancel = false;
 
   private _updatePrompt: UpdatePrompt | undefined;
+  private _versionInfo: VersionInfo | undefined;
+
+  // The two values below are also read by the HTTP client and the address
+  // helpers, which reach them through the client context, not through here.
+  get isPhysicalDevice(): boolean {
+    return clientContext.isPhysicalDevice;
+  }
+  set isPhysicalDevice(value: boolean) {
+    clientContext.isPhysicalDevice = value;
+  }
+
+  get versionInfo(): VersionInfo | undefined {
+    return this._versionInfo;
+  }
+  set versionInfo(value: VersionInfo | undefined) {
+    this._versionInfo = value;
+    clientContext.isAppStorePass = value?.isAppStorePass === true;
+  }
 
   async initDeviceInfo(): Promise<void> {
     this.isPhysicalDevice = await device.isPhysicalDevice();

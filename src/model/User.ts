@@ -2,7 +2,8 @@ import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
-import { DioHelper } from '@/utils/DioHelper';
+import { clientContext } from '@/utils/clientContext';
+import { DioHelper, setUnauthorizedHandler } from '@/utils/DioHelper';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -14,7 +15,13 @@ const USER_INFO_CACHE_KEY = 'user_Info';
 
 /** The session: the token that authorises every request and page, and who is signed in. */
 export class User extends ChangeNotifier {
-  token: string | undefined;
+  /** Kept in the client context, where the HTTP client and the web-page addresses read it. */
+  get token(): string | undefined {
+    return clientContext.token;
+  }
+  set token(value: string | undefined) {
+    clientContext.token = value;
+  }
   user: Record<string, Json> = {};
   statusTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -99,6 +106,10 @@ async function forgetCachedUserInfo(): Promise<void> {
 }
 
 export const user = new User();
+
+setUnauthorizedHandler(() => {
+  user.clearToken().catch((error) => log('清除令牌失败', error));
+});
 
 export function useUser<T>(select: (u: User) => T): T {
   return useNotifier(user, select);

@@ -1,8 +1,8 @@
 import { envHelper } from '@/env';
-import { user } from '@/model/User';
 import { cacheDatabase } from '@/platform/cacheDatabase';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
 import type { CacheStore } from '@/utils/cache/types';
+import { clientContext } from '@/utils/clientContext';
 import { log } from '@/utils/log';
 
 export const DEFAULT_CONNECT_TIMEOUT = 15000;
@@ -60,6 +60,13 @@ export function setExpiredHook(hook: (() => void) | undefined): void {
 
 export function getExpiredHook(): (() => void) | undefined {
   return expiredHook;
+}
+
+let unauthorizedHandler: (() => void) | undefined;
+
+/** The session's own reaction to a 401 (forgetting the token), run before the expired hook. */
+export function setUnauthorizedHandler(handler: (() => void) | undefined): void {
+  unauthorizedHandler = handler;
 }
 
 /** The shared client, bound to one connect time-out. */
@@ -140,7 +147,7 @@ export class DioHelper {
 
   private static onResponse(response: HttpResponse): void {
     if (response.status !== 401 || !expiredHook) return;
-    user.clearToken().catch((error) => log('清除令牌失败', error));
+    unauthorizedHandler?.();
     expiredHook();
   }
 
@@ -157,7 +164,7 @@ export class DioHelper {
     const url = withQuery(path.startsWith('http') ? path : joinUrl(base, path), options.query);
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-    if (user.token) headers.Authorization = user.token;
+    if (clientContext.token) headers.Authorization = clientContext.token;
 
     const transport = DioHelper._transport ?? ((u, i) => fetch(u, i));
     const controller = new AbortController();

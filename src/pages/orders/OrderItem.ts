@@ -1,4 +1,4 @@
-import { EnumPlanType } from '@/api/BaseApi';
+import { EnumPlanType } from '@/api/EnumPlanType';
 
 type Json = any;
 

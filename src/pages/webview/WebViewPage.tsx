@@ -10,8 +10,8 @@ import { FAProgressBar } from '@/components/FAProgressBar';
 import { currentEnv, envHelper } from '@/env';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
-import { bridgeOrigins } from '@/pages/webview/bridgeOrigin';
-import { callbackScript } from '@/pages/webview/bridgeScripts';
+import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
+import { callbackScript } from '@/platform/webview/bridgeScripts';
 import {
   callBridgeHandler,
   registerBridge,

@@ -4,7 +4,7 @@ import { showBottomPicker } from '@/components/pickers/BottomPicker';
 import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
 import { user } from '@/model/User';
-import { callbackScript, type BridgeCallback } from '@/pages/webview/bridgeScripts';
+import { callbackScript, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { originOf } from '@/env';
-import { isBridgeOriginAllowed } from '@/pages/webview/bridgeOrigin';
-import { answerJson, parseBridgeArgs } from '@/pages/webview/bridgeScripts';
-import { BRIDGE_TAG, bridgeShimSource } from '@/pages/webview/bridgeShim';
+import { isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
+import { answerJson, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
+import { BRIDGE_TAG, bridgeShimSource } from '@/platform/webview/bridgeShim';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 import { colors } from '@/theme/colors';
 

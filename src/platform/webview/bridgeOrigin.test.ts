@@ -1,4 +1,4 @@
-import { bridgeOrigins, isBridgeOriginAllowed } from '@/pages/webview/bridgeOrigin';
+import { bridgeOrigins, isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
 
 describe('bridge origin rule', () => {
   const allowed = bridgeOrigins('https://pages.example.com/pages/detail.html?planNo=1', 'https://wms.example.com');

@@ -1,4 +1,4 @@
-import { bridgeGlobal, jsStringLiteral } from '@/pages/webview/bridgeScripts';
+import { bridgeGlobal, jsStringLiteral } from '@/platform/webview/bridgeScripts';
 
 /** Protocol version tag carried by every bridge message. */
 export const BRIDGE_TAG = 1;

@@ -1,4 +1,4 @@
-import { answerJson, answerScript, callbackScript, jsStringLiteral, parseBridgeArgs, type BridgeCallback } from '@/pages/webview/bridgeScripts';
+import { answerJson, answerScript, callbackScript, jsStringLiteral, parseBridgeArgs, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 
 describe('callback scripts', () => {
   it.each<[string, BridgeCallback, string]>([
