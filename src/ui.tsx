@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import {
   overlayStore,
   type DialogOptions,
@@ -12,7 +11,6 @@ import {
   type SheetOptions,
 } from '@/components/overlay/overlayStore';
 import { testIDs } from '@/resources/testIDs';
-import { colors } from '@/theme/colors';
 
 export type { DialogAction, DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';
 
@@ -33,8 +31,6 @@ export interface LightAppbarOptions {
   testID?: string;
 }
 
-const APPBAR_HEIGHT = 56;
-
 /** True when the screen sits above another one in its own stack navigator. */
 function useCanPop(): { canPop: boolean; goBack?: () => void } {
   const navigation = useContext(NavigationContext);
@@ -47,51 +43,23 @@ function useCanPop(): { canPop: boolean; goBack?: () => void } {
 }
 
 function LightAppbar({ title, options }: { title: string; options: LightAppbarOptions }) {
-  const insets = useContext(SafeAreaInsetsContext);
   const { canPop, goBack } = useCanPop();
-  const elevation = options.elevation ?? 1.0;
   const onBack = options.onBack ?? goBack;
-  const showBack = (options.automaticallyImplyLeading ?? (canPop || options.onBack != null)) && onBack != null;
+  const showBack = options.automaticallyImplyLeading ?? (canPop || options.onBack != null);
   return (
-    <View
+    <AppBar
+      tone="light"
       testID={options.testID ?? testIDs.sharedUi.appbar}
-      style={[styles.appbar, { paddingTop: insets?.top ?? 0 }, elevationStyle(elevation)]}
-    >
-      <StatusBar style="dark" />
-      <View style={styles.appbarRow}>
+      elevation={options.elevation ?? 1.0}
+      leading={
         <View style={styles.appbarSide}>
-          {showBack ? (
-            <Pressable
-              testID={testIDs.sharedUi.appbarBack}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-              onPress={onBack}
-              style={styles.appbarIconButton}
-            >
-              <MaterialIcons name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} size={24} color={colors.nearBlack} />
-            </Pressable>
-          ) : null}
+          {showBack && onBack ? <BackButton testID={testIDs.sharedUi.appbarBack} onPress={onBack} style={styles.appbarBack} /> : null}
         </View>
-        <Text numberOfLines={1} accessibilityRole="header" style={styles.appbarTitle}>
-          {title}
-        </Text>
-        <View style={[styles.appbarSide, styles.appbarActions]}>{options.actions}</View>
-      </View>
-    </View>
+      }
+      title={title}
+      actions={<View style={[styles.appbarSide, styles.appbarActions]}>{options.actions}</View>}
+    />
   );
-}
-
-function elevationStyle(elevation: number) {
-  if (elevation <= 0) return null;
-  return {
-    elevation,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12 + 0.04 * Math.min(elevation, 4),
-    shadowRadius: 1.5 * elevation,
-    shadowOffset: { width: 0, height: Math.max(1, elevation) },
-    zIndex: 1,
-  };
 }
 
 /**
@@ -147,10 +115,7 @@ export const ui = {
 };
 
 const styles = StyleSheet.create({
-  appbar: { backgroundColor: colors.white },
-  appbarRow: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   appbarSide: { width: 96, flexDirection: 'row', alignItems: 'center' },
   appbarActions: { justifyContent: 'flex-end' },
-  appbarIconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  appbarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.nearBlack },
+  appbarBack: { marginLeft: 4 },
 });

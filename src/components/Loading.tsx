@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/components/overlay/palette';
+import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
@@ -21,7 +21,7 @@ function FadingCube({ color = colors.white, size = CUBE_SIZE }: { color?: string
   const clock = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(clock, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: rendering.nativeDriver }),
     );
     loop.start();
     return () => loop.stop();

@@ -10,7 +10,7 @@ import {
   type OverlayEntry,
   type SheetEntry,
 } from '@/components/overlay/overlayStore';
-import { NATIVE_DRIVER } from '@/components/overlay/palette';
+import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { backButton } from '@/platform/backButton';
 import { testIDs } from '@/resources/testIDs';
@@ -24,7 +24,7 @@ function useAppear(closing: boolean, enterMs = 180): Animated.Value {
       toValue: closing ? 0 : 1,
       duration: closing ? OVERLAY_EXIT_MS : enterMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: rendering.nativeDriver,
     }).start();
   }, [appear, closing, enterMs]);
   return appear;
@@ -133,7 +133,7 @@ function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; c
   const turn = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: rendering.nativeDriver }),
     );
     loop.start();
     return () => loop.stop();

@@ -4,7 +4,7 @@ import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'reac
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/components/overlay/flashStore';
-import { NATIVE_DRIVER } from '@/components/overlay/palette';
+import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
@@ -110,7 +110,7 @@ function ToastView({ message }: { message: FlashMessage }) {
     Animated.timing(appear, {
       toValue: message.leaving ? 0 : 1,
       duration: message.leaving ? FLASH_EXIT_MS : 180,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: rendering.nativeDriver,
     }).start();
   }, [appear, message.leaving]);
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
@@ -130,8 +130,8 @@ function PulsingWarning() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: rendering.nativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: rendering.nativeDriver }),
       ]),
     );
     loop.start();
@@ -188,8 +188,8 @@ class ErrorBarMotion {
 
   enter(): void {
     Animated.parallel([
-      Animated.timing(this.drag, { toValue: { x: 0, y: 0 }, duration: 220, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(this.appear, { toValue: 1, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(this.drag, { toValue: { x: 0, y: 0 }, duration: 220, useNativeDriver: rendering.nativeDriver }),
+      Animated.timing(this.appear, { toValue: 1, duration: 220, useNativeDriver: rendering.nativeDriver }),
     ]).start();
   }
 
@@ -197,13 +197,13 @@ class ErrorBarMotion {
   leave(): void {
     if (this._swiped) return;
     Animated.parallel([
-      Animated.timing(this.drag.y, { toValue: 80, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(this.drag.y, { toValue: 80, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
+      Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
     ]).start();
   }
 
   private _settle(): void {
-    Animated.spring(this.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.spring(this.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: rendering.nativeDriver }).start();
   }
 
   panHandlers(onSwiped: () => void) {
@@ -224,8 +224,8 @@ class ErrorBarMotion {
         const target =
           outcome === 'down' ? { x: g.dx, y: 160 } : { x: outcome === 'left' ? -width() : width(), y: 0 };
         Animated.parallel([
-          Animated.timing(this.drag, { toValue: target, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(this.drag, { toValue: target, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
+          Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
         ]).start();
         onSwiped();
       },

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppBar } from '@/components/AppBar';
 import { SearchInput } from '@/components/SearchInput';
 import { useSystem } from '@/model/System';
-import { ThemeAppBar } from '@/components/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
 import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
@@ -100,7 +100,8 @@ export function IndexPage() {
 
   return (
     <View testID={testIDs.index.page} style={styles.page}>
-      <ThemeAppBar
+      <AppBar
+        tone="theme"
         elevation={1}
         title={
           <Pressable

@@ -1,21 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '@/components/AppBar';
 import { useSystem, type OrderTab } from '@/model/System';
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { alpha, colors, palette } from '@/theme/colors';
 
 import { OrderWebView } from './OrderWebView';
-import { ThemeAppBar } from '@/components/ThemeAppBar';
-import { alpha, colors, palette } from '@/theme/colors';
 
 const selectTabs = (s: { orderTabs: OrderTab[] }) => s.orderTabs;
 
-// Hidden tabs stay laid out so their lists keep rows and scroll position.
-const hidden: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
 
 /** The second tab of the home shell: one plan list per configured order tab. */
 export function OrdersPage() {
@@ -37,7 +36,8 @@ export function OrdersPage() {
 
   return (
     <View testID={testIDs.orders.page} style={styles.page}>
-      <ThemeAppBar
+      <AppBar
+        tone="theme"
         title={
           <ScrollView
             horizontal
@@ -84,7 +84,7 @@ export function OrdersPage() {
               accessibilityLabel={String(tab.name)}
               pointerEvents={i === index ? 'auto' : 'none'}
               aria-hidden={i !== index}
-              style={[StyleSheet.absoluteFill, i !== index && hidden]}
+              style={[StyleSheet.absoluteFill, i !== index && rendering.hidden]}
             >
               <OrderWebView tab={tab} />
             </View>

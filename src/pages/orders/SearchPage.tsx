@@ -1,16 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { EmptyWidget } from '@/components/EmptyWidget';
 import { Loading } from '@/components/Loading';
 import { SearchInput } from '@/components/SearchInput';
 import { system } from '@/model/System';
 import { OrderItem, orderItemKey } from '@/pages/orders/OrderItem';
 import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
-import { ThemeAppBar } from '@/components/ThemeAppBar';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
@@ -103,18 +103,9 @@ export function SearchPage() {
 
   return (
     <View testID={testIDs.search.page} style={styles.page}>
-      <ThemeAppBar
-        leading={
-          <Pressable
-            testID={testIDs.search.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-        }
+      <AppBar
+        tone="theme"
+        leading={<BackButton testID={testIDs.search.back} color={colors.white} onPress={() => navigation.goBack()} />}
         title={
           <SearchInput
             editable
@@ -146,7 +137,6 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
   fill: { flex: 1 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   submit: { height: 48, paddingHorizontal: 14, justifyContent: 'center' },
   submitText: { color: colors.white, fontSize: 16 },
   listEnd: { paddingBottom: 10 },

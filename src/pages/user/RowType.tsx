@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, palette } from '@/theme/colors';
+import { ChevronRow } from '@/components/ChevronRow';
+import { palette } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 
 export type RowIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -21,22 +22,16 @@ const TEAL = palette.teal300;
 /** One tappable account row: coloured icon, label, chevron. */
 export function RowType({ text, icon, iconColor = TEAL, onTap, testID }: RowTypeProps) {
   return (
-    <Pressable
+    <ChevronRow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      label={text}
       onPress={onTap}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={26} color={argbToCss(iconColor)} />
-      <Text style={styles.label}>{text}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey500} />
-    </Pressable>
+      leading={<MaterialIcons name={icon} size={26} color={argbToCss(iconColor)} />}
+      style={styles.row}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 54, paddingLeft: 14, paddingRight: 8 },
-  pressed: { backgroundColor: colors.grey100 },
-  label: { flex: 1, marginLeft: 14, fontSize: 16, color: colors.nearBlack },
+  row: { height: 54, paddingLeft: 14, paddingRight: 8 },
 });

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ChevronRow } from '@/components/ChevronRow';
 import { updateAndroid, updateIos } from '@/install';
 import { system, useSystem } from '@/model/System';
 import { device } from '@/platform/device';
@@ -28,17 +28,7 @@ interface RowOptions {
 function _buildRow(_context: ScreenContext, { title, onTap, subWidget, testID }: RowOptions) {
   return (
     <View key={title}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onTap}
-        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      >
-        <Text style={styles.rowTitle}>{title}</Text>
-        {subWidget}
-        <MaterialIcons name="chevron-right" size={24} color={colors.grey500} />
-      </Pressable>
+      <ChevronRow testID={testID} label={title} onPress={onTap} trailing={subWidget} style={styles.row} />
       <View style={styles.divider} />
     </View>
   );
@@ -103,7 +93,5 @@ const styles = StyleSheet.create({
   version: { fontSize: 15, color: colors.nearBlack },
   section: { alignSelf: 'stretch', marginTop: 30, padding: 30 },
   divider: { height: 2, backgroundColor: colors.grey200 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 13 },
-  rowPressed: { backgroundColor: colors.grey100 },
-  rowTitle: { flex: 1, fontSize: 16, color: colors.nearBlack },
+  row: { paddingHorizontal: 10, paddingVertical: 13 },
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/buildSettings';
+import { AppBar, AppBarTitle } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { FAProgressBar } from '@/components/FAProgressBar';
 import { currentEnv, envHelper } from '@/env';
 import { useSystem } from '@/model/System';
@@ -25,12 +25,14 @@ import { Icon } from '@/resources/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
+import { sizes } from '@/theme/sizes';
 import { FlashHelper } from '@/utils/FlashHelper';
 
 const PROGRESS_GREEN = palette.green300;
 const PROGRESS_DONE = 101;
 const PROGRESS_HIDE_MS = 300;
-const ICON_SIZE = 24;
+// The iOS chevron is drawn smaller than the arrow, and nudged right to look centred.
+const IOS_CHEVRON = { size: 19, inset: 6 };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 
@@ -38,7 +40,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'webview'>;
 export function WebViewPage({ navigation, route }: Props) {
   const { url, title } = route.params;
   const openedTitle = title ?? '';
-  const insets = useSafeAreaInsets();
   const userAgent = useSystem((s) => s.userAgent) ?? '';
 
   const [currentTitle, setCurrentTitle] = useState(openedTitle);
@@ -177,34 +178,29 @@ export function WebViewPage({ navigation, route }: Props) {
 
   return (
     <View testID={testIDs.webview.page} style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.appbar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            testID={testIDs.webview.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => void requestPop()}
-            style={styles.iconButton}
-          >
-            {Platform.OS === 'ios' ? (
-              <MaterialIcons name="arrow-back-ios" size={19} color={colors.nearBlack} style={styles.chevron} />
-            ) : (
-              <MaterialIcons name="arrow-back" size={ICON_SIZE} color={colors.nearBlack} />
-            )}
-          </Pressable>
-          <Pressable
-            testID={testIDs.webview.close}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={goback}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="close" size={ICON_SIZE} color={colors.nearBlack} />
-          </Pressable>
-          <Text testID={testIDs.webview.title} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {currentTitle}
-          </Text>
+      <AppBar
+        tone="light"
+        leading={
+          <>
+            <BackButton
+              testID={testIDs.webview.back}
+              onPress={() => void requestPop()}
+              style={styles.iconButton}
+              chevron={IOS_CHEVRON}
+            />
+            <Pressable
+              testID={testIDs.webview.close}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={goback}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="close" size={sizes.iconSize} color={colors.nearBlack} />
+            </Pressable>
+          </>
+        }
+        title={<AppBarTitle testID={testIDs.webview.title}>{currentTitle}</AppBarTitle>}
+        actions={
           <View testID={testIDs.webview.actionArea} style={styles.actionArea}>
             {actionView ? (
               <Pressable
@@ -215,7 +211,7 @@ export function WebViewPage({ navigation, route }: Props) {
                 onPress={tapAction}
               >
                 {actionView.kind === 'icon' ? (
-                  <Icon glyph={actionView.glyph} size={ICON_SIZE} color={colors.nearBlack} />
+                  <Icon glyph={actionView.glyph} size={sizes.iconSize} color={colors.nearBlack} />
                 ) : (
                   <Text numberOfLines={1} style={styles.actionText}>
                     {actionView.text}
@@ -224,8 +220,8 @@ export function WebViewPage({ navigation, route }: Props) {
               </Pressable>
             ) : null}
           </View>
-        </View>
-      </View>
+        }
+      />
       {!webViewShown ? null : loadFailed ? (
         <ErrorWebview
           onRetry={() => {
@@ -263,12 +259,8 @@ function actionTappedScript(): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  appbar: { backgroundColor: colors.white },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
-  chevron: { marginLeft: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.nearBlack },
-  actionArea: { width: 95, height: 56, paddingRight: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  iconButton: { width: 44, height: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  actionArea: { width: 95, height: sizes.appBarHeight, paddingRight: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   actionText: { fontSize: 16, color: colors.nearBlack },
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },

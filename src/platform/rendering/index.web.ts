@@ -1,0 +1,9 @@
+import type { ViewStyle } from 'react-native';
+
+import type { RenderingFacility } from './types';
+
+export const rendering = {
+  nativeDriver: false,
+  backIcon: 'arrow' as RenderingFacility['backIcon'],
+  hidden: { visibility: 'hidden' } as ViewStyle,
+} satisfies RenderingFacility;
