@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Writable } from 'node:stream';
 import { fileRoutes, webAppFallback } from './routes/files';
 import { gatewaySystemRoutes } from './routes/gateway';
 import { reportRoutes } from './routes/report';
@@ -14,19 +15,55 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Page addresses carry the session token: the log shows that there was one, never which. */
+export function maskSecrets(text: string): string {
+  return text.replace(/([?&]token=)[^&#\s"]*/gi, '$1***');
+}
+
+function loggerOptions(logger: boolean, logStream: Writable | undefined) {
+  if (!logger && !logStream) return false;
+  return {
+    ...(logStream ? { stream: logStream } : {}),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: maskSecrets(request.url),
+        host: request.headers.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
 /**
  * One HTTP listener's app. Several of them (one per port, standing for the
  * app's environments) share the same state, so they serve the same data.
  */
-export function buildApp(state: ServerState, { logger = false }: { logger?: boolean } = {}): FastifyInstance {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+export function buildApp(
+  state: ServerState,
+  { logger = false, logStream }: { logger?: boolean; logStream?: Writable } = {},
+): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(logger, logStream), bodyLimit: 2 * 1024 * 1024 });
 
-  // The token travels in a header, never in a cookie, so any origin may read the answers.
+  // Cross-origin answers go to the server's own origins (all its ports) and the
+  // configured callers only. The test controls reset data and read captcha
+  // answers: a page of any other origin may not even send them a request.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
+    const urlPath = request.url.split('?')[0];
+    // The matched route as well as the raw path: an escaped "/%5F_test/" reaches the same route.
+    const isTestControl = urlPath.startsWith('/__test/') || (request.routeOptions.url ?? '').startsWith('/__test/');
+    reply.header('Vary', 'Origin');
+    if (origin !== undefined) {
+      const allowed = isTestControl ? state.origins.isOwn(origin) : state.origins.mayCall(origin);
+      if (!allowed) {
+        if (isTestControl || request.method === 'OPTIONS') {
+          reply.code(403).send({ message: '不允许的来源' });
+          return reply;
+        }
+      } else {
+        reply.header('Access-Control-Allow-Origin', origin);
+      }
     }
     if (request.method === 'OPTIONS') {
       reply
@@ -40,8 +77,7 @@ export function buildApp(state: ServerState, { logger = false }: { logger?: bool
 
     // The request log and the faults exist for the test controls alone.
     if (!state.options.test) return;
-    const urlPath = request.url.split('?')[0];
-    if (urlPath.startsWith('/__test/')) return;
+    if (isTestControl) return;
     const q = request.url.indexOf('?');
     const scope = state.scopeOfRequest(request);
     state.logRequest({

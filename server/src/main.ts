@@ -4,13 +4,17 @@
  *   tsx server/src/main.ts [--port 8080] [--extra-ports 8081,8082] [--host 127.0.0.1]
  *                          [--data server/data] [--fresh] [--test] [--dist dist]
  *                          [--session-idle <seconds>] [--captcha-ttl <seconds>]
- *                          [--public-origin http://host:port]  (the address to print)
+ *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
+ *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
+ *                          [--verbose]
  *
- * PORT, PORTS (comma list, first one is the main port), HOST and
- * SESSION_IDLE_SECONDS are read from the environment as well; flags win.
+ * PORT, PORTS (comma list, first one is the main port), HOST, PUBLIC_ORIGINS,
+ * CORS_ORIGINS and SESSION_IDLE_SECONDS are read from the environment as well;
+ * flags win.
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { normalizeOrigin } from './origins';
 import { DEMO_ACCOUNT } from './seed';
 import { startServer } from './server';
 import { defaultOptions, SERVER_ROOT } from './state';
@@ -39,6 +43,17 @@ function portList(text: string | undefined): number[] {
       if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${s}`);
       return n;
     });
+}
+
+/** A comma list of origins; an empty text is an empty list (not the default). */
+function originList(text: string | true | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  if (text === true) return [];
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map(normalizeOrigin);
 }
 
 function seconds(text: string | true | undefined, fallback: number): number {
@@ -70,16 +85,21 @@ async function main(): Promise<void> {
       distDir,
       sessionIdleMs: seconds(args.get('session-idle') ?? process.env.SESSION_IDLE_SECONDS, defaults.sessionIdleMs),
       captchaTtlMs: seconds(args.get('captcha-ttl'), defaults.captchaTtlMs),
+      publicOrigins: originList(args.get('public-origin') ?? process.env.PUBLIC_ORIGINS) ?? defaults.publicOrigins,
+      corsOrigins: originList(args.get('cors-origins') ?? process.env.CORS_ORIGINS) ?? defaults.corsOrigins,
     }),
     { ports: [mainPort, ...extra], host, logger: args.has('verbose') },
   );
 
-  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const urls = str('public-origin') ? [str('public-origin')] : server.ports.map((p) => `http://${shown}:${p}`);
-  console.log(`WMS development server listening on ${urls.join(', ')}`);
+  const urls = server.ports.map((p) => server.state.origins.originOfPort(p));
+  console.log(`WMS development server listening on ${[...new Set(urls)].join(', ')}`);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
-  if (server.state.options.test) console.log('Test controls are on under /__test/');
+  if (server.state.options.test) {
+    console.log('Test controls are on under /__test/');
+    // Anyone who reaches them can read captcha answers and reset the data.
+    if (!['127.0.0.1', 'localhost', '::1'].includes(host)) console.log(`Warning: --test on ${host} opens the test controls to the network`);
+  }
 
   const stop = () => {
     server.close().finally(() => process.exit(0));

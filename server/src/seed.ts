@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 
 export const DEMO_ACCOUNT = { username: 'admin', password: '123456' };
 
@@ -115,7 +115,7 @@ export function seed(db: Database.Database, now = Date.now()): void {
         u.id,
         u.username,
         u.nick,
-        hashPassword(DEMO_ACCOUNT.password),
+        hashPasswordSync(DEMO_ACCOUNT.password),
         u.warehouse,
         `/static/avatars/${u.username}.png`,
         u.phone,

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CaptchaStore } from './captcha';
 import { openDb, reseed, type Db } from './db';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleRules } from './loginThrottle';
+import { EXPO_WEB_ORIGINS, ServerOrigins } from './origins';
 import { loadPrivateKey } from './rsa';
 import { scopeOf } from './scopeOf';
 
@@ -24,6 +26,12 @@ export interface ServerOptions {
   /** The app's web build, served at "/" when present. */
   distDir?: string;
   privateKeyFile?: string;
+  /** Failed sign-ins and old-password checks allowed before an account or address is refused for a while. */
+  loginThrottle: ThrottleRules;
+  /** Addresses the server is reached at besides its own listeners (a host name, a proxy in front). */
+  publicOrigins: string[];
+  /** Origins other than the server's own whose pages may call the API. */
+  corsOrigins: string[];
 }
 
 export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
@@ -35,6 +43,9 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     captchaTtlMs: 2 * 60_000,
     configDir: path.join(SERVER_ROOT, 'wms-config'),
     pagesDir: path.join(SERVER_ROOT, 'pages'),
+    loginThrottle: DEFAULT_THROTTLE,
+    publicOrigins: [],
+    corsOrigins: EXPO_WEB_ORIGINS,
     ...overrides,
   };
 }
@@ -80,7 +91,10 @@ export interface UserRow {
 export class ServerState {
   readonly db: Db;
   readonly captchas: CaptchaStore;
+  readonly throttle: LoginThrottle;
   readonly privateKey: crypto.KeyObject;
+  /** Set by the listeners once they are bound. */
+  origins: ServerOrigins;
   // Test controls are kept per scope (a test's "x-e2e-scope" header), so that
   // journeys running side by side do not see each other's faults and files.
   // The empty scope applies to every request that has no scope of its own.
@@ -93,6 +107,8 @@ export class ServerState {
   constructor(readonly options: ServerOptions, readonly now: () => number = Date.now) {
     this.db = openDb(options.dataFile, { fresh: options.fresh });
     this.captchas = new CaptchaStore(options.captchaTtlMs, now);
+    this.throttle = new LoginThrottle(options.loginThrottle, now);
+    this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins);
     this.privateKey = loadPrivateKey(options.privateKeyFile);
   }
 
@@ -123,6 +139,11 @@ export class ServerState {
     }
     this.db.prepare('UPDATE sessions SET last_seen = ? WHERE token = ?').run(now, token);
     return this.userById(session.user_id);
+  }
+
+  /** Ends every session of a user, as a change of password must. */
+  expireSessionsOf(userId: number): number {
+    return this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }
 
   /** Ends one session, or all of them (of a scope, when one is given); answers how many ended. */
@@ -193,6 +214,7 @@ export class ServerState {
   reset(): void {
     reseed(this.db);
     this.captchas.clear();
+    this.throttle.clear();
     this.faults.clear();
     this.configOverrides.clear();
     this.versionOverrides.clear();

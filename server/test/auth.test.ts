@@ -146,3 +146,154 @@ describe('session and captcha lifetimes', () => {
     expect(res).toMatchObject({ status: 400, body: { message: '验证码已过期，请重新获取' } });
   });
 });
+
+describe('a password change', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer();
+    port = server.ports[0];
+  });
+  afterAll(() => server.close());
+
+  it("ends every session of the account, the changing one included, and no one else's", async () => {
+    const changing = (await login(port, 'chenjing')).body.token;
+    const elsewhere = (await login(port, 'chenjing')).body.token;
+    const someoneElse = (await login(port, 'liqiang')).body.token;
+    const res = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+      token: changing,
+      body: { newPassword: encrypt('chen2026'), oldPassword: encrypt('123456') },
+    });
+    expect(res.status).toBe(200);
+    const status = (token: string) => call(port, 'GET', '/gateway/system/api/client/status', { token }).then((r) => r.status);
+    expect([await status(changing), await status(elsewhere), await status(someoneElse)]).toEqual([401, 401, 200]);
+    expect((await login(port, 'chenjing', 'chen2026')).status).toBe(200);
+  });
+});
+
+describe('repeated failures', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer();
+    port = server.ports[0];
+  });
+  afterAll(() => server.close());
+
+  // Each test in a scope of its own, as the browser journeys are: locks do not cross scopes.
+  let scopeCount = 0;
+  let scope: Record<string, string>;
+  beforeEach(() => {
+    scope = { 'x-e2e-scope': `throttle-${++scopeCount}` };
+  });
+
+  async function attempt(change: Record<string, unknown> = {}, headers = scope) {
+    const issued = await call(port, 'GET', '/gateway/system/auth/code', { headers });
+    const answer = await call(port, 'GET', `/__test/captcha?uuid=${issued.body.uuid}`, { headers });
+    return call(port, 'POST', '/gateway/system/auth/client/login', {
+      headers,
+      body: { username: 'admin', password: encrypt('123456'), uuid: issued.body.uuid, code: answer.body.code, ...change },
+    });
+  }
+  const locked = { status: 429, body: { message: '登录失败次数过多，请5分钟后再试' } };
+
+  it.each([
+    ['wrong passwords of one account', 5, () => ({ password: encrypt('654321') }), '用户名或密码错误'],
+    ['wrong captchas from one address', 10, () => ({ code: 'XXXX' }), '验证码错误'],
+    ['unknown names from one address', 10, (i: number) => ({ username: `nobody${i}` }), '用户名或密码错误'],
+  ])('after %s (%i) refuses even the right password, saying for how long', async (_name, limit, change, message) => {
+    for (let i = 1; i < limit; i++) expect(await attempt(change(i))).toMatchObject({ status: 400, body: { message } });
+    const last = await attempt(change(limit));
+    expect(last).toMatchObject(locked);
+    expect(Number(last.headers.get('retry-after'))).toBe(300);
+    expect(await attempt()).toMatchObject(locked);
+  });
+
+  it('locks the account, not the other accounts of the address nor other scopes', async () => {
+    for (let i = 0; i < 5; i++) await attempt({ password: encrypt('654321') });
+    expect(await attempt()).toMatchObject(locked);
+    expect((await attempt({ username: 'zhangmin' })).status).toBe(200);
+    expect((await attempt({}, { 'x-e2e-scope': 'another' })).status).toBe(200);
+  });
+
+  it("lets a success wipe the account's count", async () => {
+    for (let i = 0; i < 4; i++) await attempt({ password: encrypt('654321') });
+    expect((await attempt()).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await attempt({ password: encrypt('654321') })).status).toBe(400);
+    expect((await attempt()).status).toBe(200);
+  });
+
+  it('is lifted by the reset control', async () => {
+    for (let i = 0; i < 5; i++) await attempt({ password: encrypt('654321') });
+    expect((await attempt()).status).toBe(429);
+    await call(port, 'POST', '/__test/reset', { body: {} });
+    expect((await attempt()).status).toBe(200);
+  });
+
+  it('holds wrong old passwords of a password change to the same limit', async () => {
+    const { token } = (await attempt()).body;
+    const change = (oldPassword: string) =>
+      call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+        token,
+        headers: scope,
+        body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt(oldPassword) },
+      });
+    for (let i = 1; i < 5; i++) expect(await change('nope12')).toMatchObject({ status: 400, body: { message: '旧密码错误' } });
+    expect(await change('nope12')).toMatchObject({ status: 429, body: { message: '旧密码错误次数过多，请5分钟后再试' } });
+    expect((await change('123456')).status).toBe(429);
+    expect(await attempt()).toMatchObject(locked);
+  });
+});
+
+describe('a lock', () => {
+  it('ends after its time, and the right password works again', async () => {
+    const rule = { limit: 2, windowMs: 60_000, lockMs: 300 };
+    const server = await testServer({ loginThrottle: { account: rule, address: rule } });
+    try {
+      const port = server.ports[0];
+      await login(port, 'admin', 'wrong1');
+      expect((await login(port, 'admin', 'wrong2')).status).toBe(429);
+      expect((await login(port)).status).toBe(429);
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await login(port)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('password hashing under load', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer();
+    port = server.ports[0];
+  });
+  afterAll(() => server.close());
+
+  it('leaves the server free to answer a status call while many sign-ins are hashing', async () => {
+    const { token } = (await login(port)).body;
+    const count = 24;
+    const captchas = await Promise.all(Array.from({ length: count }, () => captcha(port)));
+    await call(port, 'DELETE', '/__test/requests');
+    let answered = 0;
+    const signIns = captchas.map(({ uuid, code }) =>
+      call(port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password: encrypt('123456'), uuid, code } }).then((res) => {
+        answered += 1;
+        return res.status;
+      }),
+    );
+    // Every sign-in has reached the server before the status call leaves.
+    for (;;) {
+      const seen = await call(port, 'GET', '/__test/requests?path=/gateway/system/auth/client/login');
+      if (seen.body.requests.length === count) break;
+      await new Promise((r) => setImmediate(r));
+    }
+    const status = await call(port, 'GET', '/gateway/system/api/client/status', { token });
+    const answeredBeforeStatus = answered;
+    expect(status.status).toBe(200);
+    // Hashing on the event loop would answer them all, one after another, before the status call.
+    expect(answeredBeforeStatus).toBeLessThan(count / 2);
+    expect(await Promise.all(signIns)).toEqual(Array(count).fill(200));
+  });
+});

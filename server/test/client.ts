@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Writable } from 'node:stream';
 import { encryptPassword, loadPublicKeyB64 } from '../src/rsa';
 import { startServer, type RunningServer } from '../src/server';
 import { defaultOptions, type ServerOptions } from '../src/state';
@@ -13,10 +14,15 @@ export interface Answer {
 }
 
 /** A test server on free loopback ports with its own data file. */
-export async function testServer(options: Partial<ServerOptions> = {}, portCount = 1): Promise<RunningServer & { dir: string }> {
+export async function testServer(
+  options: Partial<ServerOptions> = {},
+  portCount = 1,
+  { logStream }: { logStream?: Writable } = {},
+): Promise<RunningServer & { dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-server-test-'));
   const server = await startServer(defaultOptions({ dataFile: path.join(dir, 'wms.sqlite'), test: true, ...options }), {
     ports: Array(portCount).fill(0),
+    logStream,
   });
   const closeServer = server.close.bind(server);
   return Object.assign(server, {

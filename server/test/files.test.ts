@@ -71,17 +71,6 @@ describe('files, pages and cross-origin answers', () => {
     expect((await call(port, 'GET', '/pages/..%2Fkeys%2Fdev-private.pem')).status).toBe(404);
   });
 
-  it('answers a preflight for the Authorization and Content-Type headers from any origin', async () => {
-    const res = await call(port, 'OPTIONS', '/gateway/system/auth/client/login', {
-      headers: { Origin: 'http://elsewhere.test:3000', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://elsewhere.test:3000');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
-    const get = await call(port, 'GET', '/gateway/system/auth/code', { headers: { Origin: 'http://elsewhere.test:3000' } });
-    expect(get.headers.get('access-control-allow-origin')).toBe('http://elsewhere.test:3000');
-  });
-
   it.each([
     ['/', 'text/html', 200, '<!doctype html><title>app</title>'],
     ['/assets/app.js', '*/*', 200, 'console.log(1)'],
@@ -119,7 +108,8 @@ describe('without the test flag', () => {
       for (const [method, p] of [['GET', '/__test/captcha'], ['POST', '/__test/reset'], ['GET', '/__test/requests']]) {
         expect((await call(server.ports[0], method, p, method === 'POST' ? { body: {} } : {})).status).toBe(404);
       }
-      const pre = await call(server.ports[0], 'OPTIONS', '/gateway/system/auth/code', { headers: { Origin: 'http://a.test' } });
+      const pre = await call(server.ports[0], 'OPTIONS', '/gateway/system/auth/code', { headers: { Origin: `http://127.0.0.1:${server.ports[0]}` } });
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
       expect(pre.headers.get('access-control-allow-headers')).not.toMatch(/x-e2e-scope/);
     } finally {
       await server.close();

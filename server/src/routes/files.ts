@@ -47,11 +47,16 @@ function safeJoin(root: string, urlPath: string): string | undefined {
   return rel.startsWith('..') || path.isAbsolute(rel) ? undefined : full;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+/** The origin a request reached, when it is one of the server's own; the port's own one otherwise. */
+function originOf(state: ServerState, request: FastifyRequest): string {
+  return state.origins.forRequest(request.socket.localPort ?? 0, request.headers.host);
 }
 
-/** Relative addresses in the version file become absolute on the origin that was asked. */
+/**
+ * Relative addresses in the version file become absolute on the origin that was
+ * asked, when that is one of the server's own: a forged Host header must not
+ * send the app's update download to another machine.
+ */
 function absolutizeVersion(data: unknown, origin: string): unknown {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return data;
   const out: Record<string, unknown> = { ...(data as Record<string, unknown>) };
@@ -122,7 +127,7 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.get('/wms-config/version/version.json', async (request, reply) => {
     try {
-      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(state.scopeOfRequest(request)), originOf(request)));
+      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(state.scopeOfRequest(request)), originOf(state, request)));
     } catch {
       return reply.code(500).send({ message: '版本文件读取失败' });
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { verifyPassword, hashPassword } from '../passwords';
+import { minutesOf, type ThrottleKey } from '../loginThrottle';
+import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { decryptPassword } from '../rsa';
 import type { ServerState, UserRow } from '../state';
 import { userInfo } from '../userInfo';
@@ -16,7 +17,14 @@ export const Messages = {
   newPasswordLength: '新密码长度必须为6到18位',
   badPasswordCipher: '密码格式错误',
   nickNameInvalid: '昵称不能为空，且不超过20个字',
+  tooManyLogins: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
+  tooManyOldPasswords: (minutes: number) => `旧密码错误次数过多，请${minutes}分钟后再试`,
 } as const;
+
+/** Refused for a while: the message says how long, and so does Retry-After. */
+function refuseLocked(reply: FastifyReply, ms: number, message: (minutes: number) => string): FastifyReply {
+  return reply.header('Retry-After', String(Math.ceil(ms / 1000))).code(429).send({ message: message(minutesOf(ms)) });
+}
 
 export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ message });
@@ -35,6 +43,19 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/**
+ * The throttle's keys for a request: the account name and the client address,
+ * each within the request's test scope, so that journeys running side by side
+ * (all from one address) do not lock each other out.
+ */
+function throttleKeys(state: ServerState, request: FastifyRequest, username: string): { account: ThrottleKey; address: ThrottleKey } {
+  const scope = state.scopeOfRequest(request);
+  return {
+    account: { kind: 'account', id: `${scope}\n${username}` },
+    address: { kind: 'address', id: `${scope}\n${request.ip}` },
+  };
+}
+
 export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): void {
   app.get(`${SYSTEM}/auth/code`, async (request) => {
     const { entry, img } = state.captchas.issue(state.scopeOfRequest(request));
@@ -43,18 +64,30 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
 
   app.post(`${SYSTEM}/auth/client/login`, async (request, reply) => {
     const body = bodyOf(request);
-    const captcha = state.captchas.consume(body.uuid, body.code);
-    if (captcha === 'missing' || captcha === 'expired') return fail(reply, 400, Messages.captchaExpired);
-    if (captcha === 'wrong') return fail(reply, 400, Messages.captchaWrong);
-
-    // Unknown account, undecryptable and wrong password all read the same.
     const username = typeof body.username === 'string' ? body.username.trim() : '';
+    const { account, address } = throttleKeys(state, request, username);
+    // The captcha is spent whatever follows, so a refused attempt cannot be replayed later.
+    const captcha = state.captchas.consume(body.uuid, body.code);
+    // A locked account or address is refused before anything is checked: not even the right password gets in.
+    const locked = state.throttle.lockedFor([account, address]);
+    if (locked) return refuseLocked(reply, locked, Messages.tooManyLogins);
+    if (captcha === 'missing' || captcha === 'expired') return fail(reply, 400, Messages.captchaExpired);
+    if (captcha === 'wrong') {
+      // A wrong captcha says nothing about the account's password: it counts against the address alone.
+      const nowLocked = state.throttle.fail([address]);
+      return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyLogins) : fail(reply, 400, Messages.captchaWrong);
+    }
+
+    // Unknown account, undecryptable and wrong password all read the same, and take as long.
     const row = username ? state.userByName(username) : undefined;
     const password = decryptPassword(body.password, state.privateKey);
-    if (!row || password === undefined || !verifyPassword(password, row.password_hash)) {
-      return fail(reply, 400, Messages.badCredentials);
+    const matches = await verifyPassword(password ?? '', row?.password_hash ?? decoyHash());
+    if (!row || password === undefined || !matches) {
+      const nowLocked = state.throttle.fail([account, address]);
+      return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyLogins) : fail(reply, 400, Messages.badCredentials);
     }
     if (row.enabled !== 1) return fail(reply, 400, Messages.accountDisabled);
+    state.throttle.succeed([account]);
     return { token: state.createSession(row.id, state.scopeOfRequest(request)), user: userInfo(state, row) };
   });
 
@@ -89,9 +122,21 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
     const newPassword = decryptPassword(body.newPassword, state.privateKey);
     const oldPassword = decryptPassword(body.oldPassword, state.privateKey);
     if (newPassword === undefined || oldPassword === undefined) return fail(reply, 400, Messages.badPasswordCipher);
-    if (!verifyPassword(oldPassword, user.password_hash)) return fail(reply, 400, Messages.oldPasswordWrong);
+    // A stolen token must not become a way to guess the password without a captcha.
+    const { account, address } = throttleKeys(state, request, user.username);
+    const locked = state.throttle.lockedFor([account, address]);
+    if (locked) return refuseLocked(reply, locked, Messages.tooManyOldPasswords);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      const nowLocked = state.throttle.fail([account, address]);
+      return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyOldPasswords) : fail(reply, 400, Messages.oldPasswordWrong);
+    }
     if (newPassword.length < 6 || newPassword.length > 18) return fail(reply, 400, Messages.newPasswordLength);
-    state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+    const hash = await hashPassword(newPassword);
+    state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    // Whoever knew the old password is signed out everywhere, this session included:
+    // the app sends its user back to the login page after a change.
+    state.expireSessionsOf(user.id);
+    state.throttle.succeed([account]);
     return { message: '密码修改成功' };
   });
 }

@@ -1,0 +1,94 @@
+import os from 'node:os';
+
+/** The web app under `expo start` (Metro's web port), which calls this server from an origin of its own. */
+export const EXPO_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/** "http://Host:1/" → "http://host:1"; throws on anything that is not an http(s) origin. */
+export function normalizeOrigin(text: string): string {
+  const url = new URL(text.trim());
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not an http origin: ${text}`);
+  return url.origin;
+}
+
+function bracketed(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** The names a listener on `host` answers to, as they appear in an address. */
+function namesOf(host: string): string[] {
+  if (host === '127.0.0.1' || host === 'localhost') return ['127.0.0.1', 'localhost'];
+  if (host === '::1') return ['[::1]', 'localhost'];
+  if (!WILDCARD_HOSTS.has(host)) return [bracketed(host)];
+  const names = ['127.0.0.1', 'localhost'];
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) {
+      if (a.family === 'IPv4' || host === '::') names.push(bracketed(a.address));
+    }
+  }
+  return [...new Set(names)];
+}
+
+/** The address a phone on the LAN would use, for a listener on every interface. */
+function lanName(): string {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return 'localhost';
+}
+
+/**
+ * Where this server is reached: every address of every port it listens on,
+ * plus the public origins it was told about (a name, a proxy in front). The
+ * version file's download addresses are built from these, never from what a
+ * request's Host header claims, and only these (and the configured callers)
+ * get cross-origin answers.
+ */
+export class ServerOrigins {
+  private readonly own: Set<string>;
+  private readonly callers: Set<string>;
+
+  constructor(
+    private readonly host: string,
+    private readonly ports: number[],
+    private readonly publicOrigins: string[] = [],
+    corsOrigins: string[] = EXPO_WEB_ORIGINS,
+  ) {
+    const names = namesOf(host);
+    this.own = new Set([...ports.flatMap((port) => names.map((name) => `http://${name}:${port}`)), ...publicOrigins.map(normalizeOrigin)]);
+    this.callers = new Set(corsOrigins.map(normalizeOrigin));
+  }
+
+  /** One of the addresses the server itself serves (test controls answer these alone). */
+  isOwn(origin: string): boolean {
+    return this.own.has(origin);
+  }
+
+  /** May a page of this origin read the API's answers? */
+  mayCall(origin: string): boolean {
+    return this.own.has(origin) || this.callers.has(origin);
+  }
+
+  /**
+   * The origin to write into addresses handed out by a request to `port`:
+   * the one the request named when it is one of ours, else the port's own.
+   */
+  forRequest(port: number, hostHeader: string | undefined): string {
+    if (hostHeader) {
+      const asked = `http://${hostHeader.toLowerCase()}`;
+      if (this.own.has(asked)) return asked;
+    }
+    return this.originOfPort(port);
+  }
+
+  originOfPort(port: number): string {
+    const publicOrigins = this.publicOrigins.map(normalizeOrigin);
+    const samePort = publicOrigins.find((o) => new URL(o).port === String(port) || (new URL(o).port === '' && port === 80));
+    if (samePort) return samePort;
+    // One port behind a proxy: the proxy's address is the only one outsiders know.
+    if (publicOrigins.length > 0 && this.ports.length === 1) return publicOrigins[0];
+    const name = WILDCARD_HOSTS.has(this.host) ? lanName() : bracketed(this.host);
+    return `http://${name}:${port}`;
+  }
+}
