@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchPage } from '@/pages/orders/SearchPage';
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
 import { HomePage } from '@/HomePage';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -20,7 +21,6 @@ import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
 import { navigationRef, type RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { FlashOverlay } from '@/utils/FlashHelper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { baseApi } from '@/api/BaseApi';
 import { downloadAndroid, openVersionUpdate, updateAndroid } from '@/install';
 import { DEFAULT_DOWNLOAD_TIP, system } from '@/model/System';
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
-import { flashStore } from '@/components/overlay/flashStore';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { download } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { testIDs } from '@/resources/testIDs';
-import { FlashOverlay } from '@/utils/FlashHelper';
+import { flashStore } from '@/utils/flashStore';
 
 jest.mock('@/platform/device', () => ({
   device: { os: 'android', updatesByPackage: true, isPhysicalDevice: async () => false },

@@ -10,7 +10,7 @@ import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { isValidAction, navToWebView, scanToWebview } from '@/utils/navigation';
 import { argbToCss } from '@/utils/utils';
 
@@ -70,9 +70,7 @@ export function IndexPage() {
   const [gridWidth, setGridWidth] = useState(0);
   const [tapLock] = useState(() => new TapLock());
 
-  useEffect(() => {
-    FlashHelper.init(navigation);
-  });
+  useFlashHelper(navigation);
   useEffect(
     () => () => {
       tapLock.dispose();

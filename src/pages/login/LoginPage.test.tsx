@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { system } from '@/model/System';
@@ -9,7 +10,6 @@ import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { testIDs } from '@/resources/testIDs';
-import { FlashOverlay } from '@/utils/FlashHelper';
 import { SpUtil } from '@/utils/sharedPreferences';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn() };

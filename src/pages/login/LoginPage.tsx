@@ -22,7 +22,7 @@ import { LoginTitle } from '@/pages/login/LoginTitle';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { useFlashHelper } from '@/utils/FlashHelper';
 
 const HINT_COLOR = colors.grey500;
 const BUTTON_READY = colors.blue;
@@ -76,7 +76,7 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  FlashHelper.init(navigation);
+  useFlashHelper(navigation);
 
   const { logincode, password, code, captchaImage, captchaFailed, passwordVisible } = state;
   const filled = state.isFormVaild;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
-import { flashStore } from '@/components/overlay/flashStore';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import { encrypt } from '@/utils/encrypt';
-import { FlashOverlay } from '@/utils/FlashHelper';
+import { flashStore } from '@/utils/flashStore';
 
 import { UpdatePwd } from './UpdatePwd';
 

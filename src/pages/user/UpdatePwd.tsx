@@ -9,7 +9,7 @@ import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { encrypt } from '@/utils/encrypt';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 
 import { checkPwdInput } from './checkPwdInput';
@@ -25,7 +25,7 @@ function _showDialog(context: ScreenContext): void {
 /** Changing the signed-in user's password. */
 export function UpdatePwd() {
   const navigation = useNavigation<ScreenContext>();
-  FlashHelper.init(navigation);
+  useFlashHelper(navigation);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

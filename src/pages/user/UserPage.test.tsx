@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
-import { flashStore } from '@/components/overlay/flashStore';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { imageCache } from '@/platform/imageCache';
 import { testIDs } from '@/resources/testIDs';
-import { FlashOverlay } from '@/utils/FlashHelper';
+import { flashStore } from '@/utils/flashStore';
 
 import { UserPage } from './UserPage';
 

@@ -9,7 +9,7 @@ import { Application, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
 import { ui } from '@/ui';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { navToWebView } from '@/utils/navigation';
 import { delay } from '@/utils/utils';
@@ -65,7 +65,7 @@ function _buildDivider() {
 /** The "我的" tab: who is signed in, and the account functions. */
 export function UserPage() {
   const navigation = useNavigation<ScreenContext>();
-  FlashHelper.init(navigation);
+  useFlashHelper(navigation);
 
   const openUserInfo = () => navToWebView(navigation, system.actions[Application.routeUserInfo], Application.routeUserInfo);
 

@@ -12,7 +12,7 @@ import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { navToWebView } from '@/utils/navigation';
 
@@ -37,7 +37,7 @@ function _buildRow(_context: ScreenContext, { title, onTap, subWidget, testID }:
 /** "关于": logo, name and version, and the update, QR code and privacy rows. */
 export function VersionPage() {
   const navigation = useNavigation<ScreenContext>();
-  FlashHelper.init(navigation);
+  useFlashHelper(navigation);
   const version = useSystem((s) => s.packageInfo?.version ?? '');
 
   const openQrcode = async () => {

@@ -26,7 +26,7 @@ import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';
-import { FlashHelper } from '@/utils/FlashHelper';
+import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 
 const PROGRESS_GREEN = palette.green300;
 const PROGRESS_DONE = 101;
@@ -59,7 +59,7 @@ export function WebViewPage({ navigation, route }: Props) {
   const handlers = useRef<BridgeHandlers>(new Map());
   const overlays = useRef(new Set<{ close(): void }>());
 
-  FlashHelper.init(navigation);
+  useFlashHelper(navigation);
 
   const address = useMemo(() => envHelper.webviewUrl(url), [url]);
   const origins = useMemo(() => bridgeOrigins(address, envHelper.getValue(currentEnv())), [address]);

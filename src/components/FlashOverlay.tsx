@@ -1,108 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/components/overlay/flashStore';
-import { rendering } from '@/platform/rendering';
+import { errorBarSwipeOutcome } from '@/components/errorBarSwipeOutcome';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
+import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/utils/flashStore';
 
-export type { FlashController } from '@/components/overlay/flashStore';
-
-const TOAST_MS = 1200;
-const ERROR_BAR_MS = 3000;
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-/** A future that someone else completes, once. */
-class Completer<T> {
-  readonly promise: Promise<T>;
-  isCompleted = false;
-  private _resolve!: (value: T) => void;
-  private _reject!: (error: unknown) => void;
-
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-    // Nobody is obliged to listen to a failed completer.
-    this.promise.catch(() => undefined);
-  }
-
-  complete(value: T): void {
-    if (this.isCompleted) return;
-    this.isCompleted = true;
-    this._resolve(value);
-  }
-
-  completeError(error: unknown): void {
-    if (this.isCompleted) return;
-    this.isCompleted = true;
-    this._reject(error);
-  }
-}
-
-export interface ErrorBarOptions {
-  title?: string;
-  /** Milliseconds on screen; 3 seconds when not given. */
-  duration?: number;
-  primaryAction?: (context: unknown, controller: FlashController, refresh: () => void) => ReactNode;
-}
-
-/**
- * Short self-dismissing messages over the current screen. Screens pass their
- * screen context; every message is drawn by the one <FlashOverlay/> at the root.
- */
-export class FlashHelper {
-  /** The context of the first screen built since start-up or the last dispose. */
-  static _buildCompleter = new Completer<unknown>();
-  static _messageQueue: unknown[] = [];
-
-  static init(context: unknown): void {
-    if (!FlashHelper._buildCompleter.isCompleted) FlashHelper._buildCompleter.complete(context);
-  }
-
-  static dispose(): void {
-    FlashHelper._messageQueue.length = 0;
-    FlashHelper._buildCompleter.completeError(new Error('NotInitalize'));
-    FlashHelper._buildCompleter = new Completer<unknown>();
-  }
-
-  /** Shows a toast for 1.2 s; settles with null when its time has run out. */
-  static toast(_context: unknown, text: string): Promise<unknown> {
-    return flashStore.show({ kind: 'toast', text, durationMs: TOAST_MS }).done;
-  }
-
-  /** Shows the error bar (3 s unless `duration` says otherwise); a sideways swipe dismisses it early. */
-  static errorBar(context: unknown, text: string, opts: ErrorBarOptions = {}): Promise<unknown> {
-    const { primaryAction } = opts;
-    return flashStore.show({
-      kind: 'errorBar',
-      text,
-      title: opts.title,
-      durationMs: opts.duration ?? ERROR_BAR_MS,
-      primaryAction: primaryAction && ((controller, refresh) => primaryAction(context, controller, refresh)),
-    }).done;
-  }
-}
-
-/** Decides what a released drag does to an error bar: gone sideways or downwards, or back in place. */
-export function errorBarSwipeOutcome(
-  dx: number,
-  dy: number,
-  vx: number,
-  vy: number,
-  width: number,
-): 'left' | 'right' | 'down' | 'stay' {
-  const horizontal = Math.abs(dx) >= Math.abs(dy);
-  if (horizontal && (Math.abs(dx) > width * 0.3 || (Math.abs(vx) > 0.5 && Math.abs(dx) > 16))) {
-    return dx < 0 ? 'left' : 'right';
-  }
-  if (!horizontal && (dy > 40 || (vy > 0.5 && dy > 12))) return 'down';
-  return 'stay';
-}
 
 function ToastView({ message }: { message: FlashMessage }) {
   const appear = useAnimatedValue(0);

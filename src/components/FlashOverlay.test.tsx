@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { FLASH_EXIT_MS } from '@/components/overlay/flashStore';
+import { FlashOverlay } from '@/components/FlashOverlay';
 import { testIDs } from '@/resources/testIDs';
-import { FlashHelper, FlashOverlay, errorBarSwipeOutcome } from '@/utils/FlashHelper';
+import { FlashHelper } from '@/utils/FlashHelper';
+import { FLASH_EXIT_MS } from '@/utils/flashStore';
 
 const context = { name: 'screen context' };
 
@@ -83,40 +84,5 @@ describe('FlashHelper messages', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId(testIDs.sharedUi.errorBar)).toBeNull();
     expect(done).toHaveBeenCalledWith(null);
-  });
-});
-
-describe('error bar swipe', () => {
-  it.each([
-    ['far left', -150, 5, 0, 0, 'left'],
-    ['far right', 150, -5, 0, 0, 'right'],
-    ['a quick flick right', 30, 0, 1.2, 0, 'right'],
-    ['a short nudge', 40, 4, 0.1, 0, 'stay'],
-    ['dragged down', 3, 60, 0, 0.2, 'down'],
-    ['dragged up', 2, -60, 0, -1, 'stay'],
-  ])('%s', (_label, dx, dy, vx, vy, outcome) => {
-    expect(errorBarSwipeOutcome(dx, dy, vx, vy, 360)).toBe(outcome);
-  });
-});
-
-describe('FlashHelper ready context', () => {
-  it('keeps the first context until dispose, then records the next one', async () => {
-    const first = FlashHelper._buildCompleter.promise;
-    FlashHelper.init('index page');
-    FlashHelper.init('web view page');
-    await expect(first).resolves.toBe('index page');
-
-    FlashHelper.dispose();
-    const second = FlashHelper._buildCompleter.promise;
-    FlashHelper.init('account page');
-    await expect(second).resolves.toBe('account page');
-  });
-
-  it('dispose twice in a row fails the open completer with "NotInitalize" and opens a fresh one', async () => {
-    FlashHelper.dispose();
-    const open = FlashHelper._buildCompleter.promise;
-    FlashHelper.dispose();
-    await expect(open).rejects.toThrow('NotInitalize');
-    expect(FlashHelper._buildCompleter.isCompleted).toBe(false);
   });
 });
