@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
+import { AccountPage } from './pages/AccountPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
 import { testIDs } from '../src/resources/testIDs';
@@ -162,6 +163,51 @@ test.describe('order lists', () => {
     await page.getByTestId(testIDs.home.tabOrders).click();
     await page.waitForTimeout(600);
     expect(requests).toHaveLength(1);
+  });
+
+  test('a swipe over the list switches tabs, and back, with both lists kept', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    const firstInbound = await orders.rows.first().textContent();
+    const requests = watchLists(page);
+
+    await orders.swipe(-1);
+    await expect(orders.tab('出库计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.rows.first()).not.toContainText('货柜号');
+    await orders.expectIdle();
+    // The release of the swipe opened no plan.
+    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+
+    await orders.swipe(1);
+    await expect(orders.tab('入库计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.rows.first()).toHaveText(firstInbound ?? '');
+    await page.waitForTimeout(600);
+    expect(requests.map((u) => u.pathname.split('/').pop())).toEqual(['out']);
+  });
+
+  test('clearing the cache keeps the shown tab and its chip and refreshes the list in place', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    await orders.tab('出库计划').click();
+    await orders.expectIdle();
+    await page.waitForTimeout(900);
+    await orders.chip('拣货中').click();
+    await expect(orders.chip('拣货中')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.headerText).toHaveText('正在刷新...');
+    await orders.expectIdle();
+
+    const requests = watchLists(page);
+    const account = new AccountPage(page);
+    await account.open();
+    await account.rowClearCache.click();
+    await account.pressDialogButton('确定');
+    await expect(account.toast.filter({ hasText: '缓存清除成功' })).toBeVisible();
+    await page.getByTestId(testIDs.home.tabOrders).click();
+
+    await expect(orders.tab('出库计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.chip('拣货中')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() => requests.map((u) => `${u.pathname.split('/').pop()} ${u.searchParams.get('states')}`).sort())
+      .toEqual(['in 2', 'out 3']);
+    await orders.expectIdle();
   });
 });
 

@@ -21,7 +21,8 @@ export class OrdersPage {
     this.root = page.getByTestId(ids.page);
     this.tabs = this.root.getByTestId(ids.tab);
     this.search = this.root.getByTestId(ids.search);
-    this.current = this.root.getByTestId(ids.tabPage).filter({ visible: true });
+    // The pager lays the tab pages side by side; the ones not shown are aria-hidden.
+    this.current = this.root.locator(`[data-testid="${ids.tabPage}"]:not([aria-hidden="true"])`);
     this.chips = this.current.getByTestId(ids.chip);
     this.rows = this.current.getByTestId(ids.row);
     this.headerText = this.current.getByTestId(ids.refreshHeaderText);
@@ -64,6 +65,23 @@ export class OrdersPage {
     await this.page.mouse.down();
     const steps = 20;
     for (let i = 1; i <= steps; i++) await this.page.mouse.move(x, y + (dy * i) / steps);
+    await this.page.mouse.up();
+  }
+
+  /** A sideways mouse drag over the list: -1 towards the next tab, 1 towards the previous one. */
+  async swipe(direction: -1 | 1): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('no list');
+    const y = box.y + box.height / 2;
+    const from = direction < 0 ? box.x + box.width * 0.9 : box.x + box.width * 0.1;
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await this.page.mouse.move(from + (direction * box.width * 0.8 * i) / steps, y);
+      // A pager reads the speed of the move: moves need time between them.
+      await this.page.waitForTimeout(16);
+    }
     await this.page.mouse.up();
   }
 

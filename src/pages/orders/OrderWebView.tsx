@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
@@ -16,11 +16,23 @@ import { RefreshList } from './RefreshList';
 
 const selectVersion = (c: OrderListController) => c.version;
 
-/** The plan list of one tab (it hosts no web page): chips, paged rows, empty and first-load views. */
-export function OrderWebView({ tab }: { tab: OrderTab }) {
+/**
+ * The plan list of one tab (it hosts no web page): chips, paged rows, empty and
+ * first-load views. A change of `reloads` (a configuration reload that kept this
+ * tab) refreshes the list in place, keeping the selected chip.
+ */
+export function OrderWebView({ tab, reloads = 0 }: { tab: OrderTab; reloads?: number }) {
   const controller = useMemo(() => new OrderListController(tab, baseApi), [tab]);
   useEffect(() => () => controller.dispose(), [controller]);
   useNotifier(controller, selectVersion);
+
+  // A list refreshes by itself when it is created; only later reloads need a call.
+  const seenReloads = useRef(reloads);
+  useEffect(() => {
+    if (seenReloads.current === reloads) return;
+    seenReloads.current = reloads;
+    controller.refreshControl?.callRefresh();
+  }, [controller, reloads]);
 
   const orderTypes = useMemo(() => tab.orderTypes ?? [], [tab]);
   const bindControl = useCallback(

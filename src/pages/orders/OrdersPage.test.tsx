@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
 import { system } from '@/model/System';
@@ -12,14 +12,22 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const config = {
-  order: [
-    {
-      name: '入库计划',
-      value: 1,
-      typeIconColor: '#1E88E5',
-      orderTypes: [{ name: '待收货', key: '2', number: 'waitCount', icon: 'new_order' }],
-    },
+const inbound = {
+  name: '入库计划',
+  value: 1,
+  typeIconColor: '#1E88E5',
+  orderTypes: [
+    { name: '待收货', key: '2', number: 'waitCount', icon: 'new_order' },
+    { name: '收货中', key: '3', number: 'doingCount', icon: 'receiving' },
+  ],
+};
+const outbound = {
+  name: '出库计划',
+  value: 2,
+  typeIconColor: '#43A047',
+  orderTypes: [
+    { name: '待出库', key: '2', number: 'waitCount', icon: 'new_order' },
+    { name: '出库中', key: '3', number: 'doingCount', icon: 'receiving' },
   ],
 };
 
@@ -29,25 +37,101 @@ function wait(ms: number) {
 
 const getOrderList = jest.spyOn(baseApi, 'getOrderList');
 
+/** [plan kind, states] of the requests made since the last call. */
+function requests(): [unknown, string][] {
+  const made = getOrderList.mock.calls.map(([kind, states]) => [kind, states] as [unknown, string]);
+  getOrderList.mockClear();
+  return made;
+}
+
+// A tab that is not shown is hidden from accessibility, and still alive.
+const hidden = { includeHiddenElements: true };
+
+function tabPage(name: string) {
+  return screen.getAllByTestId(testIDs.orders.tabPage, hidden).find((page) => page.props.accessibilityLabel === name)!;
+}
+
+const isSelected = (element: { props: { accessibilityState?: { selected?: boolean } } }) => element.props.accessibilityState?.selected === true;
+
+function selectedChip(name: string): string | undefined {
+  const chips = within(tabPage(name)).getAllByTestId(testIDs.orders.chip, hidden);
+  return chips.find(isSelected)?.props.accessibilityLabel;
+}
+
+function selectedTab(): string {
+  return screen.getAllByTestId(testIDs.orders.tab).find(isSelected)!.props.accessibilityLabel;
+}
+
 beforeEach(() => {
   getOrderList.mockReset();
-  getOrderList.mockImplementation(async () => ({
+  getOrderList.mockImplementation(async (kind, states) => ({
     status: 200,
-    data: { content: [{ planNo: `RK${getOrderList.mock.calls.length}`, states: 2 }], total: { waitCount: 1 } },
+    data: { content: [{ planNo: `P${String(kind)}-${states}`, states: 2 }], total: { waitCount: 1 } },
   }) as never);
-  act(() => system.setOrderConfig(config));
+  act(() => system.setOrderConfig({ order: [inbound, outbound] }));
 });
 
-it('a configuration reload starts the lists over with a fresh request instead of leaving them blank', async () => {
+/** Both tabs opened, the inbound one on its second chip, the outbound one shown. */
+async function openBothTabs() {
   render(<OrdersPage />);
+  // The first answer, then the chips' busy window after it.
+  await wait(1500);
+  fireEvent.press(within(tabPage('入库计划')).getByLabelText('收货中(0)', hidden));
   await wait(700);
-  expect(getOrderList).toHaveBeenCalledTimes(1);
-  expect(screen.getAllByTestId(testIDs.orders.row)).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('出库计划'));
+  await wait(700);
+  expect(requests()).toEqual([
+    [1, '2'],
+    [1, '3'],
+    [2, '2'],
+  ]);
+}
 
-  // The same configuration applied again (clear cache, sign-in) brings new tab records.
-  act(() => system.setOrderConfig(config));
-  await wait(700);
-  expect(getOrderList).toHaveBeenCalledTimes(2);
-  expect(screen.getAllByTestId(testIDs.orders.row)).toHaveLength(1);
-  expect(screen.getByText('单号：RK2')).toBeTruthy();
+describe('OrdersPage across configuration reloads', () => {
+  it('keeps the selected tab and each list with its chip, and refreshes them in place', async () => {
+    await openBothTabs();
+    const inboundList = within(tabPage('入库计划')).getByTestId(testIDs.orders.list, hidden);
+
+    // The same configuration applied again (clear cache, sign-in) brings new tab records.
+    act(() => system.setOrderConfig({ order: [inbound, outbound] }));
+    await wait(700);
+
+    expect(selectedTab()).toBe('出库计划');
+    expect(selectedChip('入库计划')).toBe('收货中(0)');
+    // The same view, not a remount.
+    expect(within(tabPage('入库计划')).getByTestId(testIDs.orders.list, hidden)).toBe(inboundList);
+    expect(requests().sort()).toEqual([
+      [1, '3'],
+      [2, '2'],
+    ]);
+    expect(within(tabPage('出库计划')).getByText('单号：P2-2', hidden)).toBeTruthy();
+  });
+
+  it('builds a new list only for the tab that changed', async () => {
+    await openBothTabs();
+    fireEvent.press(within(tabPage('出库计划')).getByLabelText('出库中(0)', hidden));
+    await wait(700);
+    requests();
+
+    const recoloured = { ...outbound, typeIconColor: '#E53935' };
+    act(() => system.setOrderConfig({ order: [inbound, recoloured] }));
+    await wait(700);
+
+    expect(selectedTab()).toBe('出库计划');
+    expect(selectedChip('入库计划')).toBe('收货中(0)');
+    // The changed tab starts over on the first chip.
+    expect(selectedChip('出库计划')).toBe('待出库(1)');
+    expect(requests().sort()).toEqual([
+      [1, '3'],
+      [2, '2'],
+    ]);
+  });
+
+  it('stays on the shown tab when tabs before it are added', async () => {
+    await openBothTabs();
+    const extra = { ...outbound, name: '调拨计划', value: 3 };
+    act(() => system.setOrderConfig({ order: [extra, inbound, outbound] }));
+    await wait(700);
+    expect(selectedTab()).toBe('出库计划');
+  });
 });

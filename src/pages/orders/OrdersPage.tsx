@@ -1,37 +1,68 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppBar } from '@/components/AppBar';
 import { useSystem, type OrderTab } from '@/model/System';
-import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
 
+import { DragGuard } from './DragGuard';
+import { keptIndex, reconcileTabs, type TabEntry } from './orderTabs';
 import { OrderWebView } from './OrderWebView';
+import { PullGuardContext } from './RefreshList';
 
 const selectTabs = (s: { orderTabs: OrderTab[] }) => s.orderTabs;
 
+let lastKey = 0;
+const newKey = () => `tab-${++lastKey}`;
+
+interface PageState {
+  /** The configuration's tab list these entries were made from. */
+  source: OrderTab[];
+  entries: TabEntry[];
+  selected: number;
+  /** Counts configuration reloads; a kept list refreshes in place on each. */
+  reloads: number;
+}
+
+type Route = { key: string; title: string };
 
 /** The second tab of the home shell: one plan list per configured order tab. */
 export function OrdersPage() {
   const navigation = useNavigation<ScreenContext>();
   const tabs = useSystem(selectTabs);
-  // A tab's list is created when it first comes into view, then kept.
-  const [view, setView] = useState(() => ({ tabs, generation: 0, selected: 0, opened: new Set([0]) as ReadonlySet<number> }));
-  if (view.tabs !== tabs) {
-    // A new configuration starts over: its tabs are new lists, mounted afresh
-    // (under new keys) so each one refreshes as it is created.
-    setView({ tabs, generation: view.generation + 1, selected: 0, opened: new Set([0]) });
+  const { width } = useWindowDimensions();
+  const [swipeGuard] = useState(() => new DragGuard());
+  const [state, setState] = useState<PageState>(() => ({ source: tabs, entries: reconcileTabs([], tabs, newKey), selected: 0, reloads: 0 }));
+  if (state.source !== tabs) {
+    // Only a tab that changed gets a new list; the others keep their rows and chip.
+    const entries = reconcileTabs(state.entries, tabs, newKey);
+    setState({ source: tabs, entries, selected: keptIndex(state.entries, state.selected, entries), reloads: state.reloads + 1 });
   }
-  const { generation, selected, opened } = view;
-  const index = Math.min(selected, Math.max(tabs.length - 1, 0));
+  const { entries, reloads } = state;
+  const index = Math.min(state.selected, Math.max(entries.length - 1, 0));
 
-  const select = (i: number) => {
-    setView((prev) => ({ ...prev, selected: i, opened: prev.opened.has(i) ? prev.opened : new Set(prev.opened).add(i) }));
+  const select = (i: number) => setState((prev) => (prev.selected === i ? prev : { ...prev, selected: i }));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const at = entries.findIndex((entry) => entry.key === route.key);
+    const entry = entries[at];
+    if (!entry) return null;
+    return (
+      <View
+        testID={testIDs.orders.tabPage}
+        accessibilityLabel={String(entry.tab.name)}
+        aria-hidden={at !== index}
+        style={styles.fill}
+      >
+        <OrderWebView tab={entry.tab} reloads={reloads} />
+      </View>
+    );
   };
 
   return (
@@ -46,9 +77,9 @@ export function OrdersPage() {
             accessibilityRole="tablist"
             contentContainerStyle={styles.tabBar}
           >
-            {tabs.map((tab, i) => (
+            {entries.map(({ key, tab }, i) => (
               <Pressable
-                key={`${String(tab.value)}-${i}`}
+                key={key}
                 testID={testIDs.orders.tab}
                 accessibilityRole="tab"
                 accessibilityLabel={String(tab.name)}
@@ -75,28 +106,32 @@ export function OrdersPage() {
           </Pressable>
         }
       />
-      <View style={styles.body}>
-        {tabs.map((tab, i) =>
-          opened.has(i) ? (
-            <View
-              key={`${generation}-${String(tab.value)}-${i}`}
-              testID={testIDs.orders.tabPage}
-              accessibilityLabel={String(tab.name)}
-              pointerEvents={i === index ? 'auto' : 'none'}
-              aria-hidden={i !== index}
-              style={[StyleSheet.absoluteFill, i !== index && rendering.hidden]}
-            >
-              <OrderWebView tab={tab} />
-            </View>
-          ) : null,
-        )}
-      </View>
+      {entries.length > 0 ? (
+        // Swipes and taps both switch tabs; a tab's list is created when it
+        // first comes into view and then kept with its rows and scroll position.
+        <PullGuardContext.Provider value={swipeGuard.active}>
+          <TabView<Route>
+            navigationState={{ index, routes: entries.map(({ key, tab }) => ({ key, title: String(tab.name) })) }}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={select}
+            onSwipeStart={swipeGuard.start}
+            onSwipeEnd={swipeGuard.end}
+            initialLayout={{ width }}
+            lazy
+            style={styles.fill}
+          />
+        </PullGuardContext.Provider>
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
+  fill: { flex: 1 },
   tabBar: { alignItems: 'stretch', paddingHorizontal: 4 },
   tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
   tabLabel: { color: colors.white, fontSize: 16, paddingTop: 3 },
@@ -104,5 +139,4 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3 },
   indicatorOn: { backgroundColor: colors.white },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -269,7 +269,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   }));
   const [setList] = useState(() => engine.setList);
   const [shift] = useState(() => engine.shift);
-  const [isPulling] = useState(() => engine.isPulling);
+  // A drag outside the list (the tab pager's swipe) guards the rows as well.
+  const outerGuard = useContext(PullGuardContext);
+  const isPulling = useCallback(() => engine.isPulling() || outerGuard(), [engine, outerGuard]);
 
   useEffect(() => {
     engine.bind({ onRefresh, onLoad, hasRows: data.length > 0 });
