@@ -128,7 +128,10 @@ describe('LoginTitle environment sheet', () => {
     expect(stored.get('configUrl')).toBe(after);
   });
 
-  it('"取消" after editing leaves the stored path as it was, and a tap outside does not close the dialog', async () => {
+  it.each<[string, () => void]>([
+    ['"取消"', () => fireEvent.press(screen.getByTestId(testIDs.login.configPathCancel))],
+    ['the back button', () => expect(overlayStore.handleBack()).toBe(true)],
+  ])('%s after editing closes the dialog and leaves the stored path; a tap outside does not close it', async (_name, close) => {
     stored.set('configUrl', '/keep.json');
     await renderTitle();
     await openSheet();
@@ -137,7 +140,7 @@ describe('LoginTitle environment sheet', () => {
     fireEvent.changeText(screen.getByTestId(testIDs.login.configPathInput), '/other.json');
     fireEvent.press(screen.getAllByTestId(testIDs.sharedUi.dialogBackdrop).at(-1)!);
     expect(screen.getByTestId(testIDs.login.configPathDialog)).toBeTruthy();
-    fireEvent.press(screen.getByTestId(testIDs.login.configPathCancel));
+    act(close);
     await act(async () => {
       jest.advanceTimersByTime(500);
     });

@@ -40,7 +40,9 @@ export function showConfigPathDialog(path: string): Promise<void> {
   const handle = ui.showDialog({
     title: '修改配置路径',
     content: <ConfigPathField initial={path} onChange={(text) => (pending = text)} />,
+    // Only a stray tap outside must not lose the edit; the back button is a deliberate "cancel".
     dismissible: false,
+    backDismissible: true,
     testID: testIDs.login.configPathDialog,
     actions: [
       { text: '取消', testID: testIDs.login.configPathCancel },

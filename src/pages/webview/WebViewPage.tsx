@@ -209,11 +209,12 @@ export function WebViewPage({ navigation, route }: Props) {
                 accessibilityLabel={actionView.kind === 'text' ? actionView.text : '操作'}
                 hitSlop={8}
                 onPress={tapAction}
+                style={styles.action}
               >
                 {actionView.kind === 'icon' ? (
                   <Icon glyph={actionView.glyph} size={sizes.iconSize} color={colors.nearBlack} />
                 ) : (
-                  <Text numberOfLines={1} style={styles.actionText}>
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={styles.actionText}>
                     {actionView.text}
                   </Text>
                 )}
@@ -260,7 +261,17 @@ function actionTappedScript(): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   iconButton: { width: 44, height: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
-  actionArea: { width: 95, height: sizes.appBarHeight, paddingRight: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // A long text action is ellipsised inside the area; it never reaches over the title.
+  actionArea: {
+    width: 95,
+    height: sizes.appBarHeight,
+    paddingRight: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  action: { flexShrink: 1, minWidth: 0 },
   actionText: { fontSize: 16, color: colors.nearBlack },
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },

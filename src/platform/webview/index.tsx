@@ -47,7 +47,8 @@ function HostedWebView(props: HostedWebViewProps) {
   );
 
   useEffect(() => {
-    if (Platform.OS === 'android') webView.current?.clearCache?.(true);
+    // Every page opening starts from the server's current files, on both platforms.
+    webView.current?.clearCache?.(true);
     latest.current.onCreated(controller);
   }, [controller]);
 
