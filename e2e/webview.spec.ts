@@ -57,6 +57,20 @@ test.describe('web-view page and bridge', () => {
     await expect(web.action).toHaveCount(0);
   });
 
+  test('a long text action stays inside its area, clear of the title', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.call('setAction', [{ type: 'text', value: '这是一个非常非常长的操作按钮文字' }]);
+    await expect(playground.answer('setAction')).toHaveText('true');
+    const area = (await web.actionArea.boundingBox())!;
+    const action = (await web.action.boundingBox())!;
+    const title = (await web.title.boundingBox())!;
+    expect(area.width).toBeCloseTo(95, 0);
+    expect(action.x).toBeGreaterThanOrEqual(area.x - 0.5);
+    expect(action.x + action.width).toBeLessThanOrEqual(area.x + area.width - 15 + 0.5);
+    expect(title.x + title.width).toBeLessThanOrEqual(area.x + 0.5);
+    await page.screenshot({ path: `${SHOTS}/webview-long-action.png` });
+  });
+
   test('showDialog runs the callback of the button pressed; null shows nothing', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('showDialog').click();
@@ -133,6 +147,29 @@ test.describe('web-view page and bridge', () => {
     await playground.button('pickImage(坏参数)').click();
     await expect(playground.answers('pickImage')).toHaveCount(2);
     await expect(playground.answer('pickImage')).toHaveText('null');
+  });
+
+  test('pickImage offers the camera (a file input with capture) beside all images', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    for (const [entry, capture, multiple] of [
+      [web.imageSourceCamera, 'environment', null],
+      [web.imageSourceLibrary, null, 'multiple'],
+    ] as const) {
+      await playground.call('pickImage', [{ maxImages: 2 }]);
+      await expect(web.imageSourceSheet).toContainText('选择图片');
+      await expect(web.imageSourceSheet).toContainText('拍照');
+      await expect(web.imageSourceSheet).toContainText('全部图片');
+      if (entry === web.imageSourceCamera) await page.screenshot({ path: `${SHOTS}/webview-image-source.png` });
+      const chooser = page.waitForEvent('filechooser');
+      await entry.click();
+      const input = (await chooser).element();
+      expect(await input.getAttribute('capture')).toBe(capture);
+      expect(await input.getAttribute('multiple')).toBe(multiple);
+      await (await chooser).setFiles(['assets/images/logo.png']);
+      await expect(playground.answer('pickImage')).toHaveText(/^\["\/9j\//);
+      await expect(web.imageSourceSheet).toHaveCount(0);
+    }
+    await expect(playground.answers('pickImage')).toHaveCount(2);
   });
 
   test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {

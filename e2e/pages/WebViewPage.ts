@@ -11,6 +11,7 @@ export class WebViewPage {
   readonly close: Locator;
   readonly title: Locator;
   readonly action: Locator;
+  readonly actionArea: Locator;
   readonly frameElement: Locator;
   readonly frame: FrameLocator;
   readonly error: Locator;
@@ -19,6 +20,9 @@ export class WebViewPage {
   readonly wheelSheet: Locator;
   readonly pickerConfirm: Locator;
   readonly pickerCancel: Locator;
+  readonly imageSourceSheet: Locator;
+  readonly imageSourceCamera: Locator;
+  readonly imageSourceLibrary: Locator;
   readonly scanner: Locator;
   readonly photo: Locator;
   readonly photoImage: Locator;
@@ -29,6 +33,7 @@ export class WebViewPage {
     this.close = page.getByTestId(ids.close);
     this.title = page.getByTestId(ids.title);
     this.action = page.getByTestId(ids.action);
+    this.actionArea = page.getByTestId(ids.actionArea);
     this.frameElement = page.getByTestId(ids.frame);
     this.frame = page.frameLocator(`[data-testid="${ids.frame}"]`);
     this.error = page.getByTestId(ids.error);
@@ -37,6 +42,9 @@ export class WebViewPage {
     this.wheelSheet = page.getByTestId(testIDs.pickers.wheelSheet);
     this.pickerConfirm = page.getByTestId(testIDs.pickers.confirm);
     this.pickerCancel = page.getByTestId(testIDs.pickers.cancel);
+    this.imageSourceSheet = page.getByTestId(testIDs.pickers.imageSourceSheet);
+    this.imageSourceCamera = page.getByTestId(testIDs.pickers.imageSourceCamera);
+    this.imageSourceLibrary = page.getByTestId(testIDs.pickers.imageSourceLibrary);
     this.scanner = page.getByTestId(testIDs.scanner.page);
     this.photo = page.getByTestId(testIDs.photo.page);
     this.photoImage = page.getByTestId(testIDs.photo.image);

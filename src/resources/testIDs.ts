@@ -166,6 +166,10 @@ export const testIDs = {
     cancel: 'pickers.cancel',
     confirm: 'pickers.confirm',
     column: 'pickers.column',
+    imageSourceSheet: 'pickers.imageSourceSheet',
+    imageSourceCamera: 'pickers.imageSourceCamera',
+    imageSourceLibrary: 'pickers.imageSourceLibrary',
+    imageSourceCancel: 'pickers.imageSourceCancel',
   },
   /** Elements of the development back end's pages (server/pages/*.html), inside the web view's frame. */
   serverPage: {

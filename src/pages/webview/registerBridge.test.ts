@@ -1,5 +1,6 @@
 import { showBottomDatePicker } from '@/components/pickers/BottomDatePicker';
 import { showBottomPicker } from '@/components/pickers/BottomPicker';
+import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageSourceSheet';
 import { user } from '@/model/User';
 import { callBridgeHandler, registerBridge, type BridgePageState } from '@/pages/webview/registerBridge';
 import { imagePicker } from '@/platform/imagePicker';
@@ -14,7 +15,8 @@ jest.mock('@/components/pickers/BottomDatePicker', () => ({ showBottomDatePicker
 jest.mock('@/components/pickers/BottomPicker', () => ({ showBottomPicker: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('@/ui', () => ({ ui: { showDialog: jest.fn(() => ({ close: jest.fn() })) } }));
 jest.mock('@/model/User', () => ({ user: { logout: jest.fn(async () => {}) } }));
-jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn() } }));
+jest.mock('@/components/pickers/ImageSourceSheet', () => ({ chooseImageSource: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn(), takePhoto: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ launcher: { canOpen: jest.fn(), open: jest.fn(async () => {}) } }));
 jest.mock('@/platform/scanner/scanCode', () => ({ scanCode: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
@@ -176,27 +178,58 @@ describe('showDialog', () => {
 
 describe('pickImage', () => {
   const picked = (...data: string[]) => data.map((text) => ({ readJpegBase64: jest.fn(async () => text) }));
+  const sheet = { close: jest.fn() };
+  const answerSheet = (source: ImageSource | undefined) =>
+    (chooseImageSource as jest.Mock).mockReturnValue({ handle: sheet, choice: Promise.resolve(source) });
+
+  it.each<[string, Record<string, unknown> | undefined, ImageSource | undefined, 'sheet' | 'none', string | undefined]>([
+    ['the defaults offer the camera; taking a photo', undefined, 'camera', 'sheet', 'takePhoto'],
+    ['the defaults offer the camera; picking from all images', undefined, 'library', 'sheet', 'pickImages'],
+    ['enableCamera true, the choice cancelled', { enableCamera: true, maxImages: 3 }, undefined, 'sheet', undefined],
+    ['enableCamera false goes straight to all images', { enableCamera: false, maxImages: 3 }, undefined, 'none', 'pickImages'],
+  ])('%s', async (_name, options, choice, shown, used) => {
+    answerSheet(choice);
+    (imagePicker.pickImages as jest.Mock).mockResolvedValue(picked('AAA='));
+    (imagePicker.takePhoto as jest.Mock).mockResolvedValue(picked('Q0FN'));
+    const { call, state } = setUp();
+    const answer = await call('pickImage', options);
+    expect(chooseImageSource).toHaveBeenCalledTimes(shown === 'sheet' ? 1 : 0);
+    // The sheet goes when the page goes.
+    if (shown === 'sheet') expect(state.track).toHaveBeenCalledWith(sheet);
+    expect(imagePicker.takePhoto).toHaveBeenCalledTimes(used === 'takePhoto' ? 1 : 0);
+    expect(imagePicker.pickImages).toHaveBeenCalledTimes(used === 'pickImages' ? 1 : 0);
+    if (used === 'pickImages') expect(imagePicker.pickImages).toHaveBeenCalledWith({ maxImages: options?.maxImages ?? 10 });
+    expect(answer).toEqual(used === 'takePhoto' ? ['Q0FN'] : used === 'pickImages' ? ['AAA='] : []);
+  });
 
   it('a cancelled picker sends [] twice and answers []', async () => {
     (imagePicker.pickImages as jest.Mock).mockResolvedValue([]);
     const { call, scripts } = setUp();
-    await expect(call('pickImage')).resolves.toEqual([]);
+    await expect(call('pickImage', { enableCamera: false })).resolves.toEqual([]);
     expect(scripts()).toEqual(["window.WmsBridge.imagePickCB('[]')", "window.WmsBridge.imagePickCB('[]')"]);
-    expect(imagePicker.pickImages).toHaveBeenCalledWith({ maxImages: 10, enableCamera: true });
   });
 
-  it('a failing picker counts as cancelled', async () => {
-    (imagePicker.pickImages as jest.Mock).mockRejectedValue(new Error('no access'));
+  it.each<[string, boolean, () => void]>([
+    ['a failing picker', false, () => (imagePicker.pickImages as jest.Mock).mockRejectedValue(new Error('no access'))],
+    [
+      'a camera that cannot be used',
+      true,
+      () => {
+        answerSheet('camera');
+        (imagePicker.takePhoto as jest.Mock).mockRejectedValue(new Error('no permission'));
+      },
+    ],
+  ])('%s counts as cancelled', async (_name, enableCamera, arrange) => {
+    arrange();
     const { call, scripts } = setUp();
-    await expect(call('pickImage', { maxImages: 3, enableCamera: false })).resolves.toEqual([]);
-    expect(imagePicker.pickImages).toHaveBeenCalledWith({ maxImages: 3, enableCamera: false });
-    expect(scripts()).toHaveLength(2);
+    await expect(call('pickImage', { maxImages: 3, enableCamera })).resolves.toEqual([]);
+    expect(scripts()).toEqual(["window.WmsBridge.imagePickCB('[]')", "window.WmsBridge.imagePickCB('[]')"]);
   });
 
   it('sends the images in picking order, once, and answers them', async () => {
     (imagePicker.pickImages as jest.Mock).mockResolvedValue(picked('AAA=', 'QkI='));
     const { call, scripts } = setUp();
-    await expect(call('pickImage', { maxImages: 3 })).resolves.toEqual(['AAA=', 'QkI=']);
+    await expect(call('pickImage', { maxImages: 3, enableCamera: false })).resolves.toEqual(['AAA=', 'QkI=']);
     expect(scripts()).toEqual([`window.WmsBridge.imagePickCB('["AAA=","QkI="]')`]);
   });
 
@@ -205,7 +238,7 @@ describe('pickImage', () => {
     images[1].readJpegBase64.mockRejectedValue(new Error('gone'));
     (imagePicker.pickImages as jest.Mock).mockResolvedValue(images);
     const { call, scripts } = setUp();
-    await expect(call('pickImage')).resolves.toBeNull();
+    await expect(call('pickImage', { enableCamera: false })).resolves.toBeNull();
     expect(scripts()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { buildSettings } from '@/buildSettings';
 import { showBottomDatePicker } from '@/components/pickers/BottomDatePicker';
 import { showBottomPicker } from '@/components/pickers/BottomPicker';
+import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageSourceSheet';
 import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
 import { user } from '@/model/User';
@@ -146,7 +147,16 @@ export function registerBridge(state: BridgePageState, context: ScreenContext, c
     let picked: PickedImage[] = [];
     try {
       // No picker can offer fewer than one image; the page simply gets none.
-      if (maxImages >= 1) picked = await imagePicker.pickImages({ maxImages, enableCamera });
+      if (maxImages >= 1) {
+        let source: ImageSource | undefined = 'library';
+        if (enableCamera) {
+          const sheet = chooseImageSource();
+          state.track(sheet.handle);
+          source = await sheet.choice;
+        }
+        if (source === 'camera') picked = await imagePicker.takePhoto();
+        else if (source === 'library') picked = await imagePicker.pickImages({ maxImages });
+      }
     } catch {
       // A picker that fails counts as cancelled.
     }

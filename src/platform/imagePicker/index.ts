@@ -2,9 +2,20 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
 
+function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: number): PickedImage[] {
+  if (result.canceled || !result.assets) return [];
+  return result.assets.slice(0, maxImages).map(
+    (asset): PickedImage => ({
+      readJpegBase64: async () => {
+        if (!asset.base64) throw new Error('No image data');
+        return asset.base64.replace(/\s+/g, '');
+      },
+    }),
+  );
+}
+
 export const imagePicker = {
   async pickImages({ maxImages }) {
-    // The system picker offers its own camera entry where the platform has one.
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -13,14 +24,18 @@ export const imagePicker = {
       base64: true,
       exif: false,
     });
-    if (result.canceled || !result.assets) return [];
-    return result.assets.slice(0, maxImages).map(
-      (asset): PickedImage => ({
-        readJpegBase64: async () => {
-          if (!asset.base64) throw new Error('No image data');
-          return asset.base64.replace(/\s+/g, '');
-        },
-      }),
-    );
+    return pickedImages(result, maxImages);
+  },
+
+  async takePhoto() {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('No camera permission');
+    const result = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      quality: JPEG_QUALITY,
+      base64: true,
+      exif: false,
+    });
+    return pickedImages(result, 1);
   },
 } satisfies ImagePicker;

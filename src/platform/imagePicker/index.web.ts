@@ -28,6 +28,11 @@ async function jpegBase64(uri: string): Promise<string> {
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 
+function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: number): PickedImage[] {
+  if (result.canceled || !result.assets) return [];
+  return result.assets.slice(0, maxImages).map((asset): PickedImage => ({ readJpegBase64: () => jpegBase64(asset.uri) }));
+}
+
 export const imagePicker = {
   async pickImages({ maxImages }) {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
@@ -36,8 +41,13 @@ export const imagePicker = {
       selectionLimit: maxImages,
       base64: false,
     });
-    if (result.canceled || !result.assets) return [];
     // A file input cannot limit the count itself.
-    return result.assets.slice(0, maxImages).map((asset): PickedImage => ({ readJpegBase64: () => jpegBase64(asset.uri) }));
+    return pickedImages(result, maxImages);
+  },
+
+  async takePhoto() {
+    // A file input with `capture`: phones' browsers open the camera, others fall back to choosing a file.
+    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ExpoImagePicker.CameraType.back, base64: false });
+    return pickedImages(result, 1);
   },
 } satisfies ImagePicker;

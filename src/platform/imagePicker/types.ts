@@ -3,7 +3,6 @@ export const JPEG_QUALITY = 0.4;
 
 export interface PickImagesOptions {
   maxImages: number;
-  enableCamera: boolean;
 }
 
 /** A picked image whose JPEG data is read on request, one image at a time. */
@@ -13,6 +12,8 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** The images the user picked, in picking order; empty when cancelled. Rejects when the picker fails. */
+  /** The images the user picked from all images, in picking order; empty when cancelled. Rejects when the picker fails. */
   pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /** One photo taken with the camera; empty when cancelled. Rejects when the camera cannot be used. */
+  takePhoto(): Promise<PickedImage[]>;
 }
