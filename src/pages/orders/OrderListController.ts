@@ -2,6 +2,7 @@ import type { ApiResponse } from '@/api/BaseApi';
 import { ChangeNotifier } from '@/model/ChangeNotifier';
 import type { OrderTab } from '@/model/System';
 import { log } from '@/utils/log';
+import { Timers } from '@/utils/Timers';
 
 import { OrderItem } from './OrderItem';
 import { mergeCounters, type Counters } from './orderRules';
@@ -40,7 +41,7 @@ export class OrderListController extends ChangeNotifier {
   refreshControl: RefreshControl | undefined;
 
   private _mounted = true;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new Timers();
 
   constructor(
     readonly tab: OrderTab,
@@ -55,14 +56,13 @@ export class OrderListController extends ChangeNotifier {
 
   dispose(): void {
     this._mounted = false;
-    for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }
 
   /** The pull-down handler; the refresh indicator ends when this resolves, before the answer. */
   onRefresh = async (): Promise<void> => {
     this.busy = true;
-    await this._delay(HANDLER_DELAY);
+    await this._timers.delay(HANDLER_DELAY);
     if (!this._mounted) return;
     this.limit = PAGE_SIZE;
     this.notifyListeners();
@@ -71,7 +71,7 @@ export class OrderListController extends ChangeNotifier {
 
   /** The pull-up handler; the load indicator ends with `finishLoad`. */
   onLoad = async (): Promise<void> => {
-    await this._delay(HANDLER_DELAY);
+    await this._timers.delay(HANDLER_DELAY);
     if (!this._mounted) return;
     const last = this.plans[this.plans.length - 1];
     this.cursor = last ? last.optimestamp : 0;
@@ -83,7 +83,7 @@ export class OrderListController extends ChangeNotifier {
     if (this.busy || key === this.selectedKey) return;
     this.selectedKey = key;
     this.notifyListeners();
-    this._later(CHIP_REFRESH_DELAY, () => this.refreshControl?.callRefresh());
+    this._timers.later(CHIP_REFRESH_DELAY, () => this.refreshControl?.callRefresh());
   };
 
   initListData({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
@@ -105,7 +105,7 @@ export class OrderListController extends ChangeNotifier {
         if (!this._mounted) return;
         this.firstLoadPending = false;
         this.notifyListeners();
-        this._later(BUSY_TAIL, () => {
+        this._timers.later(BUSY_TAIL, () => {
           this.busy = false;
         });
       });
@@ -124,17 +124,5 @@ export class OrderListController extends ChangeNotifier {
     this.cursor = 0;
     this.refreshControl?.finishLoad(true, noMore);
     this.notifyListeners();
-  }
-
-  private _delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this._later(ms, resolve));
-  }
-
-  private _later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      fn();
-    }, ms);
-    this._timers.add(timer);
   }
 }
