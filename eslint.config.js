@@ -4,7 +4,7 @@ const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/.build/*', 'e2e/output/*', 'server/data/*', 'node_modules/*', 'test-results/*', '**/*.json'] },
+  { ignores: ['dist/*', 'e2e/.build/*', 'e2e/output/*', 'server/data/*', 'node_modules/*', 'test-results/*', '.bench/*', '**/*.json'] },
   {
     // Colours come from the theme module by name, so one change of the palette reaches every screen.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

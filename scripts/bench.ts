@@ -1,56 +1,219 @@
 /**
- * Micro-benchmarks of the work the app does on the phone's JS thread that
- * could make a screen stutter: the password encryption of a sign-in and the
- * response cache's SQLite round trips. Run with `npm run bench`.
+ * `npm run bench`: the app's speed against its floors, measured in one run.
+ *
+ * Builds the web app and its floors (a blank Expo app with one text, a bare
+ * react-native-web FlatList of the same plan rows, a bare iframe postMessage
+ * page), serves them all from one development back end, drives Debian's
+ * Chromium headless at 390×844, interleaves the runs of every side, and
+ * prints one line per figure: the app's min / median / max, the floor's, and
+ * the ratio of the medians. Then the micro-benchmarks. The results also go to
+ * .bench/results.json.
+ *
+ *   npm run bench [-- --runs 7] [--base ../other-checkout] [--only login,paging] [--pages 199]
+ *                    [--workers 1] [--no-micro]
+ *
+ * --base measures the app of another checkout of this repository as well
+ * (its own build, same server, same runs), for before/after figures.
+ * --workers runs that many runs of a probe at once (each still interleaving
+ * its sides): quicker, and fair to every side, but noisier on a busy machine.
  */
-import Database from 'better-sqlite3';
-import crypto from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 
-import { ResponseCache } from '../src/utils/cache/ResponseCache';
-import { SqliteCacheStore } from '../src/utils/cache/SqliteCacheStore';
-import { encryptWithKey } from '../src/utils/rsa';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { pickPorts, startBenchServer } from './bench/benchServer';
+import { buildAppOf, buildFloor, FLOORS_DIR, ROOT } from './bench/builds';
+import { FIGURES, PROBES, ratio, summarize, type Summary } from './bench/figures';
+import { formatMicro, microBenchmarks, type MicroResult } from './bench/micro';
+import { floorFiles, type Numbers, type ProbeEnv, type Side } from './bench/probes';
 
-async function measure(name: string, runs: number, work: (i: number) => unknown): Promise<void> {
-  for (let i = 0; i < Math.min(10, runs); i++) await work(i);
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) await work(i);
-  const perOp = Number(process.hrtime.bigint() - started) / runs / 1e6;
-  console.log(`${name.padEnd(44)} ${perOp.toFixed(3).padStart(9)} ms/op  (${runs} runs)`);
+const OUT_DIR = path.join(ROOT, '.bench');
+const RESULTS_FILE = path.join(OUT_DIR, 'results.json');
+
+function options() {
+  const args = process.argv.slice(2);
+  const value = (name: string) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const runs = Number(value('runs') ?? 7);
+  const pages = Number(value('pages') ?? 199);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+  if (!Number.isInteger(pages) || pages < 1) throw new Error('--pages takes a positive whole number');
+  const only = value('only')?.split(',');
+  for (const id of only ?? []) if (!PROBES.some((p) => p.id === id)) throw new Error(`--only: no probe "${id}" (${PROBES.map((p) => p.id).join(', ')})`);
+  const base = value('base');
+  const workers = Number(value('workers') ?? 1);
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a positive whole number');
+  return { runs, pages, workers, only, base: base ? path.resolve(base) : undefined, micro: !args.includes('--no-micro') };
+}
+
+const log = (line: string) => console.error(line);
+
+function commitOf(tree: string): string {
+  try {
+    const sha = execFileSync('git', ['-C', tree, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['-C', tree, 'status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8' }).trim();
+    return dirty ? `${sha}+changes` : sha;
+  } catch {
+    return 'unknown';
+  }
+}
+
+function format(value: number, digits: number): string {
+  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+}
+
+function column(s: Summary, digits: number, unit: string): string {
+  const v = [s.min, s.median, s.max].map((x) => format(x, digits).padStart(8)).join(' /');
+  return `${v} ${unit.padEnd(2)}`;
+}
+
+function ratioText(app: Summary, floor: Summary): string {
+  const r = ratio(app, floor);
+  return r === null ? (app.median === 0 ? '   =' : '  n/a') : `${r.toFixed(2).padStart(5)}×`;
 }
 
 async function main(): Promise<void> {
-  const key = crypto
-    .generateKeyPairSync('rsa', { modulusLength: 2048 })
-    .publicKey.export({ type: 'spki', format: 'der' })
-    .toString('base64');
-  const random = (n: number) => new Uint8Array(crypto.randomBytes(n));
-  await measure('encrypt a password (RSA-2048, PKCS#1 v1.5)', 200, () => encryptWithKey('admin-Pa55w0rd', key, random));
+  const opts = options();
+  if (opts.runs < 7) log(`note: ${opts.runs} run(s) of each side; the figures quoted for the app are taken with 7 or more.`);
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const [appPort, basePort, floorPort] = await pickPorts(3);
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
 
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  const file = path.join(dir, 'http_cache.db');
-  const db = new Database(file);
-  const store = new SqliteCacheStore({
-    open: async () => ({
-      exec: async (sql) => void db.exec(sql),
-      run: async (sql, params) => void db.prepare(sql).run(...params),
-      get: async (sql, params) => db.prepare(sql).get(...params) as never,
-      close: async () => undefined,
-    }),
-    destroy: async () => undefined,
+  const builds = {
+    app: path.join(OUT_DIR, 'app-dist'),
+    base: path.join(OUT_DIR, 'base-dist'),
+    blank: path.join(OUT_DIR, 'floor-blank'),
+    list: path.join(OUT_DIR, 'floor-list'),
+  };
+  log('building ...');
+  await Promise.all([
+    buildAppOf(ROOT, builds.app, origin(appPort), log),
+    opts.base ? buildAppOf(opts.base, builds.base, origin(basePort), log) : Promise.resolve(),
+  ]);
+  await buildFloor('blank', builds.blank, log);
+  await buildFloor('list', builds.list, log);
+
+  const server = await startBenchServer({
+    apps: [{ port: appPort, distDir: builds.app }, ...(opts.base ? [{ port: basePort, distDir: builds.base }] : [])],
+    floorPort,
+    floors: [
+      { prefix: '/blank/', dir: builds.blank },
+      { prefix: '/list/', dir: builds.list },
+      { prefix: '/frame/', dir: path.join(FLOORS_DIR, 'frame') },
+    ],
+    extraPlans: 2000,
   });
-  const config = JSON.stringify({ menu: Array.from({ length: 12 }, (_, i) => ({ name: `功能${i}`, icon: 'scan' })) });
-  const cache = new ResponseCache(store);
-  await measure('cache: store a configuration answer', 2000, (i) =>
-    cache.put({ key: `k${i % 150}`, status: 200, headers: {}, body: config }),
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const appSide = (name: string, port: number, dir: string): Side => ({
+    name,
+    kind: 'app',
+    origin: origin(port),
+    fileOf: (urlPath) => path.join(dir, urlPath),
+  });
+  const app = appSide('app', appPort, builds.app);
+  const base = opts.base ? appSide('base', basePort, builds.base) : undefined;
+  const floor: Side = {
+    name: 'floor',
+    kind: 'floor',
+    origin: origin(floorPort),
+    fileOf: floorFiles({ blank: builds.blank, list: builds.list, frame: path.join(FLOORS_DIR, 'frame') }),
+  };
+  const env: ProbeEnv = { browser, signIn: (o) => server.signIn(o), pages: opts.pages };
+
+  const results: Record<string, Record<string, Numbers[]>> = {};
+  const started = Date.now();
+  try {
+    for (const probe of PROBES.filter((p) => !opts.only || opts.only.includes(p.id))) {
+      const sides = [app, ...(base ? [base] : []), ...(probe.floor ? [floor] : [])];
+      const got: Record<string, Numbers[]> = Object.fromEntries(sides.map((s) => [s.name, []]));
+      results[probe.id] = got;
+      let next = 0;
+      let done = 0;
+      const worker = async () => {
+        for (let run = next++; run < opts.runs; run = next++) {
+          // Each run starts with another side, so drift on the machine spreads over all of them.
+          const order = sides.map((_, i) => sides[(i + run) % sides.length]);
+          for (const side of order) {
+            let numbers: Numbers | undefined;
+            for (let attempt = 1; !numbers; attempt++) {
+              try {
+                numbers = await probe.run(env, side);
+              } catch (error) {
+                if (attempt >= 3) throw error;
+                log(`  ${probe.id} on ${side.name} failed (${(error as Error).message.split('\n')[0]}); again`);
+              }
+            }
+            got[side.name].push(numbers);
+          }
+          log(`  ${probe.id}: run ${++done}/${opts.runs} (${Math.round((Date.now() - started) / 1000)} s)`);
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(opts.workers, opts.runs) }, worker));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const figures = [];
+  const lines: string[] = [];
+  const header = `${'figure'.padEnd(56)} ${'side'.padEnd(5)} ${'min /  median /     max'.padStart(27)}    ${'floor min / median / max'.padStart(27)}     ratio`;
+  lines.push(header);
+  for (const figure of FIGURES) {
+    const got = results[figure.probe];
+    if (!got) continue;
+    const pick = (runs: Numbers[], key: string) => summarize(runs.map((n) => n[key]));
+    const floorOf = (side: string) => (figure.floorKey ? pick(got[side], figure.floorKey) : pick(got.floor, figure.key));
+    const entry: Record<string, unknown> = { id: figure.id, label: figure.label, unit: figure.unit };
+    for (const side of ['app', 'base'].filter((s) => got[s])) {
+      const mine = pick(got[side], figure.key);
+      const theirs = floorOf(side);
+      const r = ratio(mine, theirs);
+      entry[side] = { ...mine, floor: theirs, ratio: r };
+      const plans = ((opts.pages + 1) * 10).toLocaleString('en-US');
+      const name = side === 'app' ? figure.label.replace('2,000', plans) : '  before (base)';
+      lines.push(
+        `${name.padEnd(56)} ${side.padEnd(5)} ${column(mine, figure.digits, figure.unit)} | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs)}`,
+      );
+    }
+    figures.push(entry);
+  }
+  console.log(lines.join('\n'));
+
+  let micro: MicroResult[] = [];
+  if (opts.micro) {
+    micro = await microBenchmarks();
+    console.log(micro.map(formatMicro).join('\n'));
+  }
+
+  fs.writeFileSync(
+    RESULTS_FILE,
+    JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        runs: opts.runs,
+        pages: opts.pages,
+        workers: opts.workers,
+        machine: { cores: os.cpus().length, load: os.loadavg() },
+        app: { tree: ROOT, commit: commitOf(ROOT) },
+        base: opts.base ? { tree: opts.base, commit: commitOf(opts.base) } : undefined,
+        figures,
+        raw: results,
+        micro,
+      },
+      null,
+      2,
+    ),
   );
-  const cold = new ResponseCache(store);
-  await measure('cache: read a stored answer (device store)', 2000, (i) => cold.getFresh(`k${i % 150}`));
-  await measure('cache: read a stored answer (memory)', 2000, () => cache.getFresh('k149'));
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  log(`results in ${path.relative(process.cwd(), RESULTS_FILE)} (${Math.round((Date.now() - started) / 1000)} s of measuring)`);
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,192 @@
+/**
+ * The one server of a bench run: the development back end on one port per
+ * app build (each build talks to its own origin, as in production, so no side
+ * pays for cross-origin requests the other does not), plus the floors, all on
+ * the same data and in the same process.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../../server/src/app';
+import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
+import { PlanKind, PlanState } from '../../server/src/seed';
+import { defaultOptions, ServerState } from '../../server/src/state';
+
+export const HOST = '127.0.0.1';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** Static files of a folder under a path prefix; index.html for a folder address. */
+export interface Mount {
+  prefix: string;
+  dir: string;
+}
+
+function serveFrom(mounts: Mount[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = decodeURIComponent(request.url.split('?')[0]);
+    for (const { prefix, dir } of mounts) {
+      if (!urlPath.startsWith(prefix)) continue;
+      const rel = urlPath.slice(prefix.length).replace(/^\/+/, '');
+      const file = path.resolve(dir, rel === '' || rel.endsWith('/') ? path.join(rel, 'index.html') : rel);
+      if (!file.startsWith(path.resolve(dir)) || !fs.existsSync(file) || !fs.statSync(file).isFile()) continue;
+      reply
+        .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.readFileSync(file));
+      return reply;
+    }
+    return undefined;
+  };
+}
+
+async function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Fixed ports first, so that a second run finds its builds (which carry their
+ * origin) still current; the next free ones when another run holds them.
+ */
+export async function pickPorts(count: number, preferred = 18700): Promise<number[]> {
+  for (let base = preferred; base < preferred + 50; base += 10) {
+    const ports = Array.from({ length: count }, (_, i) => base + i);
+    if ((await Promise.all(ports.map(portIsFree))).every(Boolean)) return ports;
+  }
+  return Promise.all(Array.from({ length: count }, freePort));
+}
+
+export interface Session {
+  token: string;
+  userJSON: string;
+}
+
+export interface BenchServer {
+  state: ServerState;
+  origin(port: number): string;
+  /** A fresh session of the demo account, signed in through the API like the login page. */
+  signIn(origin: string): Promise<Session>;
+  close(): Promise<void>;
+}
+
+/** Plans of one list (inbound, state 2) on top of the development data, older than all of it. */
+function seedPlans(state: ServerState, count: number): void {
+  const oldest = (state.db.prepare('SELECT MIN(optimestamp) AS t FROM plans').get() as { t: number }).t;
+  const insert = state.db.prepare(
+    `INSERT INTO plans (plan_no, ttype, states, container_no, consignor_name, driver, car_no, goods_name, qty, warehouse_id, optime, optimestamp)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const consignors = ['上海联华物流有限公司', '苏州恒达电子科技有限公司', '宁波海天进出口贸易有限公司', '杭州绿源食品有限公司'];
+  const drivers = ['赵德明', '钱志强', '孙海涛', '李建华', '周国庆'];
+  state.db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const stamp = oldest - (i + 1) * 60_000;
+      const d = new Date(stamp);
+      const two = (n: number) => String(n).padStart(2, '0');
+      const optime = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+      insert.run(
+        `BENCH${String(i).padStart(6, '0')}`,
+        PlanKind.inbound,
+        PlanState.waiting,
+        `MSKU${String(100000 + i).padStart(6, '0')}${i % 10}`,
+        consignors[i % consignors.length],
+        drivers[i % drivers.length],
+        `沪A·B${String(i % 10000).padStart(4, '0')}`,
+        '电子元器件',
+        100 + (i % 900),
+        1 + (i % 3),
+        optime,
+        stamp,
+      );
+    }
+  })();
+}
+
+export async function startBenchServer({
+  apps,
+  floorPort,
+  floors,
+  extraPlans,
+}: {
+  /** One listener per app build: its port and its web build. */
+  apps: { port: number; distDir: string }[];
+  floorPort: number;
+  floors: Mount[];
+  extraPlans: number;
+}): Promise<BenchServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-data-'));
+  const state = new ServerState(defaultOptions({ dataFile: path.join(dataDir, 'wms.sqlite'), fresh: true, test: false }));
+  seedPlans(state, extraPlans);
+  const listeners: FastifyInstance[] = [];
+  const listen = async (port: number, mounts: Mount[]) => {
+    const app = buildApp(state);
+    app.addHook('onRequest', serveFrom(mounts));
+    await app.listen({ port, host: HOST });
+    listeners.push(app);
+  };
+  try {
+    for (const { port, distDir } of apps) {
+      const isServerPath = /^\/(gateway|wms-config|pages|downloads|static)\//;
+      const mount: Mount = { prefix: '/', dir: distDir };
+      const serveApp = serveFrom([mount]);
+      const app = buildApp(state);
+      app.addHook('onRequest', async (request, reply) => (isServerPath.test(request.url) ? undefined : serveApp(request, reply)));
+      await app.listen({ port, host: HOST });
+      listeners.push(app);
+    }
+    await listen(floorPort, floors);
+  } catch (error) {
+    await Promise.all(listeners.map((l) => l.close()));
+    state.close();
+    throw error;
+  }
+  const publicKey = loadPublicKeyB64();
+
+  return {
+    state,
+    origin: (port) => `http://${HOST}:${port}`,
+    async signIn(origin) {
+      const code = (await (await fetch(`${origin}/gateway/system/auth/code`)).json()) as { uuid: string };
+      const answer = state.captchas.peek(code.uuid)!.code;
+      const response = await fetch(`${origin}/gateway/system/auth/client/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'admin', password: encryptPassword('123456', publicKey), uuid: code.uuid, code: answer }),
+      });
+      const body = (await response.json()) as { token: string; user: unknown };
+      if (!response.ok) throw new Error(`bench sign-in failed: ${JSON.stringify(body)}`);
+      return { token: body.token, userJSON: JSON.stringify(body.user) };
+    },
+    async close() {
+      await Promise.all(listeners.map((l) => l.close()));
+      state.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

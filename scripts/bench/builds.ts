@@ -1,0 +1,67 @@
+/**
+ * The web builds a bench run measures: the app of a source tree (this one,
+ * and optionally an earlier checkout for before/after figures), and the
+ * floors, each an Expo app of its own built by the same `expo export -p web`.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.join(__dirname, '..', '..');
+export const FLOORS_DIR = path.join(__dirname, 'floors');
+
+function newestMtime(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/**
+ * The app of the tree at `tree`, built by that tree's own harness builder
+ * (which knows its build inputs and skips a build that is current).
+ */
+export async function buildAppOf(tree: string, outDir: string, origin: string, log: (line: string) => void): Promise<void> {
+  const builder = (await import(path.join(tree, 'e2e', 'support', 'webBuild.ts'))) as {
+    buildWebApp(outDir: string, settings: Record<string, string>, options: { log(line: string): void }): Promise<void>;
+    buildSettingsFor(origins: { prod: string; test: string; dev: string }): Record<string, string>;
+  };
+  await builder.buildWebApp(outDir, builder.buildSettingsFor({ prod: origin, test: origin, dev: origin }), { log });
+}
+
+/** One floor app (scripts/bench/floors/<name>), rebuilt when its sources or the installed packages changed. */
+export async function buildFloor(name: string, outDir: string, log: (line: string) => void): Promise<void> {
+  const project = path.join(FLOORS_DIR, name);
+  const stampFile = path.join(outDir, '.build-stamp.json');
+  const inputs = Math.max(newestMtime(project), newestMtime(path.join(ROOT, 'package-lock.json')));
+  if (fs.existsSync(stampFile) && JSON.parse(fs.readFileSync(stampFile, 'utf8')).builtAt >= inputs) return;
+  const startedAt = Date.now();
+  const tmpDir = `${outDir}.tmp-${process.pid}`;
+  fs.rmSync(tmpDir, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  const logFile = `${outDir}.log`;
+  log(`building the floor "${name}" (log: ${path.relative(ROOT, logFile)}) ...`);
+  const out = fs.openSync(logFile, 'w');
+  const code = await new Promise<number>((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', tmpDir], {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', out, out],
+    });
+    child.on('error', reject);
+    child.on('exit', (c) => resolve(c ?? 1));
+  });
+  fs.closeSync(out);
+  if (code !== 0 || !fs.existsSync(path.join(tmpDir, 'index.html'))) {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+    throw new Error(`the floor "${name}" did not build (exit ${code}); see ${logFile}`);
+  }
+  fs.writeFileSync(path.join(tmpDir, '.build-stamp.json'), JSON.stringify({ builtAt: startedAt }));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.renameSync(tmpDir, outDir);
+}

@@ -1,0 +1,70 @@
+/** The figures a bench run prints, each read from one probe on the app and on its floor. */
+import type { Numbers, ProbeEnv, Side } from './probes';
+import { bridge, homeScreen, idle, loginScreen, orderPaging, webViewHeap } from './probes';
+
+export type Probe = (env: ProbeEnv, side: Side) => Promise<Numbers>;
+
+export interface ProbeSpec {
+  id: string;
+  run: Probe;
+  /** false: the probe has no floor page; its figures take their floor from the app's own numbers. */
+  floor: boolean;
+}
+
+export interface Figure {
+  id: string;
+  label: string;
+  unit: string;
+  probe: string;
+  /** The app's number in each run. */
+  key: string;
+  /** The floor's number: the same key of the floor's run, or another key of the app's own run. */
+  floorKey?: string;
+  digits: number;
+}
+
+export const PROBES: ProbeSpec[] = [
+  { id: 'login', run: loginScreen, floor: true },
+  { id: 'home', run: homeScreen, floor: true },
+  { id: 'paging', run: orderPaging, floor: true },
+  { id: 'idle', run: idle, floor: true },
+  { id: 'bridge', run: bridge, floor: true },
+  { id: 'heap', run: webViewHeap, floor: false },
+];
+
+export const FIGURES: Figure[] = [
+  { id: 'firstScreenLogin', label: 'first screen, login (first text visible)', unit: 'ms', probe: 'login', key: 'firstText', digits: 0 },
+  { id: 'firstScreenHome', label: 'first screen, home with a stored session', unit: 'ms', probe: 'home', key: 'firstText', digits: 0 },
+  { id: 'requestsLogin', label: 'requests before the first screen, login', unit: '', probe: 'login', key: 'requests', digits: 0 },
+  { id: 'requestsHome', label: 'requests before the first screen, home', unit: '', probe: 'home', key: 'requests', digits: 0 },
+  { id: 'bundleRaw', label: 'web bundle before the first screen, raw', unit: 'KB', probe: 'login', key: 'jsRaw', digits: 0 },
+  { id: 'bundleGzip', label: 'web bundle before the first screen, gzip', unit: 'KB', probe: 'login', key: 'jsGzip', digits: 0 },
+  { id: 'pagingJs', label: 'order list, JS while paging in 2,000 plans', unit: 's', probe: 'paging', key: 'js', digits: 2 },
+  { id: 'pagingMain', label: 'order list, main thread while paging in 2,000 plans', unit: 's', probe: 'paging', key: 'main', digits: 2 },
+  { id: 'pagingCommits', label: 'order list, React commits per page', unit: '', probe: 'paging', key: 'commitsPerPage', digits: 1 },
+  { id: 'idleCommits', label: 'React commits per 10 s, idle index page', unit: '', probe: 'idle', key: 'indexCommits', digits: 0 },
+  { id: 'idleMain', label: 'main thread per 10 s, idle index page', unit: 'ms', probe: 'idle', key: 'indexMain', digits: 0 },
+  { id: 'idleOrdersCommits', label: 'React commits per 10 s, idle orders tab', unit: '', probe: 'idle', key: 'ordersCommits', digits: 0 },
+  { id: 'bridge', label: 'bridge round trip, 1,000 calls (per call)', unit: 'ms', probe: 'bridge', key: 'perCall', digits: 3 },
+  { id: 'heap20', label: 'JS heap after 20 web-view opens (floor: signed in)', unit: 'MB', probe: 'heap', key: 'after20', floorKey: 'signedIn', digits: 1 },
+  { id: 'heap60', label: 'JS heap after 60 web-view opens (floor: signed in)', unit: 'MB', probe: 'heap', key: 'after60', floorKey: 'signedIn', digits: 1 },
+];
+
+export interface Summary {
+  samples: number[];
+  min: number;
+  median: number;
+  max: number;
+}
+
+export function summarize(samples: number[]): Summary {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { samples, min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+/** Ratio of medians; a floor of 0 gives no ratio, only the difference. */
+export function ratio(app: Summary, floor: Summary): number | null {
+  return floor.median === 0 ? null : app.median / floor.median;
+}

@@ -1,0 +1,382 @@
+/**
+ * What one bench run does in the browser, side by side: each probe runs once
+ * on one side (an app build or its floor) in a fresh browser context and
+ * answers a few named numbers. Waits that the app spends on its own timers
+ * (handler delays, hold times, tap locks, autoplay) are run through
+ * Playwright's clock where a probe measures work rather than time, so a run
+ * takes seconds instead of minutes and no figure counts idle waiting.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+
+import { testIDs } from '../../src/resources/testIDs';
+import type { Session } from './benchServer';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** One thing measured: an app build at its origin, or a floor page. */
+export interface Side {
+  name: string;
+  kind: 'app' | 'floor';
+  origin: string;
+  /** Where the files of a requested path are on disk (for the bundle sizes). */
+  fileOf(urlPath: string): string | undefined;
+}
+
+export interface ProbeEnv {
+  browser: Browser;
+  signIn(origin: string): Promise<Session>;
+  /** Plans the paging probe loads after the first page. */
+  pages: number;
+}
+
+export type Numbers = Record<string, number>;
+
+/** Records when the first real text (not an icon glyph) is on screen, and counts React commits. */
+const PAGE_PROBES = `(() => {
+  if (window !== window.top) return;
+  let commits = 0;
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers,
+    inject(renderer) { renderers.set(renderers.size + 1, renderer); return renderers.size; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { commits++; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  Object.defineProperty(window, '__benchCommits', { get: () => commits });
+  const icons = /[\\uE000-\\uF8FF\\s]/g;
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    if (window.__benchFirstText !== undefined) return;
+    const text = document.body ? document.body.innerText.replace(icons, '') : '';
+    if (text.length > 0) {
+      window.__benchFirstText = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!scheduled) { scheduled = true; requestAnimationFrame(check); }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Stores a session where the web app keeps it, once per tab, before the app's first script. */
+function sessionScript(session: Session): string {
+  return `(() => {
+  if (window !== window.top || sessionStorage.getItem('__benchSeeded')) return;
+  sessionStorage.setItem('__benchSeeded', '1');
+  localStorage.setItem('token', ${JSON.stringify(session.token)});
+  localStorage.setItem('userJSON', ${JSON.stringify(session.userJSON)});
+})();`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function open(
+  env: ProbeEnv,
+  side: Side,
+  { session, clock = false }: { session?: boolean; clock?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await env.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
+  await context.addInitScript(PAGE_PROBES);
+  if (session) await context.addInitScript(sessionScript(await env.signIn(side.origin)));
+  const page = await context.newPage();
+  if (clock) await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** Main-thread time so far, in ms: script execution, and every task. */
+async function mainThread(cdp: CDPSession): Promise<{ js: number; main: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { js: value('ScriptDuration'), main: value('TaskDuration') };
+}
+
+async function commits(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __benchCommits: number }).__benchCommits);
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Polls `test`, moving the page's clock along between tries when it has one. */
+async function until(page: Page, test: () => Promise<boolean>, what: string, { clock = false, timeout = 20_000 } = {}) {
+  const end = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (clock) await page.clock.runFor(50);
+    await sleep(clock ? 2 : 20);
+  }
+}
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+async function firstText(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __benchFirstText?: number }).__benchFirstText !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return page.evaluate(() => (window as unknown as { __benchFirstText: number }).__benchFirstText);
+}
+
+/** Requests the page had started before its first text, the document included, and the JS among them. */
+async function requestsBefore(page: Page, at: number): Promise<{ count: number; scripts: string[] }> {
+  const entries = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= limit)
+        .map((e) => e.name),
+    at,
+  );
+  const scripts = entries.filter((name) => new URL(name).pathname.endsWith('.js'));
+  return { count: entries.length + 1, scripts };
+}
+
+function bundleBytes(side: Side, scripts: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const url of scripts) {
+    const file = side.fileOf(new URL(url).pathname);
+    if (!file || !fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw: raw / 1024, gzip: gzip / 1024 };
+}
+
+const floorUrl = (side: Side, floor: string) => `${side.origin}/${floor}/`;
+
+/** First screen without a session: the login page; the floor is the blank app. */
+export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const { context, page } = await open(env, side);
+  try {
+    await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
+    const at = await firstText(page);
+    const { count, scripts } = await requestsBefore(page, at);
+    const { raw, gzip } = bundleBytes(side, scripts);
+    return { firstText: at, requests: count, jsRaw: raw, jsGzip: gzip };
+  } finally {
+    await context.close();
+  }
+}
+
+/** First screen with a stored session: the home shell; the floor is the blank app. */
+export async function homeScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const { context, page } = await open(env, side, { session: side.kind === 'app' });
+  try {
+    await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
+    const at = await firstText(page);
+    if (side.kind === 'app') await page.locator(byId(testIDs.home.page)).waitFor({ timeout: 30_000 });
+    const { count } = await requestsBefore(page, at);
+    return { firstText: at, requests: count };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the list's scroller to its end, as a flick to the bottom would. */
+async function scrollToEnd(page: Page, list: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const root = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.offsetParent !== null);
+    if (!root) throw new Error('no list');
+    const all = [root, ...root.querySelectorAll<HTMLElement>('div')];
+    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, list);
+}
+
+/** A mouse drag up over the list's lower part, far enough to arm the app's pull-up. */
+async function dragUp(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - (260 * i) / 6);
+  await page.mouse.up();
+}
+
+/**
+ * Pages 2,000 plans into the order list, one pull-up per page after the
+ * first; the floor pages the same plans into a bare FlatList. Measures the
+ * main thread's work over all pages.
+ */
+export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const isApp = side.kind === 'app';
+  const { context, page, cdp } = await open(env, side, { session: isApp, clock: true });
+  try {
+    let list: string;
+    let footer: ReturnType<Page['locator']> | undefined;
+    if (isApp) {
+      await page.goto(`${side.origin}/`);
+      await page.locator(byId(testIDs.home.tabOrders)).click();
+      const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
+      footer = shown.locator(byId(testIDs.orders.refreshFooter));
+      await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the first page', { clock: true });
+      await until(page, async () => (await shown.locator(byId(testIDs.orders.refreshHeaderText)).textContent()) === '下拉刷新', 'an idle header', {
+        clock: true,
+      });
+      // The chips' busy window and the header's hold end before paging starts.
+      await page.clock.runFor(1000);
+      list = `${byId(testIDs.orders.tabPage)} ${byId(testIDs.orders.list)}`;
+    } else {
+      const { token } = await env.signIn(side.origin);
+      await page.goto(`${floorUrl(side, 'list')}?token=${encodeURIComponent(token)}`);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="orders.row"]').length > 0);
+      list = byId(testIDs.orders.list);
+    }
+    const box = (await page.locator(list).filter({ visible: true }).boundingBox())!;
+    const before = await mainThread(cdp);
+    const commitsBefore = await commits(page);
+    for (let n = 0; n < env.pages; n++) {
+      await scrollToEnd(page, list);
+      if (isApp) {
+        const answered = page.waitForResponse((r) => r.url().includes('/app/x/plan/in'));
+        await dragUp(page, box);
+        // The load handler waits 500 ms before it asks.
+        await page.clock.runFor(520);
+        await answered;
+        await until(page, async () => !(await footer!.textContent())?.includes('正在加载...'), 'the page to arrive', { clock: true });
+        await page.clock.runFor(400);
+        const text = await footer!.textContent();
+        if (!text?.includes('上拉加载更多')) throw new Error(`page ${n + 1}: the footer says "${text}"`);
+      } else {
+        await dragUp(page, box);
+        await page.evaluate(() => (window as unknown as { benchFloor: { load(): Promise<number> } }).benchFloor.load());
+      }
+    }
+    const after = await mainThread(cdp);
+    return {
+      js: (after.js - before.js) / 1000,
+      main: (after.main - before.main) / 1000,
+      commitsPerPage: ((await commits(page)) - commitsBefore) / env.pages,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** React commits and main-thread work over 10 s of an idle index page, then of the orders tab. */
+export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const isApp = side.kind === 'app';
+  const { context, page, cdp } = await open(env, side, { session: isApp, clock: true });
+  const window10s = async () => {
+    const c0 = await commits(page);
+    const t0 = await mainThread(cdp);
+    await page.clock.runFor(10_000);
+    const t1 = await mainThread(cdp);
+    return { commits: (await commits(page)) - c0, main: t1.main - t0.main };
+  };
+  try {
+    await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
+    if (isApp) {
+      await page.locator(`${byId(testIDs.index.page)} ${byId(testIDs.index.swiper)}`).waitFor();
+    } else await firstText(page);
+    await page.clock.runFor(3000);
+    const index = await window10s();
+    if (isApp) {
+      await page.locator(byId(testIDs.home.tabOrders)).click();
+      const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
+      await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the orders tab', { clock: true });
+    }
+    await page.clock.runFor(3000);
+    const orders = await window10s();
+    return { indexCommits: index.commits, indexMain: index.main, ordersCommits: orders.commits, ordersMain: orders.main };
+  } finally {
+    await context.close();
+  }
+}
+
+async function frameOf(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.locator(selector).elementHandle({ timeout: 30_000 });
+  const frame = await handle!.contentFrame();
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+/** 1,000 bridge calls in a row from a server page; the floor is a bare iframe postMessage echo. */
+export async function bridge(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const isApp = side.kind === 'app';
+  const { context, page } = await open(env, side, { session: isApp });
+  try {
+    let frame: Frame;
+    if (isApp) {
+      await page.goto(`${side.origin}/`);
+      await page.locator(byId(testIDs.index.menu)).getByRole('button', { name: '桥接调试', exact: true }).click();
+      frame = await frameOf(page, byId(testIDs.webview.frame));
+      await frame.waitForFunction(() => document.querySelector('[data-testid="playground.status"]')?.textContent === 'bridge: ready');
+    } else {
+      await page.goto(`${side.origin}/frame/`);
+      frame = await frameOf(page, '#page');
+      await frame.waitForFunction(() => typeof (window as unknown as { callParent?: unknown }).callParent === 'function');
+    }
+    const perCall = await frame.evaluate(async (useBridge) => {
+      const w = window as unknown as {
+        WmsBridge: { callHandler(name: string): Promise<unknown> };
+        callParent(): Promise<unknown>;
+      };
+      const call = useBridge ? () => w.WmsBridge.callHandler('resetTitle') : () => w.callParent();
+      for (let i = 0; i < 50; i++) await call();
+      const started = performance.now();
+      for (let i = 0; i < 1000; i++) await call();
+      return (performance.now() - started) / 1000;
+    }, isApp);
+    return { perCall };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The heap after 20 and 60 openings of a server page from the menu (each
+ * closed again), against the heap of the same signed-in app before the first.
+ */
+export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
+  const { context, page, cdp } = await open(env, side, { session: true, clock: true });
+  try {
+    await page.goto(`${side.origin}/`);
+    const entry = page.locator(byId(testIDs.index.menu)).getByRole('button', { name: '入库管理', exact: true });
+    await entry.waitFor();
+    await page.clock.runFor(3000);
+    const out: Numbers = { signedIn: await heapAfterGc(cdp) };
+    for (let n = 1; n <= 60; n++) {
+      await entry.click();
+      const frame = await frameOf(page, byId(testIDs.webview.frame));
+      await frame.locator(byId(testIDs.serverPage.function)).waitFor({ timeout: 30_000 });
+      await page.clock.runFor(400);
+      await page.locator(byId(testIDs.webview.close)).click();
+      await until(page, async () => (await page.locator(byId(testIDs.webview.page)).count()) === 0, 'the web view to close', { clock: true });
+      // The menu takes one tap per 1.5 s.
+      await page.clock.runFor(1600);
+      if (n === 20 || n === 60) out[`after${n}`] = await heapAfterGc(cdp);
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where a floor page's files are: /blank/... and /list/... in their builds, /frame/... in the sources. */
+export function floorFiles(builds: Record<string, string>): (urlPath: string) => string | undefined {
+  return (urlPath) => {
+    const [, first, ...rest] = urlPath.split('/');
+    const dir = builds[first];
+    return dir ? path.join(dir, ...rest) : undefined;
+  };
+}
