@@ -1,157 +1,60 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, type GestureUpdateEvent, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { envHelper } from '@/env';
 import { useSystem, type SwiperImg } from '@/model/System';
+import { motion } from '@/platform/motion';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { isValidAction, navToWebView } from '@/utils/navigation';
 
+import { CarouselEngine, SLIDE_MS, trackOf } from './carouselEngine';
+
 export const PLACEHOLDER_COLOR = colors.blueGrey50;
-export const AUTOPLAY_MS = 5000;
-const SLIDE_MS = 300;
-const nativeDriver = Platform.OS !== 'web';
+export { AUTOPLAY_MS } from './carouselEngine';
 
 const selectSwiper = (s: { swiperImgs: SwiperImg[] }) => s.swiperImgs;
 
-/**
- * Slides on a track with a copy of the last slide before the first and of the
- * first after the last, so it loops endlessly: after moving onto a copy the
- * track jumps to the real slide without animation.
- */
-class CarouselEngine {
-  readonly x = new Animated.Value(0);
-  width = 0;
-  count = 0;
-  /** Position on the track, 1..count for the real slides. */
-  private _pos = 1;
-  private _timer: ReturnType<typeof setInterval> | undefined;
-  private _paused = false;
-  private _moving = false;
-  private _alive = true;
-  onIndex: (index: number) => void = () => {};
-  /** Read at tap time, so a tap opens what the latest configuration says. */
-  items: SwiperImg[] = [];
-  navigation: ScreenContext | undefined;
-
-  get index(): number {
-    return this._indexAt(this._pos);
-  }
-
-  /** The real slide a track position shows (the copies name their originals). */
-  private _indexAt(pos: number): number {
-    return (((pos - 1) % this.count) + this.count) % this.count;
-  }
-
-  configure(width: number, items: SwiperImg[], navigation: ScreenContext, onIndex: (index: number) => void): void {
-    const count = items.length;
-    this.items = items;
-    this.navigation = navigation;
-    const changed = width !== this.width || count !== this.count;
-    this.width = width;
-    this.count = count;
-    this.onIndex = onIndex;
-    if (changed) {
-      if (this._pos > count) this._pos = 1;
-      this.x.setValue(-this._pos * width);
-      this.onIndex(this.index);
-      this._schedule();
-    }
-  }
-
-  dispose(): void {
-    this._alive = false;
-    if (this._timer) clearInterval(this._timer);
-  }
-
-  /**
-   * Autoplay ticks at a fixed rate: a turn starts AUTOPLAY_MS after the previous
-   * one started, its slide animation included, not after it ended.
-   */
-  private _schedule(): void {
-    if (this._timer) clearInterval(this._timer);
-    this._timer = undefined;
-    if (!this._alive || this._paused || this.count < 2 || this.width <= 0) return;
-    this._timer = setInterval(() => {
-      if (!this._moving) this.go(1);
-    }, AUTOPLAY_MS);
-  }
-
-  go(step: 1 | -1 | 0): void {
-    if (this.count < 1 || this.width <= 0) return;
-    const target = this.count < 2 ? 1 : this._pos + step;
-    this._moving = true;
-    Animated.timing(this.x, {
-      toValue: -target * this.width,
-      duration: SLIDE_MS,
-      easing: Easing.ease,
-      useNativeDriver: nativeDriver,
-    }).start(() => {
-      if (!this._alive) return;
-      this._moving = false;
-      this._pos = target;
-      if (this._pos > this.count) this._pos = 1;
-      if (this._pos < 1) this._pos = this.count;
-      this.x.setValue(-this._pos * this.width);
-      this.onIndex(this.index);
-      // A turn the user made restarts the rhythm; an autoplay turn keeps it.
-      if (!this._timer) this._schedule();
-    });
-    this.onIndex(this._indexAt(target));
-  }
-
-  tap = (): void => {
-    const action = this.items[this.index]?.action;
-    if (this.navigation && isValidAction(action)) navToWebView(this.navigation, { title: action.title, url: action.url });
+/** The engine of one carousel with the track offset it slides and the gestures that steer it. */
+function createCarousel() {
+  const engine = new CarouselEngine();
+  const x = motion.createOffset(0);
+  engine.attach({
+    jumpTo: (to) => x.set(to),
+    slideTo: (to, done) => x.move(to, SLIDE_MS, 'ease', done),
+  });
+  // Read at tap time, so a tap opens what the latest configuration says.
+  const latest: { items: SwiperImg[]; navigation?: ScreenContext } = { items: [] };
+  const update = (items: SwiperImg[], navigation: ScreenContext, width: number) => {
+    latest.items = items;
+    latest.navigation = navigation;
+    engine.configure(width, items.length);
   };
-
-  pause = (): void => {
-    this._paused = true;
-    if (this._timer) clearInterval(this._timer);
-    this._timer = undefined;
+  const tap = () => {
+    const action = latest.items[engine.getIndex()]?.action;
+    if (latest.navigation && isValidAction(action)) navToWebView(latest.navigation, { title: action.title, url: action.url });
   };
-
-  resume = (): void => {
-    this._paused = false;
-    if (!this._moving) this._schedule();
-  };
-
-  drag = (event: GestureUpdateEvent<PanGestureHandlerEventPayload>): void => {
-    if (this._moving || this.count < 2) return;
-    this.x.setValue(-this._pos * this.width + event.translationX);
-  };
-
-  release = (event: GestureUpdateEvent<PanGestureHandlerEventPayload>): void => {
-    if (this._moving) return;
-    const { translationX, velocityX } = event;
-    if (translationX < -this.width / 5 || velocityX < -600) this.go(1);
-    else if (translationX > this.width / 5 || velocityX > 600) this.go(-1);
-    else this.go(0);
-  };
-}
-
-function buildGesture(engine: CarouselEngine) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
-    .onBegin(engine.pause)
-    .onUpdate(engine.drag)
-    .onEnd(engine.release)
-    .onFinalize(engine.resume);
-  const tap = Gesture.Tap()
+    .onBegin(engine.hold)
+    .onUpdate((event) => engine.drag(event.translationX))
+    .onEnd((event) => engine.release(event.translationX, event.velocityX))
+    .onFinalize(engine.letGo);
+  const tapGesture = Gesture.Tap()
     .runOnJS(true)
-    .onBegin(engine.pause)
+    .onBegin(engine.hold)
     .onEnd((_event, success) => {
-      if (success) engine.tap();
+      if (success) tap();
     })
-    .onFinalize(engine.resume);
-  return Gesture.Race(pan, tap);
+    .onFinalize(engine.letGo);
+  return { engine, x, update, gesture: Gesture.Race(pan, tapGesture) };
 }
 
 function Slide({ item, width }: { item: SwiperImg; width: number }) {
@@ -175,41 +78,47 @@ function Slide({ item, width }: { item: SwiperImg; width: number }) {
   );
 }
 
+/** The page dots: the one view that changes with the slide, once per slide. */
+const Dots = memo(function Dots({ engine, count }: { engine: CarouselEngine; count: number }) {
+  const index = useSyncExternalStore(engine.subscribe, engine.getIndex);
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={testIDs.index.swiperDot}
+          aria-selected={i === index}
+          style={[styles.dot, i === index ? styles.dotActive : styles.dotIdle]}
+        />
+      ))}
+    </View>
+  );
+});
+
 function Carousel({ items }: { items: SwiperImg[] }) {
   const navigation = useNavigation<ScreenContext>();
+  const visible = useIsFocused();
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(0);
-  const [engine] = useState(() => new CarouselEngine());
-  const [gesture] = useState(() => buildGesture(engine));
+  const [{ engine, x, update, gesture }] = useState(createCarousel);
 
-  useEffect(() => {
-    engine.configure(width, items, navigation, setIndex);
-  }, [engine, width, items, navigation]);
+  useEffect(() => update(items, navigation, width), [update, width, items, navigation]);
+  useEffect(() => engine.setVisible(visible), [engine, visible]);
   useEffect(() => () => engine.dispose(), [engine]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
-  const track = items.length > 1 ? [items[items.length - 1], ...items, items[0]] : [items[0], items[0], items[0]];
+  const track = trackOf(items);
 
   return (
     <GestureDetector gesture={gesture}>
       <View testID={testIDs.index.swiper} style={styles.frame} onLayout={onLayout} collapsable={false}>
         {width > 0 ? (
-          <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX: engine.x }] }]}>
+          <motion.OffsetView offset={x} axis="x" style={[styles.track, { width: width * track.length }]}>
             {track.map((item, i) => (
               <Slide key={i} item={item} width={width} />
             ))}
-          </Animated.View>
+          </motion.OffsetView>
         ) : null}
-        <View style={styles.dots} pointerEvents="none">
-          {items.map((_, i) => (
-            <View
-              key={i}
-              testID={testIDs.index.swiperDot}
-              aria-selected={i === index}
-              style={[styles.dot, i === index ? styles.dotActive : styles.dotIdle]}
-            />
-          ))}
-        </View>
+        <Dots engine={engine} count={items.length} />
       </View>
     </GestureDetector>
   );

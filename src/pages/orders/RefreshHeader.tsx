@@ -5,8 +5,7 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import { colors } from '@/theme/colors';
 
-export type HeaderPhase = 'idle' | 'armed' | 'refreshing' | 'refreshed';
-export type FooterPhase = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
+import type { FooterPhase, HeaderPhase } from './pullEngine';
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 50;

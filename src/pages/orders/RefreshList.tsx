@@ -1,31 +1,27 @@
-import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
-  Animated,
-  Easing,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Gesture, GestureDetector, type GestureUpdateEvent, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { haptics } from '@/platform/haptics';
+import { motion } from '@/platform/motion';
 
 import type { RefreshControl } from './OrderListController';
-import { HEADER_HEIGHT, RefreshFooter, RefreshHeader, type FooterPhase, type HeaderPhase } from './RefreshHeader';
+import { footerPhase, PullEngine, type PullState } from './pullEngine';
+import { HEADER_HEIGHT, RefreshFooter, RefreshHeader } from './RefreshHeader';
 
-const nativeDriver = Platform.OS !== 'web';
-/** Finger travel is halved so the indicator feels elastic. */
-const DRAG_RATIO = 0.5;
-const TRIGGER_DISTANCE = HEADER_HEIGHT;
-const REFRESHED_HOLD_MS = 350;
-const LOADED_HOLD_MS = 350;
-const EDGE_SLACK = 1;
-const RELEASE_GUARD_MS = 300;
+const SETTLE_MS = 200;
 
 /**
  * Rows ask this before acting on a press: the release of a pull must not also
@@ -33,190 +29,28 @@ const RELEASE_GUARD_MS = 300;
  */
 export const PullGuardContext = createContext<() => boolean>(() => false);
 
-type LoadPhase = Exclude<FooterPhase, 'noMore'>;
-
-interface View_ {
-  header: HeaderPhase;
-  footer: LoadPhase;
-  noMore: boolean;
-  lastRefreshed: Date | undefined;
-  firstRefresh: boolean;
+function usePull<T>(engine: PullEngine, select: (state: PullState) => T): T {
+  return useSyncExternalStore(engine.subscribe, () => select(engine.getState()));
 }
 
-/**
- * The pull logic of one list, outside React so gesture callbacks and calls
- * from code always see the current phases instead of a render's copy.
- */
-class PullEngine implements RefreshControl {
-  readonly shift = new Animated.Value(0);
-  list: FlatList<any> | null = null;
-  onRefresh: () => Promise<void> = async () => {};
-  onLoad: () => Promise<void> = async () => {};
-  hasRows = false;
-  render: (next: View_) => void = () => {};
-  state: View_;
+const selectHeader = (s: PullState) => s.header;
+const selectRefreshed = (s: PullState) => s.lastRefreshed;
+const selectFooter = footerPhase;
+const selectFirstRefresh = (s: PullState) => s.firstRefresh;
 
-  private _mounted = true;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _releasedAt = 0;
-  private _dragging = false;
-  private _metrics = { offset: 0, content: 0, layout: 0 };
-  private _drag: { mode?: 'header' | 'footer'; atTop: boolean; atEnd: boolean; armed: boolean } = {
-    atTop: false,
-    atEnd: false,
-    armed: false,
-  };
+// The phases live in these small views, each subscribed to the engine, so a
+// phase change redraws an indicator and never the list.
+const PullHeader = memo(function PullHeader({ engine }: { engine: PullEngine }) {
+  return <RefreshHeader phase={usePull(engine, selectHeader)} lastRefreshed={usePull(engine, selectRefreshed)} />;
+});
 
-  constructor(firstRefresh: boolean) {
-    this.state = { header: 'idle', footer: 'idle', noMore: false, lastRefreshed: undefined, firstRefresh };
-  }
+const PullFooter = memo(function PullFooter({ engine }: { engine: PullEngine }) {
+  return <RefreshFooter phase={usePull(engine, selectFooter)} />;
+});
 
-  bind(handlers: { onRefresh: () => Promise<void>; onLoad: () => Promise<void>; hasRows: boolean }): void {
-    this.onRefresh = handlers.onRefresh;
-    this.onLoad = handlers.onLoad;
-    this.hasRows = handlers.hasRows;
-  }
-
-  attach(render: (next: View_) => void): void {
-    this.render = render;
-  }
-
-  setList = (list: FlatList<any> | null): void => {
-    this.list = list;
-  };
-
-  dispose(): void {
-    this._mounted = false;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-  }
-
-  private _set(patch: Partial<View_>): void {
-    if (!this._mounted) return;
-    this.state = { ...this.state, ...patch };
-    this.render(this.state);
-  }
-
-  private _later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (this._mounted) fn();
-    }, ms);
-    this._timers.add(timer);
-  }
-
-  private _animate(to: number, done?: () => void): void {
-    Animated.timing(this.shift, {
-      toValue: to,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: nativeDriver,
-    }).start(() => done?.());
-  }
-
-  startRefresh(first = false): void {
-    if (this.state.header === 'refreshing') return;
-    this._set({ header: 'refreshing' });
-    this._animate(HEADER_HEIGHT);
-    let handler: Promise<void>;
-    try {
-      handler = Promise.resolve(this.onRefresh());
-    } catch (error) {
-      handler = Promise.reject(error);
-    }
-    handler
-      .catch(() => undefined)
-      .then(() => {
-        this._set({ header: 'refreshed', lastRefreshed: new Date(), ...(first ? { firstRefresh: false } : {}) });
-        this._later(REFRESHED_HOLD_MS, () =>
-          this._animate(0, () => {
-            if (this.state.header === 'refreshed') this._set({ header: 'idle' });
-          }),
-        );
-      });
-  }
-
-  private _startLoad(): void {
-    this._set({ footer: 'loading' });
-    this._animate(0);
-    Promise.resolve()
-      .then(() => this.onLoad())
-      .catch(() => undefined);
-  }
-
-  callRefresh = (): void => {
-    this.list?.scrollToOffset({ offset: 0, animated: false });
-    this._metrics.offset = 0;
-    this.startRefresh();
-  };
-
-  finishLoad = (success: boolean, noMore: boolean): void => {
-    const wasLoading = this.state.footer === 'loading';
-    if (success) this._set({ noMore });
-    if (!wasLoading) return;
-    if (success && !noMore) {
-      this._set({ footer: 'loaded' });
-      this._later(LOADED_HOLD_MS, () => {
-        if (this.state.footer === 'loaded') this._set({ footer: 'idle' });
-      });
-    } else {
-      this._set({ footer: 'idle' });
-    }
-  };
-
-  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this._metrics = { offset: contentOffset.y, content: contentSize.height, layout: layoutMeasurement.height };
-  };
-
-  onLayout = (event: LayoutChangeEvent): void => {
-    this._metrics.layout = event.nativeEvent.layout.height;
-  };
-
-  onContentSizeChange = (_width: number, height: number): void => {
-    this._metrics.content = height;
-  };
-
-  /** Any drag over the list, pull or not, is no tap on a row. */
-  isPulling = (): boolean => this._dragging || Date.now() - this._releasedAt < RELEASE_GUARD_MS;
-
-  panStart = (): void => {
-    this._dragging = true;
-    const { offset, content, layout } = this._metrics;
-    this._drag = { atTop: offset <= EDGE_SLACK, atEnd: offset + layout >= content - EDGE_SLACK, armed: false };
-  };
-
-  panUpdate = (event: GestureUpdateEvent<PanGestureHandlerEventPayload>): void => {
-    const drag = this._drag;
-    const now = this.state;
-    if (!drag.mode) {
-      if (now.header !== 'idle') return;
-      // A load still waiting for its answer does not keep the user from refreshing.
-      if (event.translationY > 0 && drag.atTop) drag.mode = 'header';
-      else if (event.translationY < 0 && drag.atEnd && now.footer === 'idle' && !now.noMore && this.hasRows) drag.mode = 'footer';
-      else return;
-    }
-    const pull = drag.mode === 'header' ? Math.max(0, event.translationY * DRAG_RATIO) : Math.min(0, event.translationY * DRAG_RATIO);
-    this.shift.setValue(pull);
-    const armed = Math.abs(pull) >= TRIGGER_DISTANCE;
-    if (armed === drag.armed) return;
-    drag.armed = armed;
-    if (drag.mode === 'header') {
-      if (armed) haptics.tick();
-      this._set({ header: armed ? 'armed' : 'idle' });
-    } else this._set({ footer: armed ? 'armed' : 'idle' });
-  };
-
-  panEnd = (): void => {
-    const drag = this._drag;
-    this._drag = { atTop: false, atEnd: false, armed: false };
-    if (this._dragging) this._releasedAt = Date.now();
-    this._dragging = false;
-    if (!drag.mode) return;
-    if (drag.armed && drag.mode === 'header') this.startRefresh();
-    else if (drag.armed) this._startLoad();
-    else this._animate(0);
-  };
+function FirstRefreshGate({ engine, placeholder, children }: { engine: PullEngine; placeholder?: ReactNode; children: ReactNode }) {
+  const first = usePull(engine, selectFirstRefresh);
+  return <>{first && placeholder ? placeholder : children}</>;
 }
 
 export interface RefreshListProps<T> {
@@ -243,11 +77,40 @@ function buildGestures(engine: PullEngine) {
     .activeOffsetY([-8, 8])
     .failOffsetX([-20, 20])
     .simultaneousWithExternalGesture(native)
-
     .onStart(engine.panStart)
-    .onUpdate(engine.panUpdate)
+    .onUpdate((event) => engine.panUpdate(event.translationY))
     .onFinalize(engine.panEnd);
   return { native, pan };
+}
+
+/** The engine of one list with the views it drives: the pull offset, the list, and the haptic tick. */
+function createPull(firstRefresh: boolean) {
+  const engine = new PullEngine(HEADER_HEIGHT, firstRefresh);
+  const shift = motion.createOffset(0);
+  let list: FlatList<unknown> | null = null;
+  engine.attach({
+    moveTo: (offset) => shift.set(offset),
+    settleTo: (offset, done) => shift.move(offset, SETTLE_MS, 'easeOut', done),
+    scrollToTop: () => list?.scrollToOffset({ offset: 0, animated: false }),
+    armedFeedback: () => haptics.tick(),
+  });
+  return {
+    engine,
+    shift,
+    gestures: buildGestures(engine),
+    setList: (ref: FlatList<any> | null) => {
+      list = ref;
+    },
+    listEvents: {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        engine.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+      },
+      onLayout: (event: LayoutChangeEvent) => engine.laidOut(event.nativeEvent.layout.height),
+      onContentSizeChange: (_width: number, height: number) => engine.contentSized(height),
+    },
+    footer: <PullFooter engine={engine} />,
+  };
 }
 
 /**
@@ -258,17 +121,8 @@ function buildGestures(engine: PullEngine) {
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { data, renderItem, keyExtractor, onRefresh, onLoad, refreshOnStart, firstRefreshView, emptyView, controlRef, testID } = props;
-  const [engine] = useState(() => new PullEngine(!!refreshOnStart));
-  const [view, setView] = useState(engine.state);
-  const [{ native, pan }] = useState(() => buildGestures(engine));
-  const [headerTranslate] = useState(() => Animated.subtract(engine.shift, HEADER_HEIGHT));
-  const [listEvents] = useState(() => ({
-    onScroll: engine.onScroll,
-    onLayout: engine.onLayout,
-    onContentSizeChange: engine.onContentSizeChange,
-  }));
-  const [setList] = useState(() => engine.setList);
-  const [shift] = useState(() => engine.shift);
+  const [pull] = useState(() => createPull(!!refreshOnStart));
+  const { engine, shift, gestures, setList, listEvents, footer } = pull;
   // A drag outside the list (the tab pager's swipe) guards the rows as well.
   const outerGuard = useContext(PullGuardContext);
   const isPulling = useCallback(() => engine.isPulling() || outerGuard(), [engine, outerGuard]);
@@ -278,7 +132,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   });
 
   useEffect(() => {
-    engine.attach(setView);
     if (refreshOnStart) engine.startRefresh(true);
     return () => engine.dispose();
     // Only the first show refreshes by itself.
@@ -287,42 +140,37 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   useImperativeHandle(controlRef, () => engine, [engine]);
 
-  const footer =
-    data.length > 0 ? <RefreshFooter phase={view.noMore && view.footer !== 'loading' ? 'noMore' : view.footer} /> : null;
-
   return (
     <PullGuardContext.Provider value={isPulling}>
-    <GestureDetector gesture={pan}>
-      <View style={styles.frame} testID={testID} collapsable={false}>
-        <Animated.View pointerEvents="none" style={[styles.header, { transform: [{ translateY: headerTranslate }] }]}>
-          <RefreshHeader phase={view.header} lastRefreshed={view.lastRefreshed} />
-        </Animated.View>
-        <Animated.View style={[styles.frame, { transform: [{ translateY: shift }] }]}>
-          {view.firstRefresh && firstRefreshView ? (
-            firstRefreshView
-          ) : (
-            <GestureDetector gesture={native}>
-              <FlatList
-                ref={setList}
-                style={styles.list}
-                contentContainerStyle={emptyView ? styles.grow : undefined}
-                data={data}
-                renderItem={renderItem}
-                keyExtractor={keyExtractor}
-                ListEmptyComponent={emptyView ? <View style={styles.grow}>{emptyView}</View> : null}
-                ListFooterComponent={footer}
-                {...listEvents}
-                scrollEventThrottle={16}
-                bounces={false}
-                overScrollMode="never"
-                initialNumToRender={10}
-                windowSize={7}
-              />
-            </GestureDetector>
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+      <GestureDetector gesture={gestures.pan}>
+        <View style={styles.frame} testID={testID} collapsable={false}>
+          <motion.OffsetView offset={shift} axis="y" add={-HEADER_HEIGHT} pointerEvents="none" style={styles.header}>
+            <PullHeader engine={engine} />
+          </motion.OffsetView>
+          <motion.OffsetView offset={shift} axis="y" style={styles.frame}>
+            <FirstRefreshGate engine={engine} placeholder={firstRefreshView}>
+              <GestureDetector gesture={gestures.native}>
+                <FlatList
+                  ref={setList}
+                  style={styles.list}
+                  contentContainerStyle={emptyView ? styles.grow : undefined}
+                  data={data}
+                  renderItem={renderItem}
+                  keyExtractor={keyExtractor}
+                  ListEmptyComponent={emptyView ? <View style={styles.grow}>{emptyView}</View> : null}
+                  ListFooterComponent={data.length > 0 ? footer : null}
+                  {...listEvents}
+                  scrollEventThrottle={16}
+                  bounces={false}
+                  overScrollMode="never"
+                  initialNumToRender={10}
+                  windowSize={7}
+                />
+              </GestureDetector>
+            </FirstRefreshGate>
+          </motion.OffsetView>
+        </View>
+      </GestureDetector>
     </PullGuardContext.Provider>
   );
 }
