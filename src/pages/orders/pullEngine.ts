@@ -1,3 +1,5 @@
+import { Timers } from '@/utils/Timers';
+
 import type { RefreshControl } from './OrderListController';
 
 export type HeaderPhase = 'idle' | 'armed' | 'refreshing' | 'refreshed';
@@ -58,7 +60,7 @@ export class PullEngine implements RefreshControl {
   private _handlers: PullHandlers = { onRefresh: async () => {}, onLoad: async () => {}, hasRows: false };
   private readonly _listeners = new Set<() => void>();
   private _mounted = true;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new Timers();
   private _releasedAt = -Infinity;
   private _dragging = false;
   private _metrics = { offset: 0, content: 0, layout: 0 };
@@ -94,7 +96,6 @@ export class PullEngine implements RefreshControl {
 
   dispose(): void {
     this._mounted = false;
-    for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }
 
@@ -104,14 +105,6 @@ export class PullEngine implements RefreshControl {
     if (keys.every((key) => this._state[key] === patch[key])) return;
     this._state = { ...this._state, ...patch };
     for (const listener of [...this._listeners]) listener();
-  }
-
-  private _later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (this._mounted) fn();
-    }, ms);
-    this._timers.add(timer);
   }
 
   startRefresh(first = false): void {
@@ -128,7 +121,7 @@ export class PullEngine implements RefreshControl {
       .catch(() => undefined)
       .then(() => {
         this._set({ header: 'refreshed', lastRefreshed: new Date(this._now()), ...(first ? { firstRefresh: false } : {}) });
-        this._later(REFRESHED_HOLD_MS, () =>
+        this._timers.later(REFRESHED_HOLD_MS, () =>
           this._view.settleTo(0, () => {
             if (this._state.header === 'refreshed') this._set({ header: 'idle' });
           }),
@@ -158,7 +151,7 @@ export class PullEngine implements RefreshControl {
     }
     if (success && !noMore) {
       this._set({ noMore, footer: 'loaded' });
-      this._later(LOADED_HOLD_MS, () => {
+      this._timers.later(LOADED_HOLD_MS, () => {
         if (this._state.footer === 'loaded') this._set({ footer: 'idle' });
       });
     } else {
