@@ -132,10 +132,10 @@ test.describe('account centre', () => {
       if (request.url().includes('/downloads/')) packageRequests.push(request.headers());
     });
     await page.goto('/');
-    // The start-up check offers the update first; this journey takes the about page's way.
+    // A browser gets no prompt at start: only the about page's check offers the update.
+    await new HomePage(page).expectShown();
     const about = new VersionPage(page);
-    await expect(about.updateDialog).toBeVisible();
-    await about.updateCancel.click();
+    await page.waitForTimeout(500);
     await expect(about.updateDialog).toHaveCount(0);
     await new AccountPage(page).open();
     await new AccountPage(page).rowAbout.click();
@@ -175,24 +175,54 @@ test.describe('account centre', () => {
     await expect(about.sheet).toHaveCount(0);
   });
 
-  test('a forced update cannot be dismissed; a redirecting package address ends in "下载失败"', async ({ page, server, session }) => {
+  test('a version the server forces never locks the browser; the check offers it with "取消"', async ({ page, server, session }) => {
     expect(session.token).toBeTruthy();
     await server.setVersion(versionFile({ atleast: '8.0.0', 'download:android': '/downloads/redirect.apk' }));
-    await page.goto('/');
-    const about = new VersionPage(page);
-    await expect(about.updateDialog).toContainText('检测到新版本 V9.0.0');
-    await expect(about.updateCancel).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await page.getByTestId(testIDs.sharedUi.dialogBackdrop).click({ position: { x: 10, y: 10 }, force: true });
-    await expect(about.updateDialog).toBeVisible();
+    const about = await openAbout(page);
+    // Nothing came up at start, and the app is usable.
+    await expect(about.updateDialog).toHaveCount(0);
 
+    await about.rowCheckVersion.click();
+    await expect(about.updateDialog).toContainText('检测到新版本 V9.0.0');
+    await expect(about.updateCancel).toBeVisible();
     await about.updateDownload.click();
     await expect(about.tip).toHaveText('下载失败');
     await about.sheetCancel.click();
     await expect(about.sheet).toHaveCount(0);
-    await expect(about.updateDialog).toBeVisible();
-    await expect(about.updateDownload).toBeVisible();
+    await expect(about.updateDialog).toHaveCount(0);
   });
+
+  test('a package address off our servers and not https says so in the sheet', async ({ page, server, session }) => {
+    expect(session.token).toBeTruthy();
+    await server.setVersion(versionFile({ 'download:android': 'http://mirror.example.net/wms.apk' }));
+    const about = await openAbout(page);
+    await about.rowCheckVersion.click();
+    await about.updateDownload.click();
+    await expect(about.tip).toHaveText('下载地址不可用');
+    await about.sheetCancel.click();
+    await expect(about.sheet).toHaveCount(0);
+  });
+
+  for (const [name, fault, text] of [
+    ['a server failure', { status: 500 }, '检查新版本失败：服务异常[500]'],
+    ['a missing version file', { status: 404, body: {} }, '检查新版本失败：服务器上没有版本文件（404）'],
+  ] as const) {
+    test(`a manual check that meets ${name} says so, never "当前已是最新版本"`, async ({ page, server, session }) => {
+      expect(session.token).toBeTruthy();
+      await server.setVersion(versionFile({ latest: APP_VERSION }));
+      // The start-up load has stored a good copy by the time the page is shown.
+      const about = await openAbout(page);
+      await server.fault('/wms-config/version/version.json', fault);
+      try {
+        await about.rowCheckVersion.click();
+        await expect(about.toast.filter({ hasText: text })).toBeVisible();
+        await expect(about.toast.filter({ hasText: '当前已是最新版本' })).toHaveCount(0);
+        await expect(about.updateDialog).toHaveCount(0);
+      } finally {
+        await server.clearFaults();
+      }
+    });
+  }
 
   test('clear cache confirms, shows its progress and then its toast', async ({ page, session }) => {
     expect(session.token).toBeTruthy();

@@ -6,14 +6,18 @@ import { DEFAULT_DOWNLOAD_TIP, system } from '@/model/System';
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { device } from '@/platform/device';
 import { download } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { testIDs } from '@/resources/testIDs';
+import { HttpError } from '@/utils/DioHelper';
 import { flashStore } from '@/utils/flashStore';
 
+// Android unless a test says otherwise.
 jest.mock('@/platform/device', () => ({
   device: { os: 'android', updatesByPackage: true, isPhysicalDevice: async () => false },
 }));
+const mockDevice = device as { os: string; updatesByPackage: boolean };
 jest.mock('@/platform/download', () => ({ download: { downloadToAppStorage: jest.fn() } }));
 jest.mock('@/platform/installer', () => ({ installer: { installPackage: jest.fn(async () => undefined) } }));
 
@@ -61,17 +65,23 @@ describe('the about page version check', () => {
     ['a newer version opens the dialog', { status: 200, data: { latest: '1.10.0' } }, null],
     ['the same version', { status: 200, data: { latest: '1.9.0' } }, '当前已是最新版本'],
     ['an older version', { status: 200, data: { latest: '1.8.9' } }, '当前已是最新版本'],
-    ['a failed request says so instead of claiming up to date', 'Error[500]', '检查新版本失败：Error[500]'],
+    ['a server failure says so instead of claiming up to date', new HttpError('服务异常[500]'), '检查新版本失败：服务异常[500]'],
+    ['a time-out says so', new HttpError('连接超时'), '检查新版本失败：连接超时'],
+    ['a missing version file in words', 'Error[404]', '检查新版本失败：服务器上没有版本文件（404）'],
     ['a version file without latest', { status: 200, data: { atleast: '1.0.0' } }, '检查新版本失败：版本信息不完整'],
   ])('%s', async (_name, answer, toast) => {
     system.versionInfo = undefined;
     const spy = jest
       .spyOn(baseApi, 'queryVersion')
-      .mockImplementation(async () => (typeof answer === 'string' ? Promise.reject(answer) : { ...answer, headers: {}, url: '' }));
+      .mockImplementation(async () =>
+        typeof answer === 'string' || answer instanceof Error ? Promise.reject(answer) : { ...answer, headers: {}, url: '' },
+      );
     mountOverlays();
     await act(async () => {
       await updateAndroid(ctx);
     });
+    // A stored copy must not answer for a server that did not.
+    expect(spy).toHaveBeenCalledWith(expect.any(String), { fromServer: true });
     if (toast) {
       expect(screen.getByText(toast)).toBeTruthy();
       expect(screen.queryByTestId(testIDs.user.updateDialog)).toBeNull();
@@ -82,6 +92,33 @@ describe('the about page version check', () => {
     await settle();
     expect(screen.queryByText('检查版本中...')).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the start-up prompt', () => {
+  afterEach(() => {
+    mockDevice.os = 'android';
+    mockDevice.updatesByPackage = true;
+    system.updatePrompted = false;
+  });
+
+  it.each([
+    ['Android holds an old version behind a forced update', 'android', true, true],
+    ['the browser is never locked at start', 'web', true, false],
+    ['nor is an iPhone', 'ios', false, false],
+  ] as const)('%s', (_name, os, updatesByPackage, prompted) => {
+    mockDevice.os = os;
+    mockDevice.updatesByPackage = updatesByPackage;
+    system.updatePrompted = false;
+    setVersion({ latest: '2.0.0', atleast: '2.0.0' });
+    mountOverlays();
+    act(() => system.checkVersion(ctx));
+    if (prompted) {
+      expect(screen.getByText('检测到新版本 V2.0.0')).toBeTruthy();
+      expect(screen.queryByTestId(testIDs.user.updateCancel)).toBeNull();
+    } else {
+      expect(screen.queryByTestId(testIDs.user.updateDialog)).toBeNull();
+    }
   });
 });
 
@@ -128,12 +165,12 @@ describe('the new-version dialog', () => {
 });
 
 describe('the package download', () => {
-  it('a refused address reached through "去下载" still ends in "下载失败"', () => {
+  it('a refused address reached through "去下载" says why nothing downloads', () => {
     setVersion({ 'download:android': 'http://mirror.example.net/app.apk' });
     mountOverlays();
     act(() => void openVersionUpdate(ctx));
     fireEvent.press(screen.getByTestId(testIDs.user.updateDownload));
-    expect(screen.getByTestId(testIDs.user.downloadTip)).toHaveTextContent('下载失败');
+    expect(screen.getByTestId(testIDs.user.downloadTip)).toHaveTextContent('下载地址不可用');
     expect(screen.getByTestId(testIDs.user.downloadCancel)).toBeTruthy();
     expect(downloadMock).not.toHaveBeenCalled();
   });
@@ -164,9 +201,10 @@ describe('the package download', () => {
   });
 
   it.each([
-    ['a refused redirect', 'https://dl.example.com/app.apk', true],
-    ['a plain-http address elsewhere', 'http://mirror.example.net/app.apk', false],
-  ])('%s ends in "下载失败" without installing', async (_name, address, fetched) => {
+    ['a refused redirect', 'https://dl.example.com/app.apk', true, '下载失败'],
+    ['a plain-http address elsewhere', 'http://mirror.example.net/app.apk', false, '下载地址不可用'],
+    ['no address at all', 'not an address', false, '下载地址不可用'],
+  ])('%s ends without installing', async (_name, address, fetched, tip) => {
     setVersion({});
     downloadMock.mockRejectedValue(new Error('Error[302]'));
     mountOverlays();
@@ -175,7 +213,7 @@ describe('the package download', () => {
       result = await downloadAndroid(ctx, address);
     });
     expect(result).toBeUndefined();
-    expect(screen.getByText('下载失败')).toBeTruthy();
+    expect(screen.getByTestId(testIDs.user.downloadTip)).toHaveTextContent(tip);
     expect(screen.getByTestId(testIDs.user.downloadCancel)).toBeTruthy();
     expect(downloadMock).toHaveBeenCalledTimes(fetched ? 1 : 0);
     expect(installMock).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { isAllowedDownloadUrl } from '@/pages/user/isAllowedDownloadUrl';
 import { DownloadSheet } from '@/pages/user/DownloadSheet';
 import { downloadPercent } from '@/pages/user/percentText';
 import { UpdateDialogContent } from '@/pages/user/UpdateDialogContent';
+import { versionCheckFailureText } from '@/pages/user/versionCheckText';
 import { device } from '@/platform/device';
 import { download } from '@/platform/download';
 import type { DownloadedFile } from '@/platform/download/types';
@@ -18,20 +19,26 @@ import type { ScreenContext } from '@/routers/navigation';
 import { ui, type DialogHandle } from '@/ui';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
-import { delay, errorText } from '@/utils/utils';
+import { delay } from '@/utils/utils';
 
 /** The installed app's id; the installer only accepts packages signed for it. */
 export const APPLICATION_ID = 'com.qel.wmsApp';
 
 type Context = ScreenContext | undefined;
 
+export const REFUSED_ADDRESS_TIP = '下载地址不可用';
 
-/** The about page's version check: the update dialog when the server has a newer version. */
+
+/**
+ * The about page's version check: the update dialog (always with "取消") when
+ * the server has a newer version. Only the server's own answer counts: a
+ * stored copy would report "up to date" for a server that did not answer.
+ */
 export async function updateAndroid(context: Context): Promise<void> {
   const loading = ui.openLoading(undefined, '检查版本中...');
   try {
     await delay(300);
-    await system.loadVersion();
+    await system.loadVersion({ fromServer: true });
     loading.close();
     const latest = system.versionInfo?.latest;
     const installed = system.packageInfo?.version;
@@ -43,7 +50,7 @@ export async function updateAndroid(context: Context): Promise<void> {
     }
   } catch (error) {
     // Nothing was checked: saying "up to date" here would be wrong.
-    void FlashHelper.toast(context, '检查新版本失败：' + errorText(error));
+    void FlashHelper.toast(context, versionCheckFailureText(error));
   } finally {
     loading.close();
   }
@@ -110,9 +117,15 @@ export async function installApk(context: Context, address: string): Promise<voi
 /** The package in the app's own storage, or undefined when the download failed (the sheet says so). */
 export async function downloadAndroid(context: Context, address: string): Promise<DownloadedFile | undefined> {
   void showBottom(context);
+  // Only from an https address or one of our own servers; the sheet says why
+  // nothing is downloaded, since retrying cannot help.
+  if (!isAllowedDownloadUrl(address, configuredOrigins())) {
+    log('下载地址不可用', address);
+    system.setDownLoadTip(REFUSED_ADDRESS_TIP);
+    system.setDownLoadCancel(true);
+    return undefined;
+  }
   try {
-    // Only from an https address or one of our own servers.
-    if (!isAllowedDownloadUrl(address, configuredOrigins())) throw new Error('下载地址不可用');
     const fileName = APP_TITLE + 'v' + (system.versionInfo?.latest ?? '') + '.apk';
     const file = await download.downloadToAppStorage(address, fileName, (received, total) =>
       showDownloadProgress(received, total, context),

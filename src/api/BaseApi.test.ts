@@ -98,7 +98,8 @@ describe('the call catalogue on the wire', () => {
   ])('%s', async (_name, call, method, url, body) => {
     await call();
     expect(last()).toMatchObject({ method, url, body });
-    if (body) expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
+    // GETs name the content type as well.
+    expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('sends an absolute address unchanged, not to the current environment', async () => {
@@ -179,6 +180,23 @@ describe('the response cache', () => {
     now += 7 * 24 * 3600 * 1000;
     route = (_req, res) => json(res, 503, {});
     await expect(baseApi.queryConfig(true, '')).rejects.toThrow('服务异常[503]');
+  });
+
+  it('answers a version check of the server alone with its failure, stored copy or not', async () => {
+    const url = proxy.origin + '/wms-config/version/version.json';
+    route = (_req, res) => json(res, 200, { latest: '1.0.0' });
+    await baseApi.queryVersion(url);
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => json(res, 500, {});
+    // The start-up load takes the stored copy; the manual check must not.
+    expect((await baseApi.queryVersion(url)).fromCache).toBe(true);
+    await expect(baseApi.queryVersion(url, { fromServer: true })).rejects.toThrow('服务异常[500]');
+    // Its good answers are still stored for the next start.
+    route = (_req, res) => json(res, 200, { latest: '2.0.0' });
+    await baseApi.queryVersion(url, { fromServer: true });
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => json(res, 503, {});
+    expect((await baseApi.queryVersion(url)).data).toEqual({ latest: '2.0.0' });
   });
 
   it('leaves uncached calls to fail', async () => {

@@ -78,8 +78,10 @@ export class BaseApi {
     return this._checkResponse(response);
   }
 
-  async queryVersion(url: string): Promise<ApiResponse> {
-    const response = await DioHelper.getDio(3000).get(url, { cache: buildCacheOptions('version_info') });
+  /** `fromServer`: a failure stays a failure instead of being answered with the stored copy. */
+  async queryVersion(url: string, { fromServer = false }: { fromServer?: boolean } = {}): Promise<ApiResponse> {
+    const cache = { ...buildCacheOptions('version_info'), answerFailures: !fromServer };
+    const response = await DioHelper.getDio(3000).get(url, { cache });
     return this._checkResponse(response);
   }
 

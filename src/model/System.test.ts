@@ -125,7 +125,8 @@ describe('checkVersion', () => {
     ['numeric order: 1.9.0 is behind 1.10.0', 'android', '1.9.0', '1.10.0', '1.0.0', true],
     ['1.10.0 is not behind 1.9.0', 'android', '1.10.0', '1.9.0', '1.0.0', undefined],
     ['iOS is never prompted here', 'ios', '1.0.0', '2.0.0', '2.0.0', undefined],
-    ['the browser is prompted like Android', 'web', '1.0.0', '1.0.1', '1.0.0', true],
+    ['the browser is never prompted at start', 'web', '1.0.0', '1.0.1', '1.0.0', undefined],
+    ['nor held behind a forced update', 'web', '1.0.0', '2.0.0', '2.0.0', undefined],
   ] as const)('%s', async (_name, os, installed, latest, atleast, showCancel) => {
     const system = freshSystem(os);
     const prompt = jest.fn();

@@ -106,8 +106,12 @@ export class System extends ChangeNotifier {
     this.userAgent = `${agent} WmsApp/${this.packageInfo.version}`;
   }
 
-  async loadVersion(): Promise<Json> {
-    const response = await baseApi.queryVersion(versionUrl());
+  /**
+   * `fromServer`: only the server's own answer counts (a manual check must not
+   * report a stored copy as the current state).
+   */
+  async loadVersion({ fromServer = false }: { fromServer?: boolean } = {}): Promise<Json> {
+    const response = await baseApi.queryVersion(versionUrl(), { fromServer });
     log('版本信息', response.data);
     void this.setVersion(response.data);
     return response.data;
@@ -247,7 +251,9 @@ export class System extends ChangeNotifier {
   /** Opens the update prompt at most once per process, when the installed version is behind. */
   checkVersion(context?: ScreenContext): void {
     if (this.updatePrompted) return;
-    if (!device.updatesByPackage) return;
+    // Only an Android app can update itself; a browser or an iPhone is never
+    // held behind a prompt (the about page still offers a check there).
+    if (device.os !== 'android') return;
     const info = this.versionInfo;
     if (!info) return;
     try {

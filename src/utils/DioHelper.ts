@@ -12,6 +12,11 @@ export interface CacheOptions {
   maxAgeMs: number;
   /** Always ask the server first; the stored copy only answers a failure. */
   forceRefresh: boolean;
+  /**
+   * Whether the stored copy answers a failed request. Off where the caller must
+   * know what the server says now: the answer is still stored on success.
+   */
+  answerFailures?: boolean;
 }
 
 export function buildCacheOptions(key: string, maxAgeMs = DEFAULT_MAX_AGE_MS, forceRefresh = true): CacheOptions {
@@ -127,7 +132,7 @@ export class DioHelper {
       }
       return response as HttpResponse<T>;
     } catch (error) {
-      if (cacheOptions) {
+      if (cacheOptions && cacheOptions.answerFailures !== false) {
         const stored = await DioHelper.getCacheManager()
           .getFresh(cacheOptions.key, cacheOptions.maxAgeMs)
           .catch(() => undefined);
@@ -162,8 +167,11 @@ export class DioHelper {
     // new login applies to the very next request.
     const base = envHelper.suffixOrigin('/');
     const url = withQuery(path.startsWith('http') ? path : joinUrl(base, path), options.query);
-    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    // The back end's contract: every request names the JSON content type, GETs too.
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json; charset=utf-8',
+    };
     if (clientContext.token) headers.Authorization = clientContext.token;
 
     const transport = DioHelper._transport ?? ((u, i) => fetch(u, i));

@@ -8,6 +8,11 @@ describe('addQueryParam', () => {
     ["the nine unreserved marks kept", '/p', 'v', "Az09-_.!~*'()", "/p?v=Az09-_.!~*'()"],
     ['a fragment stays before the parameter', '/p#top', 'k', 'v', '/p#top?k=v'],
     ['the key is not encoded', '/p', 'a b', 'v', '/p?a b=v'],
+    ['a character outside the BMP', '/p', 'v', '😀', '/p?v=%F0%9F%98%80'],
+    ['a lone high surrogate becomes U+FFFD', '/p', 'v', 'A\uD83DB', '/p?v=A%EF%BF%BDB'],
+    ['a lone low surrogate becomes U+FFFD', '/p', 'v', '\uDE00A', '/p?v=%EF%BF%BDA'],
+    ['a high surrogate at the end', '/p', 'v', 'RK1\uD83D', '/p?v=RK1%EF%BF%BD'],
+    ['two high surrogates, then a pair', '/p', 'v', '\uD83D\uD83D\uDE00', '/p?v=%EF%BF%BD%F0%9F%98%80'],
   ])('%s', (_name, url, key, value, expected) => {
     expect(addQueryParam(url, key, value)).toBe(expected);
   });

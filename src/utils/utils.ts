@@ -5,7 +5,27 @@
  */
 export function addQueryParam(url: string, key: string, value: string): string {
   const separator = url.includes('?') ? '&' : '?';
-  return `${url}${separator}${key}=${encodeURIComponent(value)}`;
+  return `${url}${separator}${key}=${encodeURIComponent(wellFormed(value))}`;
+}
+
+/**
+ * The text with every lone surrogate (half of a character, as a scanner may
+ * deliver) replaced by U+FFFD, so encoding it cannot throw.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
 }
 
 /**

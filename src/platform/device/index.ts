@@ -32,9 +32,9 @@ export const device = {
     await Camera.requestCameraPermissionsAsync();
   },
   makeStatusBarTransparent() {
-    // Edge-to-edge Android already draws under the bar; older releases need asking.
+    // Only the colour: whether the app draws under the bar is the system's
+    // (edge-to-edge) setting and stays as it is.
     if (Platform.OS !== 'android') return;
-    StatusBar.setTranslucent?.(true);
     StatusBar.setBackgroundColor?.(colors.transparent, false);
   },
 } satisfies DeviceFacility;

@@ -16,7 +16,7 @@ export interface DeviceFacility {
   defaultUserAgent(): Promise<string>;
   /** Asks for the camera up front; the answer is not needed by anyone. */
   requestCameraPermission(): Promise<void>;
-  /** Lets the app draw under a transparent status bar where the platform has one. */
+  /** Android: the status bar's colour becomes fully transparent; no other bar setting changes. */
   makeStatusBarTransparent(): void;
 }
 
