@@ -20,6 +20,24 @@ test.describe('the web app served by the development back end', () => {
     expect(loaded.some((r) => r.path.endsWith('.js'))).toBe(true);
   });
 
+  test('shows its splash, not a blank page, while start-up waits for a slow server', async ({ page, server }) => {
+    await server.fault('/wms-config/version/version.json', { delayMs: 2000, times: 1 });
+    await server.fault('/wms-config/app_config.json', { delayMs: 2000, times: 1 });
+    const app = new AppPage(page);
+    await app.open();
+    const splash = page.getByTestId(testIDs.app.splash);
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText('Morvane仓储');
+    await app.screenshot('startup-splash');
+    // Start-up keeps its order: the splash stays until both requests have answered.
+    await page.waitForTimeout(2500);
+    await expect(splash).toBeVisible();
+    await expect(app.firstScreen()).toBeVisible({ timeout: 10_000 });
+    await expect(splash).toHaveCount(0);
+    const order = (await server.requests()).map((r) => r.path).filter((p) => p.startsWith('/wms-config/'));
+    expect(order.slice(0, 2)).toEqual(['/wms-config/version/version.json', '/wms-config/app_config.json']);
+  });
+
   test('answers unknown app addresses with the app itself and unknown API paths with 404', async ({ page, server }) => {
     const res = await page.goto('/some/deep/link');
     expect(res?.status()).toBe(200);

@@ -4,12 +4,16 @@ import { createElement, useEffect, useState } from 'react';
 
 // Plugs the update prompt into the version check before anything can run it.
 import '@/install';
+import { StartupSplash } from '@/components/StartupSplash';
 import { OstrelWmsApp } from '@/OstrelWmsApp';
 import { loadAppFonts } from '@/resources/WidgetName2Icon';
 import { startUp, type InitialRoute } from '@/startUp';
 import { log } from '@/utils/log';
 
-/** Keeps the native splash up until start-up has settled the first screen. */
+/**
+ * Keeps the native splash up until start-up has settled the first screen; the
+ * splash view under it is what a browser, which has no native splash, shows.
+ */
 function Bootstrap({ ready }: { ready: Promise<InitialRoute> }) {
   const [initialRoute, setInitialRoute] = useState<InitialRoute>();
   useEffect(() => {
@@ -22,7 +26,7 @@ function Bootstrap({ ready }: { ready: Promise<InitialRoute> }) {
   useEffect(() => {
     if (initialRoute) SplashScreen.hideAsync().catch(() => undefined);
   }, [initialRoute]);
-  if (!initialRoute) return null;
+  if (!initialRoute) return createElement(StartupSplash);
   return createElement(OstrelWmsApp, { initialRoute });
 }
 

@@ -6,6 +6,7 @@
 export const testIDs = {
   app: {
     root: 'app.root',
+    splash: 'app.splash',
   },
   login: {
     page: 'login.page',
