@@ -247,6 +247,20 @@ test.describe('account centre', () => {
     expect(await qr.decode()).toEqual({ text: server.origin('test') + '/downloads/wms-9.0.0.apk', version: 4, level: 'L' });
   });
 
+  test('"下载二维码" while the version file cannot be loaded says why and stays on the about page', async ({ page, server, session }) => {
+    expect(session.token).toBeTruthy();
+    await server.fault('/wms-config/version/version.json', { status: 503 });
+    try {
+      const about = await openAbout(page);
+      await about.rowQrcode.click();
+      await expect(about.toast.filter({ hasText: '无法获取下载地址：服务异常[503]' })).toBeVisible();
+      await expect(new QrcodePage(page).root).toHaveCount(0);
+      await expect(about.root).toBeVisible();
+    } finally {
+      await server.clearFaults();
+    }
+  });
+
   test('an address too long for the code shows a readable message instead', async ({ page, server, session }) => {
     expect(session.token).toBeTruthy();
     await server.setVersion(versionFile({ latest: APP_VERSION, qrcodeUrl: 'https://example.com/' + 'a'.repeat(80) }));

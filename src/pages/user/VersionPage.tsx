@@ -12,9 +12,11 @@ import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
-import { useFlashHelper } from '@/utils/FlashHelper';
+import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { navToWebView } from '@/utils/navigation';
+
+import { versionErrorReason } from './versionCheckText';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -40,13 +42,16 @@ export function VersionPage() {
   useFlashHelper(navigation);
   const version = useSystem((s) => s.packageInfo?.version ?? '');
 
+  // Without an address the version file is loaded first; when it cannot be,
+  // the page says why and stays, rather than showing a code of "配置错误".
   const openQrcode = async () => {
     if (!system.versionInfo?.qrcodeUrl) {
       try {
         await system.loadVersion();
       } catch (error) {
-        // The QR page says "配置错误" by itself when there is still no address.
         log('查询版本信息失败', error);
+        void FlashHelper.toast(navigation, '无法获取下载地址：' + versionErrorReason(error));
+        return;
       }
     }
     navigation.navigate('/qrcode');

@@ -1,6 +1,6 @@
 import { HttpError } from '@/utils/DioHelper';
 
-import { versionCheckFailureText } from './versionCheckText';
+import { versionCheckFailureText, versionErrorReason } from './versionCheckText';
 
 describe('versionCheckFailureText', () => {
   it.each([
@@ -14,4 +14,8 @@ describe('versionCheckFailureText', () => {
   ])('%s', (_name, error, expected) => {
     expect(versionCheckFailureText(error)).toBe(expected);
   });
+});
+
+it('names the reason alone for other callers', () => {
+  expect(versionErrorReason('Error[404]')).toBe('服务器上没有版本文件（404）');
 });
