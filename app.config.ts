@@ -32,6 +32,11 @@ export const buildSettings = {
   devProxyUrl: env.WMS_DEV_PROXY_URL ?? DEV_SERVER,
   rsaPublicKey: env.WMS_RSA_PUBLIC_KEY ?? devPublicKey(),
   bridgeName: env.WMS_BRIDGE_NAME ?? 'WmsBridge',
+  // Hardware scanners in keyboard-wedge mode; src/buildSettings.ts checks
+  // these and falls back to its defaults for anything missing or unusable.
+  scanMinLength: env.WMS_SCAN_MIN_LENGTH,
+  scanMaxGapMs: env.WMS_SCAN_MAX_GAP_MS,
+  scanSuffix: env.WMS_SCAN_SUFFIX,
 };
 
 const config: ExpoConfig = {

@@ -9,5 +9,6 @@ export const exampleBuildSettings: BuildSettings = {
   devProxyUrl: 'https://dev.example.com:8443',
   rsaPublicKey: '',
   bridgeName: 'WmsBridge',
+  scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
   appVersion: '1.0.0',
 };

@@ -33,6 +33,7 @@ jest.mock('@/buildSettings', () => ({
     devProxyUrl: 'http://wms.test',
     rsaPublicKey: require('node:fs').readFileSync(require('node:path').join(__dirname, '../server/keys/dev-public.b64'), 'utf8').trim(),
     bridgeName: 'WmsBridge',
+    scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
     appVersion: '1.0.0',
   },
 }));

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { DEFAULT_SCAN_BURST, type ScanBurstSettings } from '@/utils/ScanBurstDetector';
+
 /**
  * The deployment settings baked into this build (see app.config.ts). Read once,
  * here; nothing else in the app hard-codes an address or a key.
@@ -14,10 +16,38 @@ export interface BuildSettings {
   rsaPublicKey: string;
   /** Name of the bridge object that server pages find on `window`. */
   bridgeName: string;
+  /** How a hardware scanner's key burst is told from typing. */
+  scanBurst: ScanBurstSettings;
   appVersion: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+/** The raw values of app.config.ts's `extra` that make up `scanBurst`. */
+export interface ScanBurstExtra {
+  scanMinLength?: unknown;
+  scanMaxGapMs?: unknown;
+  scanSuffix?: unknown;
+}
+
+function positiveInteger(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * The scanner settings of a build. A value that is missing or unusable (not a
+ * positive integer, an empty key name) takes its default rather than turning
+ * scanning off or making every key press a scan.
+ */
+export function readScanBurst(extra: ScanBurstExtra): ScanBurstSettings {
+  const suffix = typeof extra.scanSuffix === 'string' ? extra.scanSuffix.trim() : '';
+  return Object.freeze({
+    minLength: positiveInteger(extra.scanMinLength) ?? DEFAULT_SCAN_BURST.minLength,
+    maxGapMs: positiveInteger(extra.scanMaxGapMs) ?? DEFAULT_SCAN_BURST.maxGapMs,
+    suffix: suffix || DEFAULT_SCAN_BURST.suffix,
+  });
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings> & ScanBurstExtra;
 function trimSlash(url: string | undefined): string {
   return (url ?? '').replace(/\/+$/, '');
 }
@@ -30,5 +60,6 @@ export const buildSettings: BuildSettings = Object.freeze({
   devProxyUrl: trimSlash(extra.devProxyUrl),
   rsaPublicKey: extra.rsaPublicKey ?? '',
   bridgeName: extra.bridgeName || 'WmsBridge',
+  scanBurst: readScanBurst(extra),
   appVersion: Constants.expoConfig?.version ?? '0.0.0',
 });

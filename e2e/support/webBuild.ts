@@ -101,5 +101,10 @@ export function buildSettingsFor(origins: { prod: string; test: string; dev: str
     WMS_DEV_PROXY_URL: origins.dev,
     WMS_RSA_PUBLIC_KEY: loadPublicKeyB64(),
     WMS_BRIDGE_NAME: 'WmsBridge',
+    // Playwright sends each key only once the page has handled the one before,
+    // so a busy machine stretches a "scanner" burst past the 50 ms a real
+    // scanner's own key times keep to. Typing at a person's pace (150 ms and
+    // more) stays well beyond this.
+    WMS_SCAN_MAX_GAP_MS: '100',
   };
 }

@@ -154,6 +154,8 @@ export const testIDs = {
     camera: 'scanner.camera',
     cancel: 'scanner.cancel',
     torch: 'scanner.torch',
+    /** The hidden field that takes hardware scanner keys on phones. */
+    triggerCapture: 'scanner.triggerCapture',
   },
   photo: {
     page: 'photo.page',

@@ -37,11 +37,19 @@ export function navToWebView(
  */
 export async function scanToWebview(context: PushContext, key: string): Promise<void> {
   const result = await scanCode(context);
+  if (result.type === 'barcode') openScannedCode(context, key, result.rawContent);
+}
+
+/**
+ * Opens the page of the configured action `key` with `code` as "planNo", as
+ * after a scan; a missing action, or one without "url", opens nothing.
+ */
+export function openScannedCode(context: PushContext, key: string, code: string): void {
   const action: unknown = system.actions?.[key];
-  if (result.type !== 'barcode' || action == null || typeof action !== 'object') return;
+  if (action == null || typeof action !== 'object') return;
   const { title, url } = action as Record<string, unknown>;
   if (url == null) return;
-  navToWebView(context, { title: title ?? '', url: addQueryParam(String(url), 'planNo', result.rawContent) });
+  navToWebView(context, { title: title ?? '', url: addQueryParam(String(url), 'planNo', code) });
 }
 
 /** Shows the picture at `url` (a full address) in the full-screen zoomable viewer. */

@@ -1,17 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
 import { SearchInput } from '@/components/SearchInput';
 import { useSystem } from '@/model/System';
+import { hardwareScanner } from '@/platform/hardwareScanner';
 import { testIDs } from '@/resources/testIDs';
 import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
-import { isValidAction, navToWebView, scanToWebview } from '@/utils/navigation';
+import { isValidAction, navToWebView, openScannedCode, scanToWebview } from '@/utils/navigation';
 import { argbToCss } from '@/utils/utils';
 
 import { isMenuEnabled, menuEntries, TapLock, type MenuEntry } from './indexMenu';
@@ -69,6 +70,7 @@ export function IndexPage() {
   const { width: screenWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
   const [tapLock] = useState(() => new TapLock());
+  const isFocused = useIsFocused();
 
   useFlashHelper(navigation);
   useEffect(
@@ -96,8 +98,12 @@ export function IndexPage() {
   const showMenu = indexMenu.length > 0 && !isHideIndexMenu;
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
 
+  const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
+
   return (
     <View testID={testIDs.index.page} style={styles.page}>
+      {/* A trigger scan does what the scan button's camera read would do. */}
+      <TriggerScanCapture active={isFocused} onScan={(code) => openScannedCode(navigation, 'scan', code)} />
       <AppBar
         tone="theme"
         elevation={1}

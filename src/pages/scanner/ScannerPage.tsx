@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
@@ -5,8 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hardwareScanner } from '@/platform/hardwareScanner';
 import { scannerEngine } from '@/platform/scanner';
-import { SCANNER_LABELS, cancelledScan, failedScan, finishScan } from '@/platform/scanner/scanCode';
+import { SCANNER_LABELS, cancelledScan, failedScan, finishScan, hardwareScan } from '@/platform/scanner/scanCode';
 import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
@@ -39,6 +41,7 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   const [torch, setTorch] = useState(false);
   const [cameraError, setCameraError] = useState<string | null>(null);
   const done = useRef(false);
+  const isFocused = useIsFocused();
   useState(() => scannerEngine.prepare());
 
   const finish = useCallback(
@@ -74,12 +77,15 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
     [finish],
   );
 
+  const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
   const denied = permission != null && !permission.granted && !permission.canAskAgain;
   const problem = cameraError ?? (denied ? '无法使用相机' : null);
 
   return (
     <View testID={testIDs.scanner.page} style={styles.page}>
       <StatusBar style="light" />
+      {/* The handheld's trigger reads codes beside the camera, even where the camera cannot be used. */}
+      <TriggerScanCapture active={isFocused} onScan={(code) => finish(hardwareScan(code))} />
       {permission?.granted && !cameraError ? (
         <CameraView
           testID={testIDs.scanner.camera}

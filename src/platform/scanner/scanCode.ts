@@ -10,6 +10,17 @@ export const cancelledScan: ScanResult = { type: 'cancelled', rawContent: '', fo
 
 export const failedScan = (formatNote: string): ScanResult => ({ type: 'error', rawContent: '', format: '', formatNote });
 
+/** The format note of a code from a handheld's built-in scanner, which does not say the symbology. */
+export const HARDWARE_SCAN_NOTE = '硬件扫描枪';
+
+/** A code a hardware scanner typed, as the scanner page reports it. */
+export const hardwareScan = (code: string): ScanResult => ({
+  type: 'barcode',
+  rawContent: code,
+  format: 'unknown',
+  formatNote: HARDWARE_SCAN_NOTE,
+});
+
 const waiting = new Map<string, (result: ScanResult) => void>();
 let sequence = 0;
 

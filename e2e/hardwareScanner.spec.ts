@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { IndexPage } from './pages/IndexPage';
+import { PlaygroundPage } from './pages/PlaygroundPage';
+import { SearchPage } from './pages/SearchPage';
+import { WebViewPage } from './pages/WebViewPage';
+
+const CODE = 'RK2612200002';
+/** A keyboard-wedge scanner: a few ms between keys, then Enter. */
+const SCANNER_DELAY_MS = 4;
+/** A person typing the same keys. */
+const PERSON_DELAY_MS = 150;
+
+async function trigger(page: Page, code: string, delay: number): Promise<void> {
+  await page.keyboard.type(code, { delay });
+  await page.keyboard.press('Enter', { delay });
+}
+
+async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
+  await new IndexPage(page).menuButton('桥接调试').click();
+  const web = new WebViewPage(page);
+  const playground = new PlaygroundPage(web.frame);
+  await playground.ready();
+  return { web, playground };
+}
+
+test.describe('hardware scanner (keyboard wedge)', () => {
+  test('on the index page a trigger scan opens the "scan" page with the code, without the camera', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await expect(index.root).toBeVisible();
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    const web = new WebViewPage(page);
+    await expect(web.title).toHaveText('扫描结果');
+    expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?planNo=${CODE}`);
+    await expect(web.scanner).toHaveCount(0);
+  });
+
+  test('on the index page the same keys typed by a person open nothing', async ({ signedInPage: page }) => {
+    await expect(new IndexPage(page).root).toBeVisible();
+    await trigger(page, CODE, PERSON_DELAY_MS);
+    await page.waitForTimeout(500);
+    const web = new WebViewPage(page);
+    await expect(web.root).toHaveCount(0);
+    await expect(web.scanner).toHaveCount(0);
+  });
+
+  test('a burst typed into a field is typing: the search field gets it and nothing opens', async ({ signedInPage: page }) => {
+    await new IndexPage(page).searchBar.click();
+    const search = new SearchPage(page);
+    await expect(search.input).toBeFocused();
+    await page.keyboard.type(CODE, { delay: SCANNER_DELAY_MS });
+    await expect(search.input).toHaveValue(CODE);
+    await expect(new WebViewPage(page).root).toHaveCount(0);
+  });
+
+  test('the scanner page of "入库校验" takes a trigger scan beside the camera', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.blank();
+    await new IndexPage(page).rk.click();
+    const web = new WebViewPage(page);
+    await expect(web.scanner).toBeVisible();
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(web.title).toHaveText('入库校验');
+    expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?type=in&planNo=${CODE}`);
+  });
+
+  test('the scanner opened by "qrscan" answers a trigger scan with the hardware note; typing leaves it open', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.blank();
+    const { web, playground } = await openPlayground(page);
+    await playground.button('qrscan').click();
+    await expect(web.scanner).toBeVisible();
+
+    await trigger(page, CODE, PERSON_DELAY_MS);
+    await page.waitForTimeout(300);
+    await expect(web.scanner).toBeVisible();
+
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(playground.answer('qrscan')).toHaveText(
+      `{"type":"barcode","rawContent":"${CODE}","format":"unknown","formatNote":"硬件扫描枪"}`,
+    );
+    await expect(web.scanner).toHaveCount(0);
+    await expect(web.title).toHaveText('桥接调试');
+  });
+
+  test('the camera still reads beside the trigger', async ({ signedInPage: page, fakeCamera }) => {
+    await fakeCamera.show(CODE);
+    await new IndexPage(page).scan.click();
+    const web = new WebViewPage(page);
+    await expect(web.title).toHaveText('扫描结果', { timeout: 15000 });
+    expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?planNo=${CODE}`);
+  });
+});
