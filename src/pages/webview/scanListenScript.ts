@@ -1,4 +1,4 @@
-import { bridgeGlobal, jsStringLiteral } from '@/pages/webview/bridgeScripts';
+import { bridgeGlobal, jsStringLiteral } from '@/platform/webview/bridgeScripts';
 import type { ScanBurstSettings } from '@/utils/ScanBurstDetector';
 
 /** The page-side member that receives each trigger scan while the page listens. */
