@@ -27,6 +27,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Platform differences live behind the facilities of src/platform/ (types.ts + index.ts + index.web.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Read a flag of a src/platform facility instead.' },
+        { object: 'Platform', property: 'select', message: 'Read a flag of a src/platform facility instead.' },
+      ],
+    },
+  },
+  {
     settings: {
       // Resolve the `@/` alias and the platform files the way Metro and tsc do.
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
