@@ -14,8 +14,8 @@ test.describe('the web app served by the development back end', () => {
     await expect(page).toHaveTitle(/Morvane仓储|wms/i);
     await app.screenshot('first-screen');
     expect(errors).toEqual([]);
-    // The page and its bundle came from the prod origin, recorded in this test's scope.
-    const loaded = await server.requests({ env: 'prod' });
+    // The page and its bundle came from the app's own origin, recorded in this test's scope.
+    const loaded = await server.requests({ env: 'app' });
     expect(loaded.map((r) => r.path)).toContain('/');
     expect(loaded.some((r) => r.path.endsWith('.js'))).toBe(true);
   });
@@ -93,14 +93,14 @@ test.describe('the development back end\'s pages', () => {
       ['function', 'fn=rkgl', testIDs.serverPage.function],
     ];
     for (const [name, query, id] of pages) {
-      await page.goto(`/pages/${name}.html?token=${token}&${query}`);
+      await page.goto(`${server.origin()}/pages/${name}.html?token=${token}&${query}`);
       await expect(page.getByTestId(id)).toBeVisible();
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: `e2e/output/screenshots/server-${name}.png` });
     }
     await expect(page.getByText(plan.planNo).first()).toBeVisible();
 
-    const refused = await page.goto(`/pages/order-detail.html?planNo=${plan.planNo}&btnType=in`);
+    const refused = await page.goto(`${server.origin()}/pages/order-detail.html?planNo=${plan.planNo}&btnType=in`);
     expect(refused?.status()).toBe(401);
     await expect(page.getByTestId(testIDs.serverPage.refused)).toContainText('登录已过期');
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { testIDs } from '../src/resources/testIDs';
 import { IndexPage } from './pages/IndexPage';
@@ -8,6 +8,14 @@ import { expect, test } from './support/fixtures';
 
 const SHOTS = 'e2e/output/screenshots';
 const SCANNED = 'RK2612200007';
+
+/** The browser's own back button: a traversal the browser starts, not the page. */
+async function browserBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  await cdp.detach();
+}
 
 /** Opens the bridge playground from the index menu and waits until it has the bridge. */
 async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
@@ -271,11 +279,13 @@ test.describe('web-view page and bridge', () => {
 
   test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
     const config = await server.config();
+    const unreachable = '/pages/unreachable.html';
     config.menu = [
-      { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: 'http://127.0.0.1:9/pages/x.html' } },
+      { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
       { name: '桥接调试', icon: 'qr_code', color: '#546E7A', disabled: false, action: { title: '桥接调试', url: '/pages/playground.html' } },
     ];
     await server.setConfig(config);
+    await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await new IndexPage(page).menuButton('断网页面').click();
     const web = new WebViewPage(page);
@@ -287,15 +297,87 @@ test.describe('web-view page and bridge', () => {
     await web.expectGone();
 
     // A page that fails once and then answers: the tap loads it afresh.
-    await server.fault('/pages/playground.html', { status: 503, times: 2 });
+    await server.fault('/pages/playground.html', { status: 503, times: 1 });
     // The menu takes one tap per 1.5 s.
     await page.waitForTimeout(1600);
     await new IndexPage(page).menuButton('桥接调试').click();
     await expect(web.error).toBeVisible();
-    await server.clearFaults();
     await web.error.click();
     await new PlaygroundPage(web.frame).ready();
   });
+
+  test('a page is requested once, by the frame', async ({ server, signedInPage: page }) => {
+    await server.clearRequests();
+    const { playground } = await openPlayground(page);
+    await playground.button('setTitle').click();
+    await expect(playground.answer('setTitle')).toHaveText('true');
+    expect(await server.requests({ path: '/pages/playground.html' })).toHaveLength(1);
+  });
+
+  test('a framed page cannot navigate the app\'s window', async ({ baseURL, signedInPage: page }) => {
+    const { web } = await openPlayground(page);
+    const tried = await (await web.content()).evaluate(() => {
+      try {
+        window.top!.location.href = 'https://example.com/';
+        return 'navigated';
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(tried).toBe('refused');
+    await page.waitForTimeout(500);
+    expect(page.url().startsWith(baseURL!)).toBe(true);
+    await expect(web.title).toHaveText('桥接调试');
+  });
+
+  // Each journey, then the app's back taps: all but the last keep the page, the last closes it; the app stays.
+  const journeys: [string, (frame: Frame, playground: PlaygroundPage, page: Page) => Promise<void>, number][] = [
+    ['a reload', async (frame, playground) => {
+      await frame.evaluate(() => location.reload());
+      await playground.ready();
+    }, 1],
+    ['location.replace', async (frame, playground) => {
+      await frame.evaluate(() => location.replace(location.href + '&step=2'));
+      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+      await playground.ready();
+    }, 1],
+    ['a hash change', async (frame) => {
+      await frame.evaluate(() => {
+        location.hash = 'next';
+      });
+    }, 2],
+    ['history.pushState', async (frame) => {
+      await frame.evaluate(() => history.pushState({}, '', location.href + '&pushed=1'));
+    }, 2],
+    ['a link', async (_frame, playground) => {
+      await playground.navigate('?step=2');
+      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+      await playground.ready();
+    }, 2],
+    ['a link, then the browser\'s own back', async (_frame, playground, page) => {
+      await playground.navigate('?step=2');
+      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+      await playground.ready();
+      await browserBack(page);
+      await expect(playground.heading).toHaveText('桥接调试');
+      await playground.ready();
+    }, 1],
+  ];
+  for (const [name, journey, taps] of journeys) {
+    test(`back after ${name}: ${taps} tap(s) to close the page, and the app stays`, async ({ baseURL, signedInPage: page }) => {
+      const { web, playground } = await openPlayground(page);
+      await journey(await web.content(), playground, page);
+      for (let tap = 1; tap < taps; tap++) {
+        await web.back.click();
+        await expect.poll(async () => (await web.content()).url()).not.toMatch(/#next|pushed=1|step=2/);
+        await expect(web.root).toHaveCount(1);
+      }
+      await web.back.click();
+      await web.expectGone();
+      await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+      expect(page.url().startsWith(baseURL!)).toBe(true);
+    });
+  }
 
   test('a page of a foreign origin framed in the app gets no bridge and is not answered', async ({ server, session, signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);

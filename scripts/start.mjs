@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // `npm start`: the app in a browser without a WMS of one's own. Builds the web
 // app into dist/ when it is missing, older than its sources or made for another
-// address, then starts the development back end, which serves both.
+// address, then starts the development back end, which serves both: the back
+// end (API, configuration, server pages) on PORT, the web app on APP_PORT, an
+// origin of its own, so that server pages in the app's frame are of another
+// origin than the app, as in a deployment.
 //
-//   PORT=8080 HOST=127.0.0.1 npm start [-- --fresh]
+//   PORT=8080 APP_PORT=8090 HOST=127.0.0.1 npm start [-- --fresh]
 //
 // HOST=0.0.0.0 makes it reachable from a phone on the LAN; the build then
 // points at this machine's LAN address.
@@ -16,13 +19,16 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
+const appPort = Number(process.env.APP_PORT || port + 10);
 const host = process.env.HOST || '127.0.0.1';
 const args = process.argv.slice(2);
 const distDir = path.join(root, 'dist');
 
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`PORT must be a port number, not ${process.env.PORT}`);
-  process.exit(1);
+for (const [name, value] of [['PORT', port], ['APP_PORT', appPort]]) {
+  if (!Number.isInteger(value) || value <= 0 || value > 65535 || (name === 'APP_PORT' && value === port)) {
+    console.error(`${name} must be a port number of its own, not ${process.env[name]}`);
+    process.exit(1);
+  }
 }
 
 function lanAddress() {
@@ -34,6 +40,7 @@ function lanAddress() {
 
 const shownHost = host === '0.0.0.0' || host === '::' ? lanAddress() : host === '127.0.0.1' ? 'localhost' : host;
 const origin = `http://${shownHost}:${port}`;
+const appOrigin = `http://${shownHost}:${appPort}`;
 const settings = {
   WMS_PROD_URL: origin,
   WMS_TEST_URL: origin,
@@ -72,7 +79,7 @@ function run(command, commandArgs, env) {
 }
 
 async function build() {
-  console.log(`Building the web app for ${origin} (about a minute the first time) ...`);
+  console.log(`Building the web app for the back end at ${origin} (about a minute the first time) ...`);
   const startedAt = Date.now();
   // Metro's cache keeps the inlined build settings of the previous build; one cache per address.
   const cacheTmp = path.join(root, 'node_modules', '.cache', 'wms-start', crypto.createHash('sha1').update(JSON.stringify(settings)).digest('hex').slice(0, 12));
@@ -100,7 +107,7 @@ else console.log('The web build in dist/ is current.');
 
 const server = spawn(
   process.execPath,
-  [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts', '--port', String(port), '--host', host, '--dist', distDir, '--public-origin', origin, ...args],
+  [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts', '--port', String(port), '--host', host, '--app-port', String(appPort), '--dist', distDir, '--public-origin', `${origin},${appOrigin}`, ...args],
   { cwd: root, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

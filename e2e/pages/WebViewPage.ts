@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { testIDs } from '../../src/resources/testIDs';
 
@@ -57,6 +57,13 @@ export class WebViewPage {
 
   dialogButton(text: string): Locator {
     return this.dialog.getByText(text, { exact: true });
+  }
+
+  /** The document in the frame, to run a page's own script in it. */
+  async content(): Promise<Frame> {
+    const frame = await (await this.frameElement.elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no frame');
+    return frame;
   }
 
   async expectGone(): Promise<void> {

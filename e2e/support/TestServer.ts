@@ -81,11 +81,16 @@ export class TestServer {
     await this.control('DELETE', `/__test/fault${urlPath ? `?path=${encodeURIComponent(urlPath)}` : ''}`);
   }
 
-  /** Requests this test's browser made, optionally of one path and/or to one environment's origin. */
-  async requests(filter: { path?: string; env?: EnvName } = {}): Promise<LoggedRequest[]> {
+  /** The port the web app itself is served from (an origin apart from the environments'). */
+  appPort(): number {
+    return Number(new URL(this.info.baseUrl).port);
+  }
+
+  /** Requests this test's browser made, optionally of one path and/or to one environment's origin or the app's. */
+  async requests(filter: { path?: string; env?: EnvName | 'app' } = {}): Promise<LoggedRequest[]> {
     const q = new URLSearchParams();
     if (filter.path) q.set('path', filter.path);
-    if (filter.env) q.set('port', String(this.port(filter.env)));
+    if (filter.env) q.set('port', String(filter.env === 'app' ? this.appPort() : this.port(filter.env)));
     return (await this.control('GET', `/__test/requests?${q}`)).requests;
   }
 

@@ -9,8 +9,9 @@ import { buildSettingsFor, buildWebApp, ROOT } from './webBuild';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
 const LOCK_DIR = path.join(BUILD_DIR, 'locks');
-// Fixed port triples first, so a rerun finds its web build still current;
-// runs side by side (several people in one tree) take the next free triple.
+// Fixed port sets first, so a rerun finds its web build still current; runs
+// side by side (several people in one tree) take the next free set. A set is
+// the three environments (prod, test, dev) and the web app's own port.
 const PREFERRED_BASES = [18600, 18610, 18620, 18630, 18640, 18650];
 const HOST = '127.0.0.1';
 
@@ -42,7 +43,7 @@ function alive(pid: number): boolean {
   }
 }
 
-/** A lock per port triple, held for the whole run (the web build in between takes a while). */
+/** A lock per port set, held for the whole run (the web build in between takes a while). */
 function tryLock(name: string): string | undefined {
   fs.mkdirSync(LOCK_DIR, { recursive: true });
   const dir = path.join(LOCK_DIR, name);
@@ -61,15 +62,17 @@ function tryLock(name: string): string | undefined {
   return undefined;
 }
 
-async function pickPorts(): Promise<{ ports: [number, number, number]; lock: string }> {
+type PortSet = [prod: number, test: number, dev: number, app: number];
+
+async function pickPorts(): Promise<{ ports: PortSet; lock: string }> {
   for (const base of PREFERRED_BASES) {
     const lock = tryLock(String(base));
     if (!lock) continue;
-    const ports: [number, number, number] = [base, base + 1, base + 2];
+    const ports: PortSet = [base, base + 1, base + 2, base + 3];
     if ((await Promise.all(ports.map(isFree))).every(Boolean)) return { ports, lock };
     fs.rmSync(lock, { recursive: true, force: true });
   }
-  const ports: [number, number, number] = [await freePort(), await freePort(), await freePort()];
+  const ports: PortSet = [await freePort(), await freePort(), await freePort(), await freePort()];
   const lock = tryLock(String(ports[0]));
   if (!lock) throw new Error('could not lock a set of free ports for the test server');
   return { ports, lock };
@@ -116,12 +119,17 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Builds the web app against a fresh test server on three ports (prod, test, dev) and starts it. */
+/**
+ * Builds the web app against a fresh test server on three ports (prod, test,
+ * dev) and starts it; the app itself is served from a fourth port, so that the
+ * server's pages in its frame are of another origin, as in a deployment.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   chromiumPath();
   const { ports, lock } = await pickPorts();
-  const [prod, test, dev] = ports;
+  const [prod, test, dev, app] = ports;
   const origins = { prod: `http://${HOST}:${prod}`, test: `http://${HOST}:${test}`, dev: `http://${HOST}:${dev}` };
+  const appOrigin = `http://${HOST}:${app}`;
   const distDir = path.join(BUILD_DIR, `dist-${prod}`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-data-'));
   let child: ChildProcess | undefined;
@@ -134,18 +142,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await buildWebApp(distDir, buildSettingsFor(origins));
     fs.mkdirSync(path.join(ROOT, 'e2e', 'output'), { recursive: true });
     child = await startServer(
-      ['server/src/main.ts', '--test', '--fresh', '--data', dataDir, '--host', HOST, '--port', String(prod), '--extra-ports', `${test},${dev}`, '--dist', distDir],
+      ['server/src/main.ts', '--test', '--fresh', '--data', dataDir, '--host', HOST, '--port', String(prod), '--extra-ports', `${test},${dev}`, '--app-port', String(app), '--dist', distDir],
       path.join(ROOT, 'e2e', 'output', `server-${prod}.log`),
     );
   } catch (error) {
     await cleanup();
     throw error;
   }
-  const info: RunInfo = { baseUrl: origins.prod, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
+  const info: RunInfo = { baseUrl: appOrigin, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
   const infoFile = path.join(BUILD_DIR, `run-${prod}.json`);
   fs.writeFileSync(infoFile, JSON.stringify(info, null, 2));
   process.env[RUN_INFO_ENV] = infoFile;
-  console.log(`test server on ${Object.values(origins).join(', ')}`);
+  console.log(`test server on ${Object.values(origins).join(', ')}; the app on ${appOrigin}`);
   return async () => {
     await cleanup();
     fs.rmSync(infoFile, { force: true });

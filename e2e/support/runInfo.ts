@@ -4,7 +4,7 @@ export type EnvName = 'prod' | 'test' | 'dev';
 
 /** What global setup hands to the tests (through the file named by E2E_RUN_INFO). */
 export interface RunInfo {
-  /** The app and the "prod" environment. */
+  /** Where the web app is served: an origin of its own, apart from the environments' servers. */
   baseUrl: string;
   ports: Record<EnvName, number>;
   origins: Record<EnvName, string>;

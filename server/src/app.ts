@@ -39,9 +39,15 @@ function loggerOptions(logger: boolean, logStream: Writable | undefined) {
  * One HTTP listener's app. Several of them (one per port, standing for the
  * app's environments) share the same state, so they serve the same data.
  */
+/**
+ * What a listener serves: "all" (the back end and the web build), "backend"
+ * (no web build), or "app" (the web build alone, from an origin of its own).
+ */
+export type ListenerRole = 'all' | 'backend' | 'app';
+
 export function buildApp(
   state: ServerState,
-  { logger = false, logStream }: { logger?: boolean; logStream?: Writable } = {},
+  { logger = false, logStream, serves = 'all' }: { logger?: boolean; logStream?: Writable; serves?: ListenerRole } = {},
 ): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(logger, logStream), bodyLimit: 2 * 1024 * 1024 });
 
@@ -98,10 +104,12 @@ export function buildApp(
     }
   });
 
-  gatewaySystemRoutes(app, state);
-  reportRoutes(app, state);
-  fileRoutes(app, state);
-  if (state.options.test) testControlRoutes(app, state);
-  webAppFallback(app, state);
+  if (serves !== 'app') {
+    gatewaySystemRoutes(app, state);
+    reportRoutes(app, state);
+    fileRoutes(app, state);
+    if (state.options.test) testControlRoutes(app, state);
+  }
+  webAppFallback(app, state, { withApp: serves !== 'backend' });
   return app;
 }

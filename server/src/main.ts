@@ -4,11 +4,12 @@
  *   tsx server/src/main.ts [--port 8080] [--extra-ports 8081,8082] [--host 127.0.0.1]
  *                          [--data server/data] [--fresh] [--test] [--dist dist]
  *                          [--session-idle <seconds>] [--captcha-ttl <seconds>]
+ *                          [--app-port 8090]  (serve the web build there alone, not on the back end's ports)
  *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
  *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
  *                          [--verbose]
  *
- * PORT, PORTS (comma list, first one is the main port), HOST, PUBLIC_ORIGINS,
+ * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS,
  * CORS_ORIGINS and SESSION_IDLE_SECONDS are read from the environment as well;
  * flags win.
  */
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
   const envPorts = portList(process.env.PORTS);
   const mainPort = portList(str('port') ?? process.env.PORT)[0] ?? envPorts[0] ?? 8080;
   const extra = str('extra-ports') !== undefined ? portList(str('extra-ports')) : envPorts.slice(1);
+  const appPorts = portList(str('app-port') ?? process.env.APP_PORT);
   const host = str('host') ?? process.env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(str('data') ?? path.join(SERVER_ROOT, 'data'));
   const distDir = path.resolve(str('dist') ?? path.join(SERVER_ROOT, '..', 'dist'));
@@ -88,11 +90,12 @@ async function main(): Promise<void> {
       publicOrigins: originList(args.get('public-origin') ?? process.env.PUBLIC_ORIGINS) ?? defaults.publicOrigins,
       corsOrigins: originList(args.get('cors-origins') ?? process.env.CORS_ORIGINS) ?? defaults.corsOrigins,
     }),
-    { ports: [mainPort, ...extra], host, logger: args.has('verbose') },
+    { ports: [mainPort, ...extra], appPorts, host, logger: args.has('verbose') },
   );
 
   const urls = server.ports.map((p) => server.state.origins.originOfPort(p));
   console.log(`WMS development server listening on ${[...new Set(urls)].join(', ')}`);
+  if (server.appPorts.length > 0) console.log(`The web app: ${server.appPorts.map((p) => server.state.origins.originOfPort(p)).join(', ')}`);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
   if (server.state.options.test) {

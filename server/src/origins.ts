@@ -48,16 +48,29 @@ function lanName(): string {
 export class ServerOrigins {
   private readonly own: Set<string>;
   private readonly callers: Set<string>;
+  private readonly app: string[];
 
   constructor(
     private readonly host: string,
     private readonly ports: number[],
     private readonly publicOrigins: string[] = [],
-    corsOrigins: string[] = EXPO_WEB_ORIGINS,
+    private readonly corsOrigins: string[] = EXPO_WEB_ORIGINS,
+    appPorts: number[] = [],
   ) {
     const names = namesOf(host);
     this.own = new Set([...ports.flatMap((port) => names.map((name) => `http://${name}:${port}`)), ...publicOrigins.map(normalizeOrigin)]);
     this.callers = new Set(corsOrigins.map(normalizeOrigin));
+    this.app = appPorts.flatMap((port) => names.map((name) => `http://${name}:${port}`));
+  }
+
+  /**
+   * Where the web app runs, so the origins whose frames a server page may
+   * trust with the bridge: the ports that serve only the app, or, when every
+   * port serves it, all of the server's own; and the callers configured.
+   */
+  appOrigins(): string[] {
+    const served = this.app.length > 0 ? this.app : [...this.own];
+    return [...new Set([...served, ...this.corsOrigins.map(normalizeOrigin)])];
   }
 
   /** One of the addresses the server itself serves (test controls answer these alone). */

@@ -8,32 +8,43 @@ import { ServerState, type ServerOptions } from './state';
 export interface RunningServer {
   state: ServerState;
   apps: FastifyInstance[];
-  /** The ports actually bound, in the order asked (0 picks a free one). */
+  /** The back end's ports actually bound, in the order asked (0 picks a free one). */
   ports: number[];
+  /** The ports that serve the web build alone. */
+  appPorts: number[];
   host: string;
   close(): Promise<void>;
 }
 
-/** Starts one listener per port, all on the same data. */
+/**
+ * Starts one listener per port, all on the same data. With `appPorts` the web
+ * build is served from those ports alone, and the back end's ports (API,
+ * configuration, server pages) serve no app: a framed server page then always
+ * has an origin other than the app's, as in a real deployment.
+ */
 export async function startServer(
   options: ServerOptions,
   {
     ports,
+    appPorts = [],
     host = '127.0.0.1',
     logger = false,
     logStream,
-  }: { ports: number[]; host?: string; logger?: boolean; logStream?: Writable },
+  }: { ports: number[]; appPorts?: number[]; host?: string; logger?: boolean; logStream?: Writable },
 ): Promise<RunningServer> {
   const state = new ServerState(options);
   const apps: FastifyInstance[] = [];
   const bound: number[] = [];
+  const boundApp: number[] = [];
   try {
-    for (const port of ports) {
-      const app = buildApp(state, { logger, logStream });
+    const listeners = [...ports.map((port) => ({ port, serves: 'backend' as const })), ...appPorts.map((port) => ({ port, serves: 'app' as const }))];
+    for (const { port, serves } of listeners) {
+      const app = buildApp(state, { logger, logStream, serves: serves === 'app' ? 'app' : appPorts.length > 0 ? 'backend' : 'all' });
       await app.listen({ port, host });
       apps.push(app);
-      bound.push((app.server.address() as AddressInfo).port);
-      state.origins = new ServerOrigins(host, bound, options.publicOrigins, options.corsOrigins);
+      const actual = (app.server.address() as AddressInfo).port;
+      (serves === 'app' ? boundApp : bound).push(actual);
+      state.origins = new ServerOrigins(host, [...bound, ...boundApp], options.publicOrigins, options.corsOrigins, boundApp);
     }
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));
@@ -44,6 +55,7 @@ export async function startServer(
     state,
     apps,
     ports: bound,
+    appPorts: boundApp,
     host,
     async close() {
       await Promise.all(apps.map((a) => a.close()));

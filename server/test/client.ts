@@ -17,11 +17,12 @@ export interface Answer {
 export async function testServer(
   options: Partial<ServerOptions> = {},
   portCount = 1,
-  { logStream }: { logStream?: Writable } = {},
+  { logStream, appPortCount = 0 }: { logStream?: Writable; appPortCount?: number } = {},
 ): Promise<RunningServer & { dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-server-test-'));
   const server = await startServer(defaultOptions({ dataFile: path.join(dir, 'wms.sqlite'), test: true, ...options }), {
     ports: Array(portCount).fill(0),
+    appPorts: Array(appPortCount).fill(0),
     logStream,
   });
   const closeServer = server.close.bind(server);

@@ -108,6 +108,7 @@ function refusalPage(message: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <title>无法访问</title>
+<script src="/pages/wms-bridge.js"></script>
 <style>body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f7fa;color:#333;
 display:flex;align-items:center;justify-content:center;min-height:100vh}
 .box{text-align:center;padding:32px}.icon{font-size:48px;color:#e53935}.msg{margin-top:12px;font-size:16px}
@@ -149,6 +150,16 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
     return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=3600').send(image);
   });
 
+  // The bridge script every server page includes first (docs/bridge.md), told
+  // which origins the app runs at: only frames of those may hand it the bridge.
+  app.get('/pages/wms-bridge.js', async (_request, reply) => {
+    const origins = JSON.stringify(state.origins.appOrigins());
+    return reply
+      .type('application/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(`window.WMS_APP_ORIGINS = window.WMS_APP_ORIGINS || ${origins};\n` + fs.readFileSync(path.join(state.options.pagesDir, 'wms-bridge.js'), 'utf8'));
+  });
+
   // Server pages: any file of the pages folder, only with a live session token in the address.
   app.get('/pages/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
@@ -163,10 +174,10 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
 }
 
 /** The app's web build at "/", with the single-page fallback for addresses the app itself handles. */
-export function webAppFallback(app: FastifyInstance, state: ServerState): void {
+export function webAppFallback(app: FastifyInstance, state: ServerState, { withApp }: { withApp: boolean }): void {
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const dist = state.options.distDir;
+    const dist = withApp ? state.options.distDir : undefined;
     const isServerPath = SERVER_PREFIXES.some((p) => urlPath.startsWith(p));
     if ((request.method === 'GET' || request.method === 'HEAD') && dist && !isServerPath) {
       const file = safeJoin(dist, urlPath.endsWith('/') ? urlPath + 'index.html' : urlPath);

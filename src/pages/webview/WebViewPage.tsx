@@ -7,7 +7,7 @@ import { buildSettings } from '@/buildSettings';
 import { AppBar, AppBarTitle } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { FAProgressBar } from '@/components/FAProgressBar';
-import { currentEnv, envHelper } from '@/env';
+import { configuredOrigins, currentEnv, envHelper, originOf } from '@/env';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
 import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
@@ -63,6 +63,8 @@ export function WebViewPage({ navigation, route }: Props) {
 
   const address = useMemo(() => envHelper.webviewUrl(url), [url]);
   const origins = useMemo(() => bridgeOrigins(address, envHelper.getValue(currentEnv())), [address]);
+  // A page on one of the server's own origins (those that get the token) carries the bridge script.
+  const serverPage = useMemo(() => configuredOrigins().includes(originOf(address) ?? ''), [address]);
 
   const goback = useCallback(() => {
     if (closing.current) return;
@@ -242,6 +244,7 @@ export function WebViewPage({ navigation, route }: Props) {
             userAgent={userAgent}
             bridgeName={buildSettings.bridgeName}
             bridgeOrigins={origins}
+            serverPage={serverPage}
             onCreated={onCreated}
             onLoadError={onLoadError}
             onProgress={listProgress}

@@ -31,6 +31,7 @@ function mount(overrides: Partial<HostedWebViewProps> = {}) {
     userAgent: 'UA WmsApp/1.0.0',
     bridgeName: 'WmsBridge',
     bridgeOrigins: ['http://wms.test'],
+    serverPage: true,
     onCreated: (c) => (controller = c),
     onLoadError: jest.fn(),
     onProgress: jest.fn(),

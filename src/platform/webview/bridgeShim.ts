@@ -6,23 +6,21 @@ export const BRIDGE_TAG = 1;
 export interface BridgeShimOptions {
   bridgeName: string;
   /**
-   * "native": calls go through react-native-webview's `ReactNativeWebView.postMessage`,
-   * tagged with `nonce` so that scripts of sub-frames (which can reach that object
-   * on Android) are not taken for the page. "frame": calls are posted to the parent
-   * window (the web shell), but only to the origins in `parentOrigins`.
+   * Calls go through react-native-webview's `ReactNativeWebView.postMessage`,
+   * tagged with this secret so that scripts of sub-frames (which can reach that
+   * object on Android) are not taken for the page.
    */
-  transport: 'native' | 'frame';
-  nonce?: string;
-  parentOrigins?: readonly string[];
+  nonce: string;
   /** The object is only installed in documents of these origins; elsewhere the script does nothing. */
   pageOrigins: readonly string[];
 }
 
 /**
- * The page-side bridge object, as script text. It defines
- * `window.<bridgeName>.callHandler(name, ...args)` returning a Promise of the
- * shell's JSON answer, and fires `wmsbridgeready` on `window`. A page that
- * already has the object (its own copy of the shim ran first) keeps it.
+ * The page-side bridge object of the phone apps, as script text injected at
+ * document start. It defines `window.<bridgeName>.callHandler(name, ...args)`
+ * returning a Promise of the shell's JSON answer, and fires `wmsbridgeready`
+ * on `window`. (The browser build's pages bring their own script, see
+ * docs/bridge.md.)
  */
 export function bridgeShimSource(options: BridgeShimOptions): string {
   const json = (value: unknown) => jsStringLiteral(JSON.stringify(value));
@@ -31,19 +29,13 @@ export function bridgeShimSource(options: BridgeShimOptions): string {
   var PAGE_ORIGINS = JSON.parse(${json(options.pageOrigins)});
   if (PAGE_ORIGINS.indexOf(location.origin) < 0) return;
   if (window[NAME] && window[NAME].__wms) return;
-  var TRANSPORT = ${jsStringLiteral(options.transport)};
-  var NONCE = ${jsStringLiteral(options.nonce ?? '')};
-  var PARENTS = JSON.parse(${json(options.parentOrigins ?? [])});
+  var NONCE = ${jsStringLiteral(options.nonce)};
   var prefix = Math.random().toString(36).slice(2) + '-';
   var seq = 0;
   var pending = {};
   function send(msg) {
-    if (TRANSPORT === 'native') {
-      msg.nonce = NONCE;
-      window.ReactNativeWebView.postMessage(JSON.stringify(msg));
-    } else {
-      for (var i = 0; i < PARENTS.length; i++) window.parent.postMessage(msg, PARENTS[i]);
-    }
+    msg.nonce = NONCE;
+    window.ReactNativeWebView.postMessage(JSON.stringify(msg));
   }
   var bridge = {
     __wms: true,
@@ -69,17 +61,6 @@ export function bridgeShimSource(options: BridgeShimOptions): string {
       resolve(value);
     }
   };
-  if (TRANSPORT === 'frame') {
-    window.addEventListener('message', function (event) {
-      if (event.source !== window.parent || PARENTS.indexOf(event.origin) < 0) return;
-      var data = event.data;
-      if (!data || data.wmsBridge !== ${BRIDGE_TAG}) return;
-      if (data.kind === 'answer') bridge.__answer(data.id, data.json);
-      else if (data.kind === 'eval') {
-        try { (0, eval)(String(data.script)); } catch (e) { if (window.console) console.error(e); }
-      }
-    });
-  }
   window[NAME] = bridge;
   try { window.dispatchEvent(new Event('wmsbridgeready')); } catch (e) {}
 })();

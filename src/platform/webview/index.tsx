@@ -25,7 +25,7 @@ function HostedWebView(props: HostedWebViewProps) {
   // Android can reach ReactNativeWebView too) cannot sign their messages.
   const nonce = useMemo(() => randomNonce(), []);
   const shim = useMemo(
-    () => bridgeShimSource({ bridgeName, transport: 'native', nonce, pageOrigins: bridgeOrigins }),
+    () => bridgeShimSource({ bridgeName, nonce, pageOrigins: bridgeOrigins }),
     // The bridge is fixed for the life of this web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

@@ -1,132 +1,138 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { originOf } from '@/env';
 import { isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
 import { answerJson, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
-import { BRIDGE_TAG, bridgeShimSource } from '@/platform/webview/bridgeShim';
+import { BRIDGE_TAG } from '@/platform/webview/bridgeShim';
+import { FrameSession, type ReadableDocument } from '@/platform/webview/frameSession';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 import { colors } from '@/theme/colors';
 
-const POLL_MS = 10;
-const HIDE_SCROLLBARS = 'html::-webkit-scrollbar,body::-webkit-scrollbar{display:none}html,body{scrollbar-width:none}';
+/**
+ * No page in the frame may navigate the app's own window (no
+ * allow-top-navigation); scripts, forms, pop-ups, dialogs and downloads work.
+ * allow-same-origin keeps each page in its own origin (its storage, its API
+ * calls): the shell's origin is another one, so it does not lift the sandbox.
+ */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+/** A server page says hello from its first script: this long after its load without one, it is an error page. */
+const HELLO_GRACE_MS = 1500;
+/** A server page of which nothing at all arrived this long after the start failed to load. */
+const LOAD_TIMEOUT_MS = 30_000;
+/** How long the back button waits for the page to say which history entry it shows. */
+const HISTORY_ANSWER_MS = 300;
 
-type FrameWindow = Window & { eval(script: string): unknown };
+type Message = Record<string, unknown>;
 
-/** The frame's address when the shell may look into it (same origin), otherwise undefined. */
-function readableHref(frame: HTMLIFrameElement): string | undefined {
+/** What the shell can read of its frame when the frame shows a document of the app's own origin. */
+function readFrame(frame: HTMLIFrameElement): (ReadableDocument & { href: string }) | undefined {
   try {
-    return frame.contentWindow?.location.href;
+    const win = frame.contentWindow as (Window & { navigation?: { currentEntry?: { key: string } | null } }) | null;
+    if (!win) return undefined;
+    const href = win.location.href;
+    const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return {
+      href,
+      errorPage: href === 'about:blank' || !/^https?:/.test(href),
+      status: entry?.responseStatus ?? 0,
+      key: win.navigation?.currentEntry?.key ?? undefined,
+    };
   } catch {
+    // Another origin (or the browser's error page): nothing to read.
     return undefined;
   }
 }
 
 /**
- * The server page in an <iframe>. Same-origin documents get the bridge object
- * injected as soon as they exist; any page of an allowed origin may instead
- * include the shim and ask for the bridge with a "hello" message. Messages are
- * taken only from this frame's own window (never its sub-frames) and only from
- * the allowed origins, and every reply is addressed to the sender's origin.
+ * The server page in a sandboxed <iframe>. The page includes the bridge script
+ * (docs/bridge.md), which says hello to the shell; the shell answers "ready",
+ * takes calls and sends answers and callbacks back, all by postMessage. It
+ * takes messages only from this frame's own window (never its sub-frames) and
+ * only from the allowed origins, and addresses every reply to the sender's
+ * origin. The page is requested once, by the frame itself.
  */
 function HostedWebView(props: HostedWebViewProps) {
-  const { url, style, testID } = props;
+  const { style, testID } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // The frame's history as far as the shell has seen it: one entry per load.
-  const history = useRef({ depth: 0, backPending: 0 });
-  const lastBridgeOrigin = useRef<string | undefined>(undefined);
+  const session = useRef<FrameSession | undefined>(undefined);
+  // The origin of the document that last said hello: callbacks go there only.
+  const bridgeOrigin = useRef<string | undefined>(undefined);
+  const historyAnswers = useRef(new Map<string, (key: string | undefined) => void>());
 
-  const controller = useMemo<WebController>(
-    () => ({
+  const controller = useMemo<WebController>(() => {
+    let asked = 0;
+    /** The key of the history entry the frame shows, read or asked; undefined when the page cannot say. */
+    const currentKey = (frame: HTMLIFrameElement): Promise<string | undefined> => {
+      const readable = readFrame(frame);
+      if (readable) return Promise.resolve(readable.key);
+      const origin = bridgeOrigin.current;
+      const win = frame.contentWindow;
+      if (!origin || !win) return Promise.resolve(undefined);
+      return new Promise((resolve) => {
+        const id = `h${++asked}`;
+        const timer = setTimeout(() => answer(undefined), HISTORY_ANSWER_MS);
+        const answer = (key: string | undefined) => {
+          clearTimeout(timer);
+          historyAnswers.current.delete(id);
+          resolve(key);
+        };
+        historyAnswers.current.set(id, answer);
+        // Delivered only if the frame still shows a document of that origin.
+        win.postMessage({ wmsBridge: BRIDGE_TAG, kind: 'history', id }, origin);
+      });
+    };
+    return {
       canGoBack: async () => {
-        if (!frameRef.current) throw new Error('No web view');
-        return history.current.depth > 1;
-      },
-      goBack: () => {
         const frame = frameRef.current;
-        if (!frame) return;
-        history.current.backPending++;
-        try {
-          frame.contentWindow!.history.back();
-        } catch {
-          // A cross-origin frame's history is out of reach; the joint session history steps back the same entry.
-          window.history.back();
-        }
+        if (!frame || !session.current) throw new Error('No web view');
+        const key = await currentKey(frame);
+        return session.current.canGoBack(key, window.history.length);
       },
+      // The tab's joint history steps back the frame's latest entry, whatever the frame's origin.
+      goBack: () => window.history.back(),
       evaluateJavascript: (script) => {
-        const frame = frameRef.current;
-        const win = frame?.contentWindow as FrameWindow | null | undefined;
-        if (!frame || !win) return;
-        const href = readableHref(frame);
-        const allowed = latest.current.bridgeOrigins;
-        if (href !== undefined) {
-          if (!isBridgeOriginAllowed(href, allowed)) return;
-          try {
-            win.eval(script);
-          } catch {
-            // The page's own callback failed; that is the page's business.
-          }
-          return;
-        }
-        const origin = lastBridgeOrigin.current;
-        if (origin && allowed.includes(origin)) win.postMessage({ wmsBridge: BRIDGE_TAG, kind: 'eval', script }, origin);
+        const win = frameRef.current?.contentWindow;
+        const origin = bridgeOrigin.current;
+        if (!win || !origin || !latest.current.bridgeOrigins.includes(origin)) return;
+        win.postMessage({ wmsBridge: BRIDGE_TAG, kind: 'eval', script }, origin);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     const frame = frameRef.current!;
-    const appOrigin = window.location.origin;
-    const shim = bridgeShimSource({
-      bridgeName: latest.current.bridgeName,
-      transport: 'frame',
-      parentOrigins: [appOrigin],
-      pageOrigins: latest.current.bridgeOrigins,
-    });
-    let injectedInto: Document | undefined;
+    const current = new FrameSession({ serverPage: latest.current.serverPage, initialHistoryLength: window.history.length });
+    session.current = current;
     let disposed = false;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
 
-    const inject = () => {
-      const win = frame.contentWindow as FrameWindow | null;
-      if (!win) return;
-      let doc: Document;
-      let href: string;
-      try {
-        doc = win.document;
-        href = win.location.href;
-      } catch {
-        return;
-      }
-      if (doc === injectedInto || href === 'about:blank') return;
-      injectedInto = doc;
-      if (!isBridgeOriginAllowed(href, latest.current.bridgeOrigins)) return;
-      try {
-        win.eval(shim);
-        const css = doc.createElement('style');
-        css.textContent = HIDE_SCROLLBARS;
-        (doc.head ?? doc.documentElement)?.appendChild(css);
-      } catch {
-        // A document that is being replaced; the next one is picked up by the poll.
-      }
+    const settle = (outcome: string | undefined) => {
+      if (disposed || outcome === undefined) return;
+      clearTimeout(graceTimer);
+      clearTimeout(loadTimer);
+      if (outcome === 'failed') latest.current.onLoadError();
     };
-    const poll = setInterval(inject, POLL_MS);
+    if (latest.current.serverPage) loadTimer = setTimeout(() => settle(current.timeUp()), LOAD_TIMEOUT_MS);
 
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.source == null) return;
       if (!isBridgeOriginAllowed(event.origin, latest.current.bridgeOrigins)) return;
-      const data = event.data as Record<string, unknown> | null;
+      const data = event.data as Message | null;
       if (!data || typeof data !== 'object' || data.wmsBridge !== BRIDGE_TAG) return;
       const source = event.source as Window;
       const origin = event.origin;
-      const reply = (message: Record<string, unknown>) => source.postMessage({ wmsBridge: BRIDGE_TAG, ...message }, origin);
-      lastBridgeOrigin.current = origin;
+      const reply = (message: Message) => source.postMessage({ wmsBridge: BRIDGE_TAG, ...message }, origin);
       if (data.kind === 'hello') {
+        bridgeOrigin.current = origin;
+        settle(current.hello(typeof data.status === 'number' ? data.status : 0, typeof data.key === 'string' ? data.key : ''));
         reply({ kind: 'ready' });
+      } else if (data.kind === 'history' && typeof data.id === 'string') {
+        historyAnswers.current.get(data.id)?.(typeof data.key === 'string' && data.key ? data.key : undefined);
       } else if (data.kind === 'call' && typeof data.name === 'string' && typeof data.id === 'string') {
         const id = data.id;
         latest.current
@@ -140,43 +146,20 @@ function HostedWebView(props: HostedWebViewProps) {
     window.addEventListener('message', onMessage);
 
     const onLoad = () => {
-      inject();
-      const h = history.current;
-      const first = h.depth === 0;
-      if (h.backPending > 0) {
-        h.backPending--;
-        h.depth = Math.max(1, h.depth - 1);
-      } else h.depth++;
-      // The first address is ours to judge: same-origin but unreadable means the
-      // browser's error page. Where the page goes later may well be another origin.
-      const href = readableHref(frame);
-      if (first && originOf(latest.current.url) === appOrigin && (href === undefined || href.startsWith('chrome-error:'))) {
-        latest.current.onLoadError();
-        return;
-      }
-      latest.current.onProgress(100);
+      const { decided, awaitHello } = current.load(readFrame(frame));
+      if (awaitHello) graceTimer = setTimeout(() => settle(current.timeUp()), HELLO_GRACE_MS);
+      settle(decided);
+      if (current.outcome !== 'failed') latest.current.onProgress(100);
     };
     frame.addEventListener('load', onLoad);
 
-    // The frame itself says nothing about failures, so the address is fetched
-    // once alongside: no answer at all, or an error status where the shell may
-    // read it (same origin), is a load error. "reload" also refreshes the
-    // browser's cached copy, as the native view clears its cache.
-    const sameOrigin = originOf(url) === appOrigin;
-    fetch(url, { cache: 'reload', credentials: 'include', mode: sameOrigin ? 'same-origin' : 'no-cors' }).then(
-      (response) => {
-        if (!disposed && sameOrigin && response.status >= 400) latest.current.onLoadError();
-      },
-      () => {
-        if (!disposed) latest.current.onLoadError();
-      },
-    );
-
     latest.current.onCreated(controller);
-    frame.src = url;
+    // Set once the listeners are in place, so that no event of the first load is missed.
+    frame.src = latest.current.url;
     return () => {
       disposed = true;
-      clearInterval(poll);
+      clearTimeout(graceTimer);
+      clearTimeout(loadTimer);
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
     };
@@ -190,6 +173,7 @@ function HostedWebView(props: HostedWebViewProps) {
         ref={frameRef}
         data-testid={testID}
         title="page"
+        sandbox={SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent }}
       />
     </View>

@@ -16,6 +16,11 @@ export interface HostedWebViewProps {
   bridgeName: string;
   /** Origins whose main-frame documents get the bridge and are answered. */
   bridgeOrigins: readonly string[];
+  /**
+   * The address is one of the server's own pages. In the browser build such a
+   * page includes the bridge script, whose hello tells the shell that it loaded.
+   */
+  serverPage: boolean;
   onCreated(controller: WebController): void;
   /** The page could not be loaded, or answered with an HTTP error status. */
   onLoadError(): void;
