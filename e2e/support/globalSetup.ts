@@ -15,23 +15,21 @@ const LOCK_DIR = path.join(BUILD_DIR, 'locks');
 const PREFERRED_BASES = [18600, 18610, 18620, 18630, 18640, 18650];
 const HOST = '127.0.0.1';
 
-function isFree(port: number): Promise<boolean> {
+/**
+ * Listens on the port (0: any free one) so that nobody else takes it while the
+ * web build runs; undefined when it is taken. Other trees on the machine run
+ * their own harness and pick from the same ports.
+ */
+function hold(port: number): Promise<net.Server | undefined> {
   return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+    const server = net.createServer();
+    server.once('error', () => resolve(undefined));
+    server.listen(port, HOST, () => resolve(server));
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
+function release(servers: (net.Server | undefined)[]): Promise<void> {
+  return Promise.all(servers.map((s) => (s ? new Promise<void>((resolve) => s.close(() => resolve())) : undefined))).then(() => undefined);
 }
 
 function alive(pid: number): boolean {
@@ -64,18 +62,23 @@ function tryLock(name: string): string | undefined {
 
 type PortSet = [prod: number, test: number, dev: number, app: number];
 
-async function pickPorts(): Promise<{ ports: PortSet; lock: string }> {
+/** A free port set, held (see `hold`) until `release` is called just before the server starts. */
+async function pickPorts(): Promise<{ ports: PortSet; lock: string; release: () => Promise<void> }> {
   for (const base of PREFERRED_BASES) {
     const lock = tryLock(String(base));
     if (!lock) continue;
     const ports: PortSet = [base, base + 1, base + 2, base + 3];
-    if ((await Promise.all(ports.map(isFree))).every(Boolean)) return { ports, lock };
+    const held = await Promise.all(ports.map(hold));
+    if (held.every(Boolean)) return { ports, lock, release: () => release(held) };
+    await release(held);
     fs.rmSync(lock, { recursive: true, force: true });
   }
-  const ports: PortSet = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const held = await Promise.all([0, 0, 0, 0].map(hold));
+  if (!held.every(Boolean)) throw new Error('no free ports for the test server');
+  const ports = held.map((s) => (s!.address() as net.AddressInfo).port) as PortSet;
   const lock = tryLock(String(ports[0]));
   if (!lock) throw new Error('could not lock a set of free ports for the test server');
-  return { ports, lock };
+  return { ports, lock, release: () => release(held) };
 }
 
 function startServer(args: string[], logFile: string): Promise<ChildProcess> {
@@ -126,7 +129,7 @@ function stop(child: ChildProcess): Promise<void> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   chromiumPath();
-  const { ports, lock } = await pickPorts();
+  const { ports, lock, release: releasePorts } = await pickPorts();
   const [prod, test, dev, app] = ports;
   const origins = { prod: `http://${HOST}:${prod}`, test: `http://${HOST}:${test}`, dev: `http://${HOST}:${dev}` };
   const appOrigin = `http://${HOST}:${app}`;
@@ -134,6 +137,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-data-'));
   let child: ChildProcess | undefined;
   const cleanup = async () => {
+    await releasePorts();
     if (child) await stop(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(lock, { recursive: true, force: true });
@@ -141,6 +145,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     await buildWebApp(distDir, buildSettingsFor(origins));
     fs.mkdirSync(path.join(ROOT, 'e2e', 'output'), { recursive: true });
+    await releasePorts();
     child = await startServer(
       ['server/src/main.ts', '--test', '--fresh', '--data', dataDir, '--host', HOST, '--port', String(prod), '--extra-ports', `${test},${dev}`, '--app-port', String(app), '--dist', distDir],
       path.join(ROOT, 'e2e', 'output', `server-${prod}.log`),
