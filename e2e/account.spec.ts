@@ -120,6 +120,26 @@ test.describe('account centre', () => {
     }
   });
 
+  test('a password field shows its clear button while edited, and the button empties it', async ({ page, session }) => {
+    expect(session.token).toBeTruthy();
+    const account = await openAccount(page);
+    await account.rowUpdatePwd.click();
+    await expect(account.pwdPage).toBeVisible();
+    await account.pwdOld.click();
+    await expect(account.pwdOldClear).toHaveCount(0);
+    await account.pwdOld.pressSequentially('123456');
+    await expect(account.pwdOldClear).toBeVisible();
+    await account.pwdNew.click();
+    await expect(account.pwdOldClear).toHaveCount(0);
+    await account.pwdOld.click();
+    await account.pwdOldClear.click();
+    await expect(account.pwdOld).toHaveValue('');
+    await expect(account.pwdOld).toBeFocused();
+    // The page's own state was cleared too.
+    await account.pwdSubmit.click();
+    await expect(account.toast.filter({ hasText: '请填写旧密码' })).toBeVisible();
+  });
+
   test('a newer version: the about page\'s check opens the dialog and "去下载" downloads with a rising percent', async ({
     page,
     server,

@@ -249,4 +249,30 @@ test.describe('order search', () => {
     await expect(search.empty).toContainText('暂无数据');
     expect(sent).toHaveLength(0);
   });
+
+  test('the search box shows its clear button only while editing, and the button empties it', async ({ signedInPage: page }) => {
+    await page.getByTestId(testIDs.index.searchBar).click();
+    const search = new SearchPage(page);
+    await expect(search.input).toBeFocused();
+    await expect(search.clear).toHaveCount(0);
+    await search.input.pressSequentially('RK26');
+    await expect(search.clear).toBeVisible();
+    // Leaving the field hides it; coming back shows it again.
+    await search.input.blur();
+    await expect(search.clear).toHaveCount(0);
+    await search.input.click();
+    await expect(search.clear).toBeVisible();
+    await search.clear.click();
+    await expect(search.input).toHaveValue('');
+    await expect(search.input).toBeFocused();
+    await expect(search.clear).toHaveCount(0);
+    // The cleared keyword is what the search uses: nothing is sent.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/x/m/search')) sent.push(r.url());
+    });
+    await search.submit.click();
+    await page.waitForTimeout(1000);
+    expect(sent).toHaveLength(0);
+  });
 });

@@ -21,6 +21,7 @@ export class AccountPage {
   readonly toast: Locator;
   readonly pwdPage: Locator;
   readonly pwdOld: Locator;
+  readonly pwdOldClear: Locator;
   readonly pwdNew: Locator;
   readonly pwdConfirm: Locator;
   readonly pwdSubmit: Locator;
@@ -41,6 +42,7 @@ export class AccountPage {
     this.toast = page.getByTestId(testIDs.sharedUi.toast);
     this.pwdPage = page.getByTestId(ids.pwdPage);
     this.pwdOld = page.getByTestId(ids.pwdOld);
+    this.pwdOldClear = page.getByTestId(ids.pwdOldClear);
     this.pwdNew = page.getByTestId(ids.pwdNew);
     this.pwdConfirm = page.getByTestId(ids.pwdConfirm);
     this.pwdSubmit = page.getByTestId(ids.pwdSubmit);

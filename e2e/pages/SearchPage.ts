@@ -8,6 +8,7 @@ const ids = testIDs.search;
 export class SearchPage {
   readonly root: Locator;
   readonly input: Locator;
+  readonly clear: Locator;
   readonly submit: Locator;
   readonly empty: Locator;
   readonly loading: Locator;
@@ -17,6 +18,7 @@ export class SearchPage {
   constructor(readonly page: Page) {
     this.root = page.getByTestId(ids.page);
     this.input = this.root.getByTestId(ids.input);
+    this.clear = this.root.getByTestId(ids.clear);
     this.submit = this.root.getByTestId(ids.submit);
     this.empty = this.root.getByTestId(ids.empty);
     this.loading = this.root.getByTestId(ids.loading);

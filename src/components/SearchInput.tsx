@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ClearableTextInput } from '@/components/ClearableTextInput';
 
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
@@ -51,8 +53,10 @@ function EditableSearchInput({ onChange, onSubmit, inputRef }: Omit<SearchInputP
 
   return (
     <View style={styles.box}>
-      <TextInput
+      <ClearableTextInput
         ref={field}
+        clearLabel="清除"
+        clearTestID={testIDs.search.clear}
         testID={testIDs.search.input}
         accessibilityLabel="搜索单号"
         style={styles.field}
@@ -69,11 +73,6 @@ function EditableSearchInput({ onChange, onSubmit, inputRef }: Omit<SearchInputP
         autoCapitalize="none"
         underlineColorAndroid={colors.transparent}
       />
-      {text.length > 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => change('')} style={styles.clear} hitSlop={8}>
-          <MaterialIcons name="cancel" size={18} color={colors.grey400} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -98,5 +97,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
-  clear: { paddingLeft: 6 },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { ClearableTextInput } from '@/components/ClearableTextInput';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
@@ -73,6 +74,7 @@ export function UpdatePwd() {
       })}
       <PasswordBar
         testID={testIDs.user.pwdOld}
+        clearTestID={testIDs.user.pwdOldClear}
         label="旧密码"
         placeholder="填写旧密码"
         returnKeyType="next"
@@ -82,6 +84,7 @@ export function UpdatePwd() {
       <PasswordBar
         ref={newRef}
         testID={testIDs.user.pwdNew}
+        clearTestID={testIDs.user.pwdNewClear}
         label="新密码"
         placeholder="填写新密码"
         returnKeyType="next"
@@ -91,6 +94,7 @@ export function UpdatePwd() {
       <PasswordBar
         ref={confirmRef}
         testID={testIDs.user.pwdConfirm}
+        clearTestID={testIDs.user.pwdConfirmClear}
         label="确认密码"
         placeholder="再次填写确认"
         returnKeyType="done"
@@ -104,6 +108,7 @@ export function UpdatePwd() {
 interface PasswordBarProps {
   ref?: React.Ref<TextInput>;
   testID: string;
+  clearTestID: string;
   label: string;
   placeholder: string;
   returnKeyType: ReturnKeyTypeOptions;
@@ -112,13 +117,15 @@ interface PasswordBarProps {
   onSubmitEditing: () => void;
 }
 
-function PasswordBar({ ref, testID, label, placeholder, returnKeyType, onChange, onSubmitEditing }: PasswordBarProps) {
+function PasswordBar({ ref, testID, clearTestID, label, placeholder, returnKeyType, onChange, onSubmitEditing }: PasswordBarProps) {
   return (
     <View style={styles.bar}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <ClearableTextInput
         ref={ref}
         testID={testID}
+        clearTestID={clearTestID}
+        clearLabel={'清除' + label}
         accessibilityLabel={label}
         style={styles.input}
         placeholder={placeholder}
@@ -127,7 +134,6 @@ function PasswordBar({ ref, testID, label, placeholder, returnKeyType, onChange,
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
-        clearButtonMode="while-editing"
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onChangeText={(text) => onChange(text.trim())}

@@ -6,4 +6,5 @@ export const rendering = {
   nativeDriver: true,
   backIcon: Platform.OS === 'ios' ? 'chevron' : 'arrow',
   hidden: { opacity: 0 },
+  keepsFieldFocus: {},
 } satisfies RenderingFacility;

@@ -6,4 +6,5 @@ export const rendering = {
   nativeDriver: false,
   backIcon: 'arrow' as RenderingFacility['backIcon'],
   hidden: { visibility: 'hidden' } as ViewStyle,
+  keepsFieldFocus: { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() },
 } satisfies RenderingFacility;

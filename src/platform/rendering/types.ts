@@ -8,4 +8,10 @@ export interface RenderingFacility {
   readonly backIcon: 'chevron' | 'arrow';
   /** Hides a view that stays mounted and laid out, so a kept-alive page keeps its rows and scroll. */
   readonly hidden: ViewStyle;
+  /**
+   * Props for a button beside a text field (its clear button) so that pressing
+   * it leaves the focus in the field: a browser moves the focus on mouse down,
+   * before the press arrives; a phone's tap leaves it where it is.
+   */
+  readonly keepsFieldFocus: object;
 }
