@@ -8,7 +8,9 @@
 export type WmsScanResult = {
   type: 'barcode' | 'cancelled' | 'error';
   rawContent: string;
+  /** The symbology the camera saw ("qr", "code128", …); "unknown" for a code from the handheld's trigger. */
   format: string;
+  /** "硬件扫描枪" for a code from the handheld's trigger; the reason of an "error". */
   formatNote: string;
 };
 
@@ -57,6 +59,12 @@ export interface WmsHandlers {
   pickImage(options?: WmsImageOptions): string[];
   /** false for null or while the page is closing. */
   showDialog(dialog: WmsDialogObject): boolean;
+  /**
+   * true: trigger scans of the handheld's scanner go to `scanListenCB` instead
+   * of to the page as keys, until false or until the document goes. false for
+   * anything but a flag.
+   */
+  scanListen(listen: boolean): boolean;
 }
 
 export type WmsHandlerName = keyof WmsHandlers;
@@ -78,6 +86,8 @@ export interface WmsBridge {
   imagePickCB?: (images: string) => void;
   action?: { callback(): void };
   dialog?: { confirmBtn: { callback(): void }; cancelBtn: { callback(): void } };
+  /** Each trigger scan while the page listens (`scanListen(true)`): the code as typed by the scanner. */
+  scanListenCB?: (code: string) => void;
 }
 
 declare global {

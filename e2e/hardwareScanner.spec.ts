@@ -12,9 +12,9 @@ const SCANNER_DELAY_MS = 4;
 /** A person typing the same keys. */
 const PERSON_DELAY_MS = 150;
 
+/** The code and its Enter ("\n") in one run of keys, as the scanner sends them. */
 async function trigger(page: Page, code: string, delay: number): Promise<void> {
-  await page.keyboard.type(code, { delay });
-  await page.keyboard.press('Enter', { delay });
+  await page.keyboard.type(code + '\n', { delay });
 }
 
 async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
@@ -88,5 +88,43 @@ test.describe('hardware scanner (keyboard wedge)', () => {
     const web = new WebViewPage(page);
     await expect(web.title).toHaveText('扫描结果', { timeout: 15000 });
     expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?planNo=${CODE}`);
+  });
+});
+
+test.describe('a server page that asked for scans ("scanListen")', () => {
+  test('gets trigger scans through scanListenCB instead of keys; typing still reaches its field', async ({ signedInPage: page }) => {
+    const { playground } = await openPlayground(page);
+    await playground.button('scanListen(true)').click();
+    await expect(playground.answer('scanListen')).toHaveText('true');
+
+    // The button just pressed has the focus: the scan's Enter must not press it again.
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(playground.callbacks('scanListenCB')).toHaveCount(1);
+    await expect(playground.callbacks('scanListenCB').first()).toHaveText(`scanListenCB ← "${CODE}"`);
+    await page.waitForTimeout(300);
+    await expect(playground.answers('scanListen')).toHaveCount(1);
+
+    const field = playground.scanField;
+    await field.click();
+    await page.keyboard.type('12', { delay: PERSON_DELAY_MS });
+    await trigger(page, 'CK2612200003', SCANNER_DELAY_MS);
+    await expect(playground.callbacks('scanListenCB')).toHaveCount(2);
+    await expect(playground.callbacks('scanListenCB').first()).toHaveText('scanListenCB ← "CK2612200003"');
+    await expect(field).toHaveValue('12');
+
+    await playground.button('scanListen(false)').click();
+    await expect(playground.answers('scanListen')).toHaveCount(2);
+    await field.click();
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(field).toHaveValue(`12${CODE}`);
+    await expect(playground.callbacks('scanListenCB')).toHaveCount(2);
+  });
+
+  test('a page that did not ask gets a trigger scan as keys in its field', async ({ signedInPage: page }) => {
+    const { playground } = await openPlayground(page);
+    await playground.scanField.click();
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(playground.scanField).toHaveValue(CODE);
+    await expect(playground.callbacks('scanListenCB')).toHaveCount(0);
   });
 });

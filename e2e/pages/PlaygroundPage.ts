@@ -5,11 +5,14 @@ export class PlaygroundPage {
   readonly status: Locator;
   readonly log: Locator;
   readonly heading: Locator;
+  /** A plain text field, for typing and trigger scans. */
+  readonly scanField: Locator;
 
   constructor(readonly frame: FrameLocator) {
     this.status = frame.getByTestId('playground.status');
     this.log = frame.getByTestId('playground.log');
     this.heading = frame.locator('header h1');
+    this.scanField = frame.getByTestId('playground.scanField');
   }
 
   async ready(): Promise<void> {

@@ -45,7 +45,7 @@ function setUp(closing = false) {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('registers exactly the fourteen handlers', () => {
+it('registers exactly the fourteen handlers and "scanListen"', () => {
   expect([...setUp().handlers.keys()].sort()).toEqual(
     [
       'openPhoto',
@@ -62,6 +62,7 @@ it('registers exactly the fourteen handlers', () => {
       'clearAction',
       'pickImage',
       'showDialog',
+      'scanListen',
     ].sort(),
   );
 });
@@ -87,6 +88,8 @@ describe('answers', () => {
     ['pickImage', [{ maxImages: '3' }], null],
     ['pickImage', [{ enableCamera: 'yes' }], null],
     ['openPhoto', [42], true],
+    ['scanListen', [], false],
+    ['scanListen', ['true'], false],
     ['noSuchHandler', [], null],
   ])('%s %j answers %j', async (name, args, answer) => {
     await expect(setUp().call(name, ...args)).resolves.toBe(answer);

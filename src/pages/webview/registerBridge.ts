@@ -5,6 +5,7 @@ import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageS
 import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
 import { user } from '@/model/User';
+import { scanListenScript } from '@/pages/webview/scanListenScript';
 import { callbackScript, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -43,8 +44,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const textOf = (value: unknown, fallback: string): string => (value == null ? fallback : String(value));
 
 /**
- * The fourteen handlers of one web view. Each acts on the page whose state it
- * was given and runs its callbacks through that web view's controller.
+ * The handlers of one web view: the fourteen of the bridge, and "scanListen".
+ * Each acts on the page whose state it was given and runs its callbacks
+ * through that web view's controller.
  */
 export function registerBridge(state: BridgePageState, context: ScreenContext, controller: WebController): BridgeHandlers {
   const run = (callback: BridgeCallback) => controller.evaluateJavascript(callbackScript(buildSettings.bridgeName, callback));
@@ -185,6 +187,15 @@ export function registerBridge(state: BridgePageState, context: ScreenContext, c
         ],
       }),
     );
+    return true;
+  });
+
+  // Beyond the fourteen: a page that takes trigger scans itself. The listener
+  // runs in the page (keys inside it never reach the shell) and ends with the
+  // document, so closing the page or a new web view ends it too.
+  on('scanListen', async ([listen]) => {
+    if (typeof listen !== 'boolean') return false;
+    controller.evaluateJavascript(scanListenScript(buildSettings.bridgeName, listen ? buildSettings.scanBurst : null));
     return true;
   });
 
