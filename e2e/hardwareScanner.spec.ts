@@ -17,6 +17,19 @@ async function trigger(page: Page, code: string, delay: number): Promise<void> {
   await page.keyboard.type(code + '\n', { delay });
 }
 
+/**
+ * Waits for the app to finish starting. Playwright sends each key only once
+ * the page has handled the previous one, so a busy start-up would stretch a
+ * burst (a real scanner's keys carry their own times).
+ */
+async function settled(page: Page): Promise<IndexPage> {
+  const index = new IndexPage(page);
+  await expect(index.menuButtons.first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  return index;
+}
+
 async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
   await new IndexPage(page).menuButton('桥接调试').click();
   const web = new WebViewPage(page);
@@ -27,8 +40,7 @@ async function openPlayground(page: Page): Promise<{ web: WebViewPage; playgroun
 
 test.describe('hardware scanner (keyboard wedge)', () => {
   test('on the index page a trigger scan opens the "scan" page with the code, without the camera', async ({ signedInPage: page }) => {
-    const index = new IndexPage(page);
-    await expect(index.root).toBeVisible();
+    await settled(page);
     await trigger(page, CODE, SCANNER_DELAY_MS);
     const web = new WebViewPage(page);
     await expect(web.title).toHaveText('扫描结果');
@@ -37,7 +49,7 @@ test.describe('hardware scanner (keyboard wedge)', () => {
   });
 
   test('on the index page the same keys typed by a person open nothing', async ({ signedInPage: page }) => {
-    await expect(new IndexPage(page).root).toBeVisible();
+    await settled(page);
     await trigger(page, CODE, PERSON_DELAY_MS);
     await page.waitForTimeout(500);
     const web = new WebViewPage(page);
@@ -56,7 +68,7 @@ test.describe('hardware scanner (keyboard wedge)', () => {
 
   test('the scanner page of "入库校验" takes a trigger scan beside the camera', async ({ signedInPage: page, fakeCamera }) => {
     await fakeCamera.blank();
-    await new IndexPage(page).rk.click();
+    await (await settled(page)).rk.click();
     const web = new WebViewPage(page);
     await expect(web.scanner).toBeVisible();
     await trigger(page, CODE, SCANNER_DELAY_MS);

@@ -37,3 +37,21 @@ jest.mock('@/buildSettings', () => ({
     appVersion: '1.0.0',
   },
 }));
+// The device's network, online unless a test says otherwise with `network.__setOnline`.
+jest.mock('@/platform/network', () => {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    network: {
+      isOnline: () => online,
+      subscribe: (listener: (online: boolean) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      __setOnline: (next: boolean) => {
+        online = next;
+        for (const listener of [...listeners]) listener(next);
+      },
+    },
+  };
+});

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineBar } from '@/components/OfflineBar';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { IndexPage } from '@/pages/index/IndexPage';
@@ -101,6 +102,12 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
     <View testID={testIDs.home.page} accessibilityLabel={title} style={{ flex: 1 }}>
       <Tab.Navigator
         initialRouteName="index"
+        tabBar={(props) => (
+          <>
+            <OfflineBar />
+            <BottomTabBar {...props} />
+          </>
+        )}
         screenOptions={{
           headerShown: false,
           // All three pages are built with the shell and stay alive, so each keeps its state.

@@ -65,6 +65,8 @@ function launch(stored: Record<string, string> = {}) {
     user: typeof import('@/model/User').user;
     currentEnv: typeof import('@/env').currentEnv;
     baseApi: typeof import('@/api/BaseApi').baseApi;
+    setExpiredHook: typeof import('@/utils/DioHelper').setExpiredHook;
+    network: { __setOnline(online: boolean): void };
     disk: Map<string, string>;
   };
   jest.isolateModules(() => {
@@ -77,6 +79,8 @@ function launch(stored: Record<string, string> = {}) {
       user: require('@/model/User').user,
       currentEnv: require('@/env').currentEnv,
       baseApi: require('@/api/BaseApi').baseApi,
+      setExpiredHook: require('@/utils/DioHelper').setExpiredHook,
+      network: require('@/platform/network').network,
       disk: keyValueStore.__values,
     };
   });
@@ -197,6 +201,43 @@ describe('the session', () => {
       clearInterval(app.user.statusTimer);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('sends no status request while offline, and one as soon as the network returns', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = launch();
+      const status = jest.spyOn(app.baseApi, 'queryUserStatus').mockResolvedValue({} as never);
+      app.user.token = 't';
+      app.network.__setOnline(false);
+      await app.user.loopQueryAuth();
+      jest.advanceTimersByTime(30_000);
+      expect(status).not.toHaveBeenCalled();
+      app.network.__setOnline(true);
+      expect(status).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(10_000);
+      expect(status).toHaveBeenCalledTimes(2);
+      clearInterval(app.user.statusTimer);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the session when a status request fails for want of a network', async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9' });
+    try {
+      const app = launch();
+      const expired = jest.fn();
+      app.setExpiredHook(expired);
+      app.user.token = 't';
+      await expect(app.baseApi.queryUserStatus()).rejects.toBeTruthy();
+      expect(expired).not.toHaveBeenCalled();
+      expect(app.user.token).toBe('t');
+      app.setExpiredHook(undefined);
+    } finally {
+      Object.assign(settings, saved);
     }
   });
 

@@ -1,5 +1,6 @@
 import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
+import { networkState } from '@/model/NetworkState';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { clientContext } from '@/utils/clientContext';
@@ -88,12 +89,21 @@ export class User extends ChangeNotifier {
   }
 
   async loopQueryAuth(): Promise<void> {
-    baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
+    this._queryStatus();
     if (this.statusTimer) return;
     this.statusTimer = setInterval(() => {
-      if (!this.token) return;
-      baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
+      if (this.token) this._queryStatus();
     }, STATUS_POLL_MS);
+    // Back from a dead zone: ask at once rather than at the next tick.
+    networkState.subscribe(() => {
+      if (networkState.online && this.token) this._queryStatus();
+    });
+  }
+
+  /** One status request; none while the device is offline, where it could only fail. */
+  private _queryStatus(): void {
+    if (!networkState.online) return;
+    baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
   }
 }
 

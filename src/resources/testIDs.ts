@@ -60,6 +60,7 @@ export const testIDs = {
     appbarBack: 'sharedUi.appbarBack',
     progressBar: 'sharedUi.progressBar',
     progressFill: 'sharedUi.progressFill',
+    offlineBar: 'sharedUi.offlineBar',
   },
   user: {
     page: 'user.page',

@@ -45,6 +45,8 @@ const swatches = {
   teal300: 0xff4db6ac,
   orange: 0xffff9800,
   red: 0xfff44336,
+  red50: 0xffffebee,
+  red700: 0xffd32f2f,
   red300: 0xffe57373,
   redAccent: 0xffff5252,
 };

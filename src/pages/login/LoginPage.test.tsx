@@ -9,6 +9,7 @@ import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { network } from '@/platform/network';
 import { testIDs } from '@/resources/testIDs';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -21,6 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/utils/encrypt', () => ({ encrypt: (text: string) => ` RSA(${text}) ` }));
 
 const stored = (keyValueStore as unknown as { __values: Map<string, string> }).__values;
+const setOnline = (online: boolean) => act(() => (network as unknown as { __setOnline(online: boolean): void }).__setOnline(online));
 
 const PNG_A = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const PNG_B = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -191,6 +193,47 @@ describe('LoginPage form', () => {
       jest.advanceTimersByTime(300);
     });
     expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+  });
+});
+
+describe('LoginPage offline', () => {
+  afterEach(() => setOnline(true));
+
+  it('fails at once with "网络错误", without the progress dialog or a request, and keeps the captcha', async () => {
+    await renderPage();
+    await fill('alice', 'secret', 'abcd');
+    setOnline(false);
+    fireEvent.press(screen.getByTestId(testIDs.login.submit));
+    await act(async () => {});
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+    expect(loadConfig).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+    expect(getLoginCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with "网络错误" when the network goes during the pause before the request', async () => {
+    await renderPage();
+    await fill('alice', 'secret', 'abcd');
+    fireEvent.press(screen.getByTestId(testIDs.login.submit));
+    setOnline(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await act(async () => {});
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('loads a captcha that failed offline again when the network returns', async () => {
+    getLoginCode.mockRejectedValueOnce(new Error('offline'));
+    setOnline(false);
+    await renderPage();
+    expect(screen.getByTestId(testIDs.login.captchaRetry)).toBeTruthy();
+    setOnline(true);
+    await act(async () => {});
+    expect(getLoginCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(testIDs.login.captchaImage)).toBeTruthy();
   });
 });
 

@@ -16,6 +16,7 @@ import {
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '@/model/ChangeNotifier';
+import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
 import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
@@ -75,6 +76,15 @@ export function LoginPage() {
     // Start-up work of the page, run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A captcha that could not load in a dead zone loads again once the network is back.
+  useEffect(
+    () =>
+      networkState.subscribe(() => {
+        if (networkState.online && state.captchaFailed) void state._loadValidCode();
+      }),
+    [state],
+  );
 
   useFlashHelper(navigation);
 

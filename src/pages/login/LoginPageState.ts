@@ -1,8 +1,9 @@
 import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier } from '@/model/ChangeNotifier';
+import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
-import { captchaImageUri, isFormValid, loginArguments, loginErrorMessage } from '@/pages/login/loginForm';
+import { captchaImageUri, isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE } from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { ui, type LoadingHandle } from '@/ui';
@@ -105,6 +106,12 @@ export class LoginPageState extends ChangeNotifier {
   /** Signs in when the form is filled: progress dialog, a second's pause, the configuration, then the login. */
   async _onSubmit(context: ScreenContext): Promise<void> {
     if (!this.isFormVaild) return;
+    // Offline the request could only time out: say so now. Nothing was sent,
+    // so the captcha shown is still good.
+    if (!networkState.online) {
+      void FlashHelper.errorBar(context, NETWORK_FAILURE_MESSAGE);
+      return;
+    }
     const loading = ui.openLoading(undefined, '登录中');
     await delay(1000);
     system.loadConfig().then(
@@ -122,6 +129,10 @@ export class LoginPageState extends ChangeNotifier {
       void this._loadValidCode();
       loading.close();
     };
+    if (!networkState.online) {
+      fail(NETWORK_FAILURE_MESSAGE);
+      return;
+    }
     const name = this.logincode;
     let request: ReturnType<typeof baseApi.login>;
     try {

@@ -20,9 +20,12 @@ export function loginArguments(
   return [fields.logincode.trim(), encryptedPassword.trim(), fields.code.trim(), uuid];
 }
 
+/** What a sign-in that failed without a message of its own shows, a missing network included. */
+export const NETWORK_FAILURE_MESSAGE = '网络错误';
+
 /** The error bar's text for a failed sign-in: the failure's own text, or a generic one. */
 export function loginErrorMessage(error: unknown): string {
-  return typeof error === 'string' ? error : '网络错误';
+  return typeof error === 'string' ? error : NETWORK_FAILURE_MESSAGE;
 }
 
 const SIGNATURES: readonly [mime: string, bytes: readonly number[]][] = [

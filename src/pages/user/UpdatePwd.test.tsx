@@ -5,6 +5,7 @@ import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { user } from '@/model/User';
+import { network } from '@/platform/network';
 import { testIDs } from '@/resources/testIDs';
 import { encrypt } from '@/utils/encrypt';
 import { flashStore } from '@/utils/flashStore';
@@ -88,4 +89,22 @@ it.each([
   await submit();
   expect(screen.getByText(toast)).toBeTruthy();
   expect(logout).not.toHaveBeenCalled();
+});
+
+it('offline, fails at once with "修改失败" after the input checks, without a request', async () => {
+  const setOnline = (online: boolean) => act(() => (network as unknown as { __setOnline(online: boolean): void }).__setOnline(online));
+  setOnline(false);
+  try {
+    mount();
+    fill('old', 'secret1', 'secret2');
+    await submit();
+    expect(screen.getByText('两次填写密码不一致')).toBeTruthy();
+    fill('old', 'secret1', 'secret1');
+    await submit();
+    expect(screen.getByText('修改失败')).toBeTruthy();
+    expect(updatePwd).not.toHaveBeenCalled();
+    expect(encrypt).not.toHaveBeenCalled();
+  } finally {
+    setOnline(true);
+  }
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions
 
 import { baseApi } from '@/api/BaseApi';
 import { ClearableTextInput } from '@/components/ClearableTextInput';
+import { networkState } from '@/model/NetworkState';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
@@ -14,6 +15,9 @@ import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 
 import { checkPwdInput } from './checkPwdInput';
+
+/** The message of a change that failed without a text of its own. */
+const PWD_FAILED = '修改失败';
 
 function _showDialog(context: ScreenContext): void {
   ui.showDialog({
@@ -39,6 +43,11 @@ export function UpdatePwd() {
       void FlashHelper.toast(navigation, problem);
       return;
     }
+    // Offline the request could only time out; the message is that of any unreachable server.
+    if (!networkState.online) {
+      void FlashHelper.toast(navigation, PWD_FAILED);
+      return;
+    }
     let newCipher: string;
     let oldCipher: string;
     try {
@@ -52,7 +61,7 @@ export function UpdatePwd() {
       await baseApi.updatePwd(newCipher, oldCipher);
       _showDialog(navigation);
     } catch (error) {
-      void FlashHelper.toast(navigation, typeof error === 'string' ? error : '修改失败');
+      void FlashHelper.toast(navigation, typeof error === 'string' ? error : PWD_FAILED);
     }
   };
 

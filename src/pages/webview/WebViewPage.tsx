@@ -2,14 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/buildSettings';
 import { AppBar, AppBarTitle } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { FAProgressBar } from '@/components/FAProgressBar';
+import { OfflineBar } from '@/components/OfflineBar';
 import { configuredOrigins, currentEnv, envHelper, originOf } from '@/env';
+import { networkState } from '@/model/NetworkState';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
+import { OfflineReload } from '@/pages/webview/OfflineReload';
 import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
 import { callbackScript } from '@/platform/webview/bridgeScripts';
 import {
@@ -41,6 +45,7 @@ export function WebViewPage({ navigation, route }: Props) {
   const { url, title } = route.params;
   const openedTitle = title ?? '';
   const userAgent = useSystem((s) => s.userAgent) ?? '';
+  const insets = useSafeAreaInsets();
 
   const [currentTitle, setCurrentTitle] = useState(openedTitle);
   const [actionView, setActionView] = useState<ActionView | undefined>(undefined);
@@ -170,7 +175,24 @@ export function WebViewPage({ navigation, route }: Props) {
     [pageState, navigation],
   );
   const onBridgeCall = useCallback((name: string, args: unknown[]) => callBridgeHandler(handlers.current, name, args), []);
-  const onLoadError = useCallback(() => setLoadFailed(true), []);
+  // A page lost to a dead zone loads again by itself once the network is back.
+  const [offlineReload] = useState(() => new OfflineReload());
+  const retry = useCallback(() => {
+    offlineReload.retried();
+    setLoadFailed(false);
+    setWebViewKey((k) => k + 1);
+  }, [offlineReload]);
+  const onLoadError = useCallback(() => {
+    offlineReload.failed(networkState.online);
+    setLoadFailed(true);
+  }, [offlineReload]);
+  useEffect(
+    () =>
+      networkState.subscribe(() => {
+        if (offlineReload.network(networkState.online)) retry();
+      }),
+    [offlineReload, retry],
+  );
 
   const HostedWebView = webViewFacility.HostedWebView;
   const tapAction = () => {
@@ -226,12 +248,7 @@ export function WebViewPage({ navigation, route }: Props) {
         }
       />
       {!webViewShown ? null : loadFailed ? (
-        <ErrorWebview
-          onRetry={() => {
-            setLoadFailed(false);
-            setWebViewKey((k) => k + 1);
-          }}
-        />
+        <ErrorWebview onRetry={retry} />
       ) : (
         <View style={styles.body}>
           <View testID={testIDs.webview.progress} style={styles.progressStrip}>
@@ -253,6 +270,7 @@ export function WebViewPage({ navigation, route }: Props) {
           />
         </View>
       )}
+      <OfflineBar bottomInset={insets.bottom} />
     </View>
   );
 }
