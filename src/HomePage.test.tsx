@@ -41,7 +41,8 @@ beforeEach(() => {
   jest.spyOn(user, 'queryUserInfo').mockResolvedValue();
   jest.spyOn(user, 'loopQueryAuth').mockResolvedValue();
   jest.spyOn(system, 'checkVersion').mockImplementation(() => undefined);
-  logout = jest.spyOn(user, 'logout').mockResolvedValue();
+  // The real sign-out: it is what closes the other dialogs and leaves for the login page.
+  logout = jest.spyOn(user, 'logout');
 });
 
 afterEach(() => {

@@ -68,10 +68,8 @@ export function showLogoutDialog(context: ScreenContext): Promise<void> {
       {
         text: '确定',
         testID: testIDs.home.expiredOk,
-        onPress: () => {
-          ui.closeAllDialogs();
-          void user.logout(context);
-        },
+        // Signing out closes the other dialogs (each expired answer stacked one).
+        onPress: () => void user.logout(context),
       },
     ],
   }).closed;

@@ -10,6 +10,7 @@ import {
   type OverlayEntry,
   type SheetEntry,
 } from '@/components/overlay/overlayStore';
+import { user } from '@/model/User';
 import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { backButton } from '@/platform/backButton';
@@ -184,6 +185,10 @@ function LoadingLayer({ entry }: { entry: LoadingEntry }) {
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   const anyOpen = entries.some((e) => !e.closing);
+
+  // Nothing opened for the signed-in user outlives the session: the login page
+  // that replaces every screen must not come up under an old dialog or picker.
+  useEffect(() => user.onSignOut(() => overlayStore.closeAll()), []);
 
   useEffect(() => {
     if (!anyOpen) return;

@@ -25,6 +25,15 @@ export class User extends ChangeNotifier {
   }
   user: Record<string, Json> = {};
   statusTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly _signOutListeners = new Set<() => void>();
+
+  /** Runs `listener` at every sign-out, before the login page replaces the screens. */
+  onSignOut(listener: () => void): () => void {
+    this._signOutListeners.add(listener);
+    return () => {
+      this._signOutListeners.delete(listener);
+    };
+  }
 
   async setToken(token: string): Promise<void> {
     this.token = token;
@@ -80,8 +89,19 @@ export class User extends ChangeNotifier {
     }
   }
 
-  /** Ends the session and leaves the login page as the only screen. */
+  /**
+   * Ends the session and leaves the login page as the only screen. Every path
+   * out (account page, bridge, expired session, new password) comes here, so
+   * whatever hangs on the session (open dialogs, sheets, pickers) is told here.
+   */
   async logout(context?: Pick<ScreenContext, 'dispatch'>): Promise<void> {
+    for (const listener of [...this._signOutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log('退出登录时出错', error);
+      }
+    }
     this.user = {};
     void this.clearToken();
     void forgetCachedUserInfo();
