@@ -8,11 +8,10 @@ import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { PageAction, ScreenContext } from '@/routers/navigation';
 import { palette } from '@/theme/colors';
 import { clientContext } from '@/utils/clientContext';
+import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { getColorFromHex } from '@/utils/utils';
-
-type Json = any;
 
 export interface SwiperImg {
   url: string;

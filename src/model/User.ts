@@ -5,10 +5,9 @@ import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { clientContext } from '@/utils/clientContext';
 import { DioHelper, setUnauthorizedHandler } from '@/utils/DioHelper';
+import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
-
-type Json = any;
 
 const STATUS_POLL_MS = 10_000;
 /** The cached answer of the user-information call; it belongs to one session only. */

@@ -1,7 +1,6 @@
 import { palette } from '@/theme/colors';
+import type { Json } from '@/utils/json';
 import { getColorFromHex } from '@/utils/utils';
-
-type Json = any;
 
 export interface MenuEntry {
   name: string;

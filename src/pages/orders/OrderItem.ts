@@ -1,10 +1,8 @@
 import { EnumPlanType } from '@/api/EnumPlanType';
+import { textOr, type Json } from '@/utils/json';
 
-type Json = any;
+const text = (value: Json): string => textOr(value, '--');
 
-function text(value: Json): string {
-  return value == null ? '--' : String(value);
-}
 
 function integer(value: Json): number {
   if (value == null) return 0;

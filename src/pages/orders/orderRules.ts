@@ -1,6 +1,5 @@
 import type { OrderTypeItem } from '@/model/System';
-
-type Json = any;
+import { textOr, type Json } from '@/utils/json';
 
 export interface ResolvedStatus {
   name: string;
@@ -21,16 +20,12 @@ export function resolveStatus(states: unknown, orderTypes: readonly OrderTypeIte
     const format: Json = type.format;
     const entry = format != null && typeof format === 'object' && !Array.isArray(format) ? format[state] : undefined;
     if (entry != null && typeof entry === 'object') {
-      resolved = { name: textOrEmpty(entry.name), icon: entry.icon == null ? undefined : String(entry.icon) };
+      resolved = { name: textOr(entry.name), icon: entry.icon == null ? undefined : String(entry.icon) };
     } else {
-      resolved = { name: textOrEmpty(type.name), icon: type.icon == null ? undefined : String(type.icon) };
+      resolved = { name: textOr(type.name), icon: type.icon == null ? undefined : String(type.icon) };
     }
   }
   return resolved;
-}
-
-function textOrEmpty(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 export interface KeywordSplit {

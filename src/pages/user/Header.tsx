@@ -10,19 +10,16 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
+import { textOr } from '@/utils/json';
 import { openPhoto } from '@/utils/navigation';
 
 export const avatarSize = 64;
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** The signed-in user's card at the top of the account page. */
 export function Header() {
   const info = useUser((u) => u.user);
-  const avatar = text(info.avatar);
-  const nickName = info.nickName == null ? '--' : text(info.nickName);
+  const avatar = textOr(info.avatar);
+  const nickName = textOr(info.nickName, '--');
   const warehouse = info.warehouseDto?.name;
   return (
     <View testID={testIDs.user.header} style={[UiSetting.userBoxDecoration, styles.card]}>
@@ -32,10 +29,10 @@ export function Header() {
           {nickName}
         </Text>
         <Text testID={testIDs.user.username} numberOfLines={1} style={styles.account}>
-          {'账号：' + text(info.username)}
+          {'账号：' + textOr(info.username)}
         </Text>
         <Text testID={testIDs.user.warehouse} numberOfLines={1} style={styles.warehouse}>
-          {'仓库：' + text(warehouse)}
+          {'仓库：' + textOr(warehouse)}
         </Text>
       </View>
     </View>

@@ -16,6 +16,7 @@ import { WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 import { openPhoto, rootContext, scanToWebview } from '@/utils/navigation';
+import { textOr } from '@/utils/json';
 
 /** What the app bar's action area shows, as set by "setAction". */
 export type ActionView = { kind: 'icon'; glyph: IconGlyph | undefined } | { kind: 'text'; text: string };
@@ -40,8 +41,6 @@ const DEFAULT_MAX_IMAGES = 10;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
-
-const textOf = (value: unknown, fallback: string): string => (value == null ? fallback : String(value));
 
 /**
  * The handlers of one web view: the fourteen of the bridge, and "scanListen".
@@ -176,14 +175,14 @@ export function registerBridge(state: BridgePageState, context: ScreenContext, c
     const confirmBtn = isObject(options.confirmBtn) ? options.confirmBtn : {};
     state.track(
       ui.showDialog({
-        title: textOf(options.title, ''),
-        content: textOf(options.message, ''),
+        title: textOr(options.title),
+        content: textOr(options.message),
         dismissible: false,
         // The back button closes it too, without either callback.
         backDismissible: true,
         actions: [
-          { text: textOf(cancelBtn.text, '取消'), onPress: () => run({ kind: 'dialogCancelled' }) },
-          { text: textOf(confirmBtn.text, '确定'), onPress: () => run({ kind: 'dialogConfirmed' }) },
+          { text: textOr(cancelBtn.text, '取消'), onPress: () => run({ kind: 'dialogCancelled' }) },
+          { text: textOr(confirmBtn.text, '确定'), onPress: () => run({ kind: 'dialogConfirmed' }) },
         ],
       }),
     );
