@@ -46,6 +46,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages first, then the app's own modules by their `@/` path, then neighbours; each group sorted.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     // Tests may reach across layers to set up and observe.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

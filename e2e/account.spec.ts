@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { testIDs } from '../src/resources/testIDs';
 import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
@@ -9,6 +8,7 @@ import { VersionPage } from './pages/VersionPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
+import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const APP_VERSION = '1.0.0';

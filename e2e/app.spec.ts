@@ -1,8 +1,9 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { testIDs } from '../src/resources/testIDs';
+
 import { AppPage } from './pages/AppPage';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 test.describe('the web app served by the development back end', () => {
   test('loads from the server and shows its first screen', async ({ page, server }) => {

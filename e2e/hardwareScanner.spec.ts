@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
 import { IndexPage } from './pages/IndexPage';
 import { PlaygroundPage } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { WebViewPage } from './pages/WebViewPage';
+import { expect, test } from './support/fixtures';
 
 const CODE = 'RK2612200002';
 /** A keyboard-wedge scanner: a few ms between keys, then Enter. */

@@ -1,8 +1,8 @@
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { WebViewPage } from './pages/WebViewPage';
-import { testIDs } from '../src/resources/testIDs';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 test.describe('the home shell', () => {
   test('keeps all three pages alive while the tabs change', async ({ signedInPage: page }) => {

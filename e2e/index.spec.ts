@@ -1,5 +1,5 @@
-import { expect, test } from './support/fixtures';
 import { IndexPage } from './pages/IndexPage';
+import { expect, test } from './support/fixtures';
 import { testIDs } from '../src/resources/testIDs';
 
 const MENU = [

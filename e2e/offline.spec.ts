@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
 import { HomePage } from './pages/HomePage';
 import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
 import { offlineBar } from './pages/OfflineBar';
 import { PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
+import { expect, test } from './support/fixtures';
 
 const STATUS_PATH = '/gateway/system/api/client/status';
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import type { TestServer } from './support/TestServer';
 import { AccountPage } from './pages/AccountPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
+import { expect, test } from './support/fixtures';
+import type { TestServer } from './support/TestServer';
 import { testIDs } from '../src/resources/testIDs';
 
 /** Plan-list requests the page sends from now on. */

@@ -1,5 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
 import { chromiumPath } from './support/chromium';
 
 // Fails early, with the install hint, when Chromium is missing.

@@ -1,10 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { testIDs } from '../src/resources/testIDs';
 import { IndexPage } from './pages/IndexPage';
 import { PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const SCANNED = 'RK2612200007';

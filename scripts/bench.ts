@@ -21,14 +21,15 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { pickPorts, startBenchServer } from './bench/benchServer';
 import { buildAppOf, buildFloor, FLOORS_DIR, ROOT } from './bench/builds';
 import { FIGURES, PROBES, ratio, summarize, type Summary } from './bench/figures';
 import { formatMicro, microBenchmarks, type MicroResult } from './bench/micro';
 import { floorFiles, type Numbers, type ProbeEnv, type Side } from './bench/probes';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 const OUT_DIR = path.join(ROOT, '.bench');
 const RESULTS_FILE = path.join(OUT_DIR, 'results.json');

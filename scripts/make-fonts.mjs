@@ -11,9 +11,9 @@
 // overlapping shapes merge under the non-zero fill rule that TrueType uses.
 // The TTFs are committed; builds never need this script.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const svg2ttf = require('svg2ttf');

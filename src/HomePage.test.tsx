@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { HomePage } from '@/HomePage';
 import { system } from '@/model/System';
 import { user } from '@/model/User';

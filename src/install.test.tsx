@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { FlashOverlay } from '@/components/FlashOverlay';
+import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { downloadAndroid, openVersionUpdate, updateAndroid } from '@/install';
 import { DEFAULT_DOWNLOAD_TIP, system } from '@/model/System';
-import { FlashOverlay } from '@/components/FlashOverlay';
-import { OverlayHost } from '@/components/OverlayHost';
-import { overlayStore } from '@/components/overlay/overlayStore';
 import { device } from '@/platform/device';
 import { download } from '@/platform/download';
 import { installer } from '@/platform/installer';

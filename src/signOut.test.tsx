@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { showBottomDatePicker } from '@/components/pickers/BottomDatePicker';
 import { showBottomPicker } from '@/components/pickers/BottomPicker';
 import { showLogoutDialog } from '@/HomePage';
 import { user } from '@/model/User';
-import { callBridgeHandler, registerBridge } from '@/pages/webview/registerBridge';
 import { UpdatePwd } from '@/pages/user/UpdatePwd';
 import { UserPage } from '@/pages/user/UserPage';
+import { callBridgeHandler, registerBridge } from '@/pages/webview/registerBridge';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 
-import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
 import { MemoryCacheStore } from '../jest/memoryStores';
+import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
 
 const settings: Record<string, string> = {};
 jest.mock('@/buildSettings', () => ({ buildSettings: new Proxy({}, { get: (_t, k) => settings[k as string] }) }));

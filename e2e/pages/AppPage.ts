@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { testIDs } from '../../src/resources/testIDs';
 
 /** The web app as a whole: loading it and finding its first screen. */

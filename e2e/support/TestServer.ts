@@ -1,7 +1,7 @@
+import { runInfo, type EnvName, type RunInfo } from './runInfo';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
 import { SCOPE_HEADER } from '../../server/src/scopeOf';
 import type { Fault, LoggedRequest } from '../../server/src/state';
-import { runInfo, type EnvName, type RunInfo } from './runInfo';
 
 export type { Fault, LoggedRequest };
 

@@ -1,14 +1,16 @@
 /* eslint-disable no-empty-pattern -- Playwright reads what a fixture needs from its parameter's destructuring */
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SCOPE_HEADER } from '../../server/src/scopeOf';
+
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
 import { CHROMIUM_ARGS, chromiumPath, fakeCameraArgs } from './chromium';
 import { blankY4m, qrVideo, writeAtomically } from './qrVideo';
 import { runInfo } from './runInfo';
 import { TestServer, type Session } from './TestServer';
+import { SCOPE_HEADER } from '../../server/src/scopeOf';
 
 export { expect };
 export { makeQrY4m } from './qrVideo';

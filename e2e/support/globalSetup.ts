@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromiumPath } from './chromium';
 import { RUN_INFO_ENV, type RunInfo } from './runInfo';
 import { buildSettingsFor, buildWebApp, ROOT } from './webBuild';

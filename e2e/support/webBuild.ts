@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { loadPublicKeyB64 } from '../../server/src/rsa';
 
 export const ROOT = path.join(__dirname, '..', '..');

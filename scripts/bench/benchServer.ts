@@ -4,11 +4,12 @@
  * pays for cross-origin requests the other does not), plus the floors, all on
  * the same data and in the same process.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { buildApp } from '../../server/src/app';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';

@@ -3,11 +3,12 @@
  * make a screen stutter: the password encryption of a sign-in and the
  * response cache's SQLite round trips.
  */
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { ResponseCache } from '../../src/utils/cache/ResponseCache';
 import { SqliteCacheStore } from '../../src/utils/cache/SqliteCacheStore';

@@ -9,10 +9,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
-import { testIDs } from '../../src/resources/testIDs';
 import type { Session } from './benchServer';
+import { testIDs } from '../../src/resources/testIDs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 

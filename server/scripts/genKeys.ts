@@ -8,6 +8,7 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+
 import { KEYS_DIR, PRIVATE_KEY_FILE, PUBLIC_KEY_FILE } from '../src/rsa';
 
 if (fs.existsSync(PRIVATE_KEY_FILE) && !process.argv.includes('--force')) {

@@ -1,5 +1,7 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Writable } from 'node:stream';
+
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { fileRoutes, webAppFallback } from './routes/files';
 import { gatewaySystemRoutes } from './routes/gateway';
 import { reportRoutes } from './routes/report';

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { createImage, drawGlyph, drawLine, encodePng, setPixel, type Rgb } from './font';
 
 // No 0/O, 1/I/L: codes are read by eye from a small picture.

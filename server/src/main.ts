@@ -15,6 +15,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { normalizeOrigin } from './origins';
 import { DEMO_ACCOUNT } from './seed';
 import { startServer } from './server';

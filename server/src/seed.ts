@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import { hashPasswordSync } from './passwords';
 
 export const DEMO_ACCOUNT = { username: 'admin', password: '123456' };

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
 import { ServerOrigins } from './origins';
 import { ServerState, type ServerOptions } from './state';

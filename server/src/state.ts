@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { CaptchaStore } from './captcha';
 import { openDb, reseed, type Db } from './db';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleRules } from './loginThrottle';

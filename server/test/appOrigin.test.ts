@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { call, login, testServer } from './client';
 
 // The web app on a port of its own, the back end (API, files, server pages) on another.

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import { encryptWithKey } from '@/utils/rsa';
+
 import { call, captcha, encrypt, encryptRawBlock, login, publicKey, testServer } from './client';
 
 describe('sign-in', () => {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+
 import { encryptPassword, loadPublicKeyB64 } from '../src/rsa';
 import { startServer, type RunningServer } from '../src/server';
 import { defaultOptions, type ServerOptions } from '../src/state';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { call, login, testServer } from './client';
 
 describe('files, pages and cross-origin answers', () => {

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import { Writable } from 'node:stream';
-import { ServerOrigins } from '../src/origins';
+
 import { call, login, testServer } from './client';
+import { ServerOrigins } from '../src/origins';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 
-import { json, nodeHttpTransport, startServer, type Recorded } from '../../jest/nodeHttpTransport';
 import { MemoryCacheStore } from '../../jest/memoryStores';
+import { json, nodeHttpTransport, startServer, type Recorded } from '../../jest/nodeHttpTransport';
 
 // The build settings are read once at import, so they are filled in before
 // the app's modules load, once the loopback servers know their ports.

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { OverlayHost } from '@/components/OverlayHost';
 import { OVERLAY_EXIT_MS } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { testIDs } from '@/resources/testIDs';
 import { ui } from '@/ui';
 

@@ -10,10 +10,10 @@ import {
   type OverlayEntry,
   type SheetEntry,
 } from '@/components/overlay/overlayStore';
-import { user } from '@/model/User';
-import { rendering } from '@/platform/rendering';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { user } from '@/model/User';
 import { backButton } from '@/platform/backButton';
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 

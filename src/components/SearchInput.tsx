@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ClearableTextInput } from '@/components/ClearableTextInput';
-
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { minutesOf, type ThrottleKey } from '../loginThrottle';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { decryptPassword } from '../rsa';

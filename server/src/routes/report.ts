@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { PlanKind, PlanState } from '../seed';
 import type { ServerState } from '../state';
 import { fail, requireUser } from './gateway';

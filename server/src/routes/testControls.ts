@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Fault, ServerState } from '../state';
 import { bodyOf } from './gateway';
 

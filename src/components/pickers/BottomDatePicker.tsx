@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PickerHeader } from '@/components/pickers/PickerHeader';
 import { DATE_MAX, DATE_MIN, clampDay, daysInMonth, type CalendarDay } from '@/components/pickers/pickerDates';
+import { PickerHeader } from '@/components/pickers/PickerHeader';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { ui, type SheetHandle } from '@/ui';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
 import { chooseImageSource } from '@/components/pickers/ImageSourceSheet';
-import { overlayStore } from '@/components/overlay/overlayStore';
 import { testIDs } from '@/resources/testIDs';
 
 beforeEach(() => jest.useFakeTimers());

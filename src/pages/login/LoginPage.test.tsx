@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
 import { FlashOverlay } from '@/components/FlashOverlay';
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';

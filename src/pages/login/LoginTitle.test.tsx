@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { currentEnv, setCurrentEnv } from '@/env';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { keyValueStore } from '@/platform/keyValueStore';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
 import { FlashOverlay } from '@/components/FlashOverlay';
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { user } from '@/model/User';
 import { network } from '@/platform/network';
 import { testIDs } from '@/resources/testIDs';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FlashOverlay } from '@/components/FlashOverlay';
-import { OverlayHost } from '@/components/OverlayHost';
 import { overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { imageCache } from '@/platform/imageCache';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { system } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
-import { flashStore } from '@/utils/flashStore';
 import { HttpError } from '@/utils/DioHelper';
+import { flashStore } from '@/utils/flashStore';
 
 import { VersionPage } from './VersionPage';
 

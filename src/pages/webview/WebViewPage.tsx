@@ -14,8 +14,6 @@ import { networkState } from '@/model/NetworkState';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
 import { OfflineReload } from '@/pages/webview/OfflineReload';
-import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
-import { callbackScript } from '@/platform/webview/bridgeScripts';
 import {
   callBridgeHandler,
   registerBridge,
@@ -24,9 +22,11 @@ import {
   type BridgePageState,
 } from '@/pages/webview/registerBridge';
 import { webViewFacility } from '@/platform/webview';
+import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
+import { callbackScript } from '@/platform/webview/bridgeScripts';
 import type { WebController } from '@/platform/webview/types';
-import { Icon } from '@/resources/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
+import { Icon } from '@/resources/WidgetName2Icon';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';

@@ -6,17 +6,17 @@ import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
 import { user } from '@/model/User';
 import { scanListenScript } from '@/pages/webview/scanListenScript';
-import { callbackScript, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
 import { scanCode } from '@/platform/scanner/scanCode';
+import { callbackScript, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 import type { WebController } from '@/platform/webview/types';
 import { WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
-import { openPhoto, rootContext, scanToWebview } from '@/utils/navigation';
 import { textOr } from '@/utils/json';
+import { openPhoto, rootContext, scanToWebview } from '@/utils/navigation';
 
 /** What the app bar's action area shows, as set by "setAction". */
 export type ActionView = { kind: 'icon'; glyph: IconGlyph | undefined } | { kind: 'text'; text: string };

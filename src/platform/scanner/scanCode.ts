@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/routers/navigation';
 import type { ScanResult } from '@/platform/scanner/types';
+import type { ScreenContext } from '@/routers/navigation';
 
 /** The part of a screen context that opening a page needs. */
 export type PushContext = Pick<ScreenContext, 'push'>;

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { secureRandom } from '@/platform/secureRandom';
 import { isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
 import { answerJson, answerScript, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
 import { BRIDGE_TAG, bridgeShimSource } from '@/platform/webview/bridgeShim';
-import { secureRandom } from '@/platform/secureRandom';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 
 function randomNonce(): string {

@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { ResponseCache } from '@/utils/cache/ResponseCache';
 import { CACHE_LAYOUT_VERSION, SqliteCacheStore } from '@/utils/cache/SqliteCacheStore';

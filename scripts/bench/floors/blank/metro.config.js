@@ -1,5 +1,6 @@
 // The floors are built from inside the app's repository, with its node_modules.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.join(__dirname, '..', '..', '..', '..');
