@@ -18,6 +18,8 @@ const withWebViewSafeBrowsingOff: ConfigPlugin = (config) =>
 // fresh clone runs without any WMS of its own.
 const DEV_SERVER = 'http://localhost:8080';
 
+// Expo's config loader cannot import the server's TypeScript, so the key file
+// is named here as well as in server/src/rsa.ts.
 function devPublicKey(): string {
   const file = path.join(__dirname, 'server', 'keys', 'dev-public.b64');
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';

@@ -31,7 +31,7 @@ jest.mock('@/buildSettings', () => ({
     testProxyUrl: 'http://wms.test',
     devUrl: 'http://wms.test',
     devProxyUrl: 'http://wms.test',
-    rsaPublicKey: require('node:fs').readFileSync(require('node:path').join(__dirname, '../server/keys/dev-public.b64'), 'utf8').trim(),
+    rsaPublicKey: require('../server/src/rsa').loadPublicKeyB64(),
     bridgeName: 'WmsBridge',
     scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
     appVersion: '1.0.0',

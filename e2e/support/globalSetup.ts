@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromiumPath } from './chromium';
 import { RUN_INFO_ENV, type RunInfo } from './runInfo';
-import { buildSettingsFor, buildWebApp, ROOT } from './webBuild';
+import { buildSettingsFor, buildWebApp, ROOT } from '../../scripts/webBuild';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
 const LOCK_DIR = path.join(BUILD_DIR, 'locks');
@@ -144,7 +144,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     fs.rmSync(lock, { recursive: true, force: true });
   };
   try {
-    await buildWebApp(distDir, buildSettingsFor(origins));
+    const settings = {
+      ...buildSettingsFor(origins),
+      // Playwright sends each key only once the page has handled the one before,
+      // so a busy machine stretches a "scanner" burst past the 50 ms a real
+      // scanner's own key times keep to. Typing at a person's pace (150 ms and
+      // more) stays well beyond this.
+      WMS_SCAN_MAX_GAP_MS: '100',
+    };
+    await buildWebApp(distDir, settings, { logFile: `${distDir}.log` });
     fs.mkdirSync(path.join(ROOT, 'e2e', 'output'), { recursive: true });
     await releasePorts();
     child = await startServer(

@@ -23,15 +23,19 @@ function newestMtime(entry: string): number {
 }
 
 /**
- * The app of the tree at `tree`, built by that tree's own harness builder
+ * The app of the tree at `tree`, built by that tree's own web-build module
  * (which knows its build inputs and skips a build that is current).
  */
 export async function buildAppOf(tree: string, outDir: string, origin: string, log: (line: string) => void): Promise<void> {
-  const builder = (await import(path.join(tree, 'e2e', 'support', 'webBuild.ts'))) as {
-    buildWebApp(outDir: string, settings: Record<string, string>, options: { log(line: string): void }): Promise<void>;
+  // Earlier trees kept the builder with the journey harness.
+  const module = ['scripts/webBuild.ts', 'e2e/support/webBuild.ts'].map((file) => path.join(tree, file)).find((file) => fs.existsSync(file));
+  if (!module) throw new Error(`no web-build module in ${tree}`);
+  const builder = (await import(module)) as {
+    buildWebApp(outDir: string, settings: Record<string, string>, options: { log(line: string): void; logFile?: string }): Promise<void>;
     buildSettingsFor(origins: { prod: string; test: string; dev: string }): Record<string, string>;
   };
-  await builder.buildWebApp(outDir, builder.buildSettingsFor({ prod: origin, test: origin, dev: origin }), { log });
+  const settings = builder.buildSettingsFor({ prod: origin, test: origin, dev: origin });
+  await builder.buildWebApp(outDir, settings, { log, logFile: `${outDir}.log` });
 }
 
 /** One floor app (scripts/bench/floors/<name>), rebuilt when its sources or the installed packages changed. */
