@@ -135,3 +135,41 @@ describe('OrdersPage across configuration reloads', () => {
     expect(selectedTab()).toBe('出库计划');
   });
 });
+
+describe('opening a plan', () => {
+  const twoTabs = {
+    order: [
+      { name: '入库计划', value: 1, orderTypes: [{ name: '待收货', key: '2', number: 'waitCount' }] },
+      { name: '出库计划', value: 2, orderTypes: [{ name: '待发货', key: '2', number: 'waitCount' }] },
+    ],
+  };
+
+  beforeEach(() => {
+    getOrderList.mockImplementation(async (kind) => ({
+      status: 200,
+      data: { content: [{ planNo: kind === 1 ? 'RK1' : 'CK1', states: 2, ttype: kind }], total: {} },
+    }) as never);
+    act(() => {
+      system.setOrderConfig(twoTabs);
+      system.actions = { orderDetail: { title: '计划详情', url: '/pages/order-detail.html' } };
+    });
+    mockNavigation.push.mockClear();
+  });
+
+  it.each([
+    [0, '入库计划', 'RK1', '待收货', 'in'],
+    [1, '出库计划', 'CK1', '待发货', 'out'],
+  ])('tab %i (%s): %s is named by its own tab (%s) and opens with btnType "%s"', async (index, _tab, planNo, status, btnType) => {
+    render(<OrdersPage />);
+    fireEvent.press(screen.getAllByTestId(testIDs.orders.tab)[index]);
+    await wait(700);
+    // The one page in view is the chosen tab's.
+    const page = within(screen.getByTestId(testIDs.orders.tabPage));
+    expect(page.getByTestId(testIDs.orders.rowStatus)).toHaveTextContent(status);
+    fireEvent.press(page.getByTestId(testIDs.orders.row));
+    expect(mockNavigation.push).toHaveBeenCalledWith('webview', {
+      title: '计划详情',
+      url: `/pages/order-detail.html?planNo=${planNo}&btnType=${btnType}`,
+    });
+  });
+});

@@ -6,8 +6,10 @@ import { OverlayHost } from '@/components/OverlayHost';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { imageCache } from '@/platform/imageCache';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { testIDs } from '@/resources/testIDs';
 import { flashStore } from '@/utils/flashStore';
+import { SpUtil } from '@/utils/sharedPreferences';
 
 import { UserPage } from './UserPage';
 
@@ -108,5 +110,33 @@ describe('clear cache', () => {
     expect(screen.getByText(toast)).toBeTruthy();
     await wait(300);
     expect(screen.queryByText('清除缓存中...')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  const disk = (keyValueStore as unknown as { __values: Map<string, string> }).__values;
+  afterEach(() => {
+    user.token = undefined;
+    disk.clear();
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('"退出登录" then "%s": signed out: %s', async (button, signedOut) => {
+    disk.set('token', 'kept-token');
+    SpUtil.resetForTests();
+    await user.initSpUser();
+    mount({ nickName: '张三' });
+    fireEvent.press(screen.getByTestId(testIDs.user.logout));
+    expect(screen.getByText('确定退出登录吗？')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await wait(300);
+    expect(user.token).toBe(signedOut ? undefined : 'kept-token');
+    expect(disk.get('token')).toBe(signedOut ? undefined : 'kept-token');
+    const toLogin = expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ routes: [{ name: '/login' }] }) });
+    if (signedOut) expect(mockNavigation.dispatch).toHaveBeenCalledWith(toLogin);
+    else expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(screen.queryByText('确定退出登录吗？')).toBeNull();
   });
 });
