@@ -175,6 +175,43 @@ describe('start-up', () => {
   });
 });
 
+describe('a second launch with the server down and an empty HTTP cache', () => {
+  const ME = { nickName: '王建国', username: 'admin', warehouseDto: { name: '上海浦东一号仓' }, user: { username: 'admin' } };
+
+  /** The first launch, signed in, with a server that answers; what it left on the device. */
+  async function firstLaunch(): Promise<Record<string, string>> {
+    answer = (server, req, res) => {
+      if (req.url === '/gateway/system/api/client/me') return json(res, 200, { content: [ME] });
+      defaultAnswer({})(server, req, res);
+    };
+    const app = launch();
+    await app.startUp();
+    await app.user.setToken('kept');
+    await app.user.queryUserInfo();
+    // The stores write behind the reads: let them land.
+    await new Promise((r) => setTimeout(r, 0));
+    return Object.fromEntries(app.disk);
+  }
+
+  it.each<[string, (app: ReturnType<typeof launch>) => unknown, unknown]>([
+    ['the menu, from "configJSON"', (app) => app.system.indexMenu, CONFIG.menu],
+    ['the user, from "userJSON"', (app) => app.user.user, ME],
+  ])('brings back %s', async (_name, read, expected) => {
+    const disk = await firstLaunch();
+    const saved = { ...settings };
+    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9', testUrl: 'http://127.0.0.1:9', testProxyUrl: 'http://127.0.0.1:9' });
+    try {
+      // launch() gives every launch an empty HTTP cache of its own.
+      const app = launch(disk);
+      await expect(app.startUp()).resolves.toBe('/home');
+      await app.user.queryUserInfo();
+      expect(read(app)).toEqual(expected);
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
+});
+
 describe('the session', () => {
   it('makes a new token visible at once and sends it with the next request', async () => {
     answer = (_s, req, res) => json(res, 200, { auth: req.headers.authorization ?? null });

@@ -19,7 +19,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/utils/encrypt', () => ({ encrypt: (text: string) => ` RSA(${text}) ` }));
+let mockEncryptFails = false;
+jest.mock('@/utils/encrypt', () => ({
+  encrypt: (text: string) => {
+    if (mockEncryptFails) throw new Error('message too long for RSA key size');
+    return ` RSA(${text}) `;
+  },
+}));
 
 const stored = (keyValueStore as unknown as { __values: Map<string, string> }).__values;
 const setOnline = (online: boolean) => act(() => (network as unknown as { __setOnline(online: boolean): void }).__setOnline(online));
@@ -34,6 +40,7 @@ let loadConfig: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockEncryptFails = false;
   stored.clear();
   SpUtil.resetForTests();
   mockNavigation.dispatch.mockClear();
@@ -180,6 +187,20 @@ describe('LoginPage form', () => {
     // The next try sends the new captcha's key.
     await submit();
     expect(login).toHaveBeenLastCalledWith('alice', 'RSA(secret)', 'abcd', 'uuid-2');
+  });
+
+  it('a password that cannot be encrypted sends nothing, says so and closes the dialog', async () => {
+    mockEncryptFails = true;
+    await renderPage();
+    await fill('alice', '密码'.repeat(40), 'abcd');
+    await submit();
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByTestId(testIDs.sharedUi.errorBar)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('reports a configuration that cannot be loaded and sends nothing', async () => {

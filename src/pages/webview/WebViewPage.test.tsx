@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OverlayHost } from '@/components/OverlayHost';
+import { OVERLAY_EXIT_MS, overlayStore } from '@/components/overlay/overlayStore';
 import { WebViewPage } from '@/pages/webview/WebViewPage';
 import { webViewFacility } from '@/platform/webview';
 import type { HostedWebViewProps, WebController } from '@/platform/webview/types';
@@ -34,7 +36,21 @@ function setUp(params: { url: string; title?: string } = { url: '/pages/a.html',
       return () => {};
     }),
   };
-  render(<WebViewPage navigation={navigation as never} route={{ key: 'w1', name: 'webview', params } as never} />);
+  const page = <WebViewPage navigation={navigation as never} route={{ key: 'w1', name: 'webview', params } as never} />;
+  // The overlay host sits beside the page, as in the app, so it outlives the page.
+  const rendered = render(
+    <>
+      {page}
+      <OverlayHost />
+    </>,
+  );
+  const removePage = () =>
+    rendered.rerender(
+      <>
+        {null}
+        <OverlayHost />
+      </>,
+    );
   const host = () => mockHosts[mockHosts.length - 1];
   const controller: WebController = { canGoBack: jest.fn(async () => false), goBack: jest.fn(), evaluateJavascript: jest.fn() };
   const create = () => act(() => host().onCreated(controller));
@@ -43,7 +59,7 @@ function setUp(params: { url: string; title?: string } = { url: '/pages/a.html',
     listeners.forEach((listener) => listener(event));
     return event;
   };
-  return { navigation, host, controller, create, backRequest };
+  return { navigation, host, controller, create, backRequest, removePage };
 }
 
 const bar = () => screen.queryByTestId(testIDs.sharedUi.progressBar);
@@ -179,5 +195,61 @@ describe('Android start steps', () => {
     const { navigation } = setUp();
     await act(async () => fireEvent.press(screen.getByTestId(testIDs.webview.back)));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page's dialogs and pickers", () => {
+  const call = async (host: () => HostedWebViewProps, name: string, args: unknown[]) => {
+    await act(async () => {
+      await host().onBridgeCall(name, args);
+    });
+  };
+  const settle = () => act(() => jest.advanceTimersByTime(OVERLAY_EXIT_MS + 50));
+  // Overlays live in a process-wide store: one a test left open must not show up in the next.
+  afterEach(() => {
+    act(() => overlayStore.closeAll());
+    settle();
+  });
+
+  const openers: [string, unknown[], string][] = [
+    ['showDialog', [{ title: '提示', message: '确认提交吗？' }], testIDs.sharedUi.dialog],
+    ['bottomPicker', [['一区', '二区', '三区'], 1], testIDs.pickers.wheelSheet],
+    ['bottomDatePicker', ['2024-01-02'], testIDs.pickers.dateSheet],
+  ];
+  const closers: [string, (page: ReturnType<typeof setUp>) => void][] = [
+    ['the close button', () => fireEvent.press(screen.getByTestId(testIDs.webview.close))],
+    ['"closeWebview"', (page) => void page.host().onBridgeCall('closeWebview', [])],
+    ['the screen going away', (page) => page.removePage()],
+  ];
+
+  it.each(openers.flatMap(([name, args, testID]) => closers.map(([closer, close]) => [name, closer, args, testID, close] as const)))(
+    '"%s" goes with the page closed by %s',
+    async (name, _closer, args, testID, close) => {
+      const page = setUp();
+      page.create();
+      await call(page.host, name, args);
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      await act(async () => close(page));
+      settle();
+      expect(screen.queryByTestId(testID)).toBeNull();
+    },
+  );
+
+  const wheel = ['bottomPicker', [['一区', '二区', '三区'], 1]] as const;
+  const date = ['bottomDatePicker', ['2024-01-02']] as const;
+  it.each([
+    [...wheel, '取消', 'nothing'],
+    [...wheel, '确定', 'window.WmsBridge.bottomPickerCB([1])'],
+    [...date, '取消', 'nothing'],
+    [...date, '确定', "window.WmsBridge.bottomDatePickerCB('2024-01-02')"],
+  ])('"%s" %j, then "%s": the page is sent %s', async (name, args, button, script) => {
+    const page = setUp();
+    page.create();
+    await call(page.host, name, [...args]);
+    fireEvent.press(screen.getByTestId(button === '取消' ? testIDs.pickers.cancel : testIDs.pickers.confirm));
+    settle();
+    const sent = (page.controller.evaluateJavascript as jest.Mock).mock.calls.map(([text]) => text);
+    expect(sent).toEqual(script === 'nothing' ? [] : [script]);
+    expect(screen.queryByTestId(testIDs.pickers.wheelSheet) ?? screen.queryByTestId(testIDs.pickers.dateSheet)).toBeNull();
   });
 });
