@@ -5,11 +5,12 @@ import { webViewFacility } from '@/platform/webview';
 import type { HostedWebViewProps, WebController } from '@/platform/webview/types';
 
 /**
- * react-native-webview stood in for at its own boundary: a web view that
- * "loads" an address into a fresh script context, runs the injected
- * before-content script there, hands `ReactNativeWebView.postMessage` to
- * `onMessage` and runs `injectJavaScript` in the page. Everything above it is
- * the real native host.
+ * The bridge seen from the page. react-native-webview is stood in for at its
+ * own boundary by a web view that "loads" an address into a fresh script
+ * context, runs the injected before-content script there, hands
+ * `ReactNativeWebView.postMessage` to `onMessage` and runs `injectJavaScript`
+ * in the page. (HostedWebView.test.tsx checks the props and messages one by
+ * one; here the page's own script makes the calls and reads the answers.)
  */
 interface FakePage {
   url: string;
@@ -22,7 +23,6 @@ class MockWebView {
   props: any;
   page: FakePage | undefined;
   injected: string[] = [];
-  goBack = jest.fn();
   clearCache = jest.fn();
 
   /** A main-frame navigation to `url`: load events, then the page's own script context. */
@@ -83,6 +83,7 @@ function host(overrides: Partial<HostedWebViewProps> = {}) {
     userAgent: 'Agent/1 WmsApp/1.0.0',
     bridgeName: 'WmsBridge',
     bridgeOrigins: [APP],
+    serverPage: true,
     onCreated: (c) => (controller = c),
     onLoadError: jest.fn(),
     onProgress: jest.fn(),
@@ -115,13 +116,6 @@ beforeEach(() => {
 });
 
 describe('the native web view host', () => {
-  it('loads the address with the given user agent and tells the page that it exists', () => {
-    const { view, controller } = host();
-    expect(view.props.source).toEqual({ uri: `${APP}/pages/order-detail.html?token=t` });
-    expect(view.props.userAgent).toBe('Agent/1 WmsApp/1.0.0');
-    expect(controller).toBeDefined();
-  });
-
   it('gives a page of an allowed origin the bridge, and its call gets the answer of the handler', async () => {
     const { view, props } = host();
     const page = view.load(`${APP}/pages/order-detail.html?token=t`);
@@ -142,82 +136,17 @@ describe('the native web view host', () => {
     expect(vm.runInContext('typeof window.WmsBridge', page.context)).toBe('undefined');
   });
 
-  it.each<[string, (message: Record<string, unknown>) => Record<string, unknown> | undefined]>([
-    ['without its secret', ({ nonce: _nonce, ...rest }) => rest],
-    ['with a guessed secret', (message) => ({ ...message, nonce: '0'.repeat(32) })],
-  ])('ignores a call %s, as a sub-frame would send it', async (_name, forge) => {
-    const { view, props } = host();
-    const page = view.load(`${APP}/pages/a.html`);
-    void callFrom(page, "window.WmsBridge.callHandler('logout')");
-    await flush();
-    (props.onBridgeCall as jest.Mock).mockClear();
-    const forged = forge(JSON.parse(page.posted[0]));
-    await act(async () => view.props.onMessage({ nativeEvent: { data: JSON.stringify(forged), url: page.url } }));
-    expect(props.onBridgeCall).not.toHaveBeenCalled();
-  });
-
-  it("keeps a secret per view: one view's signed call means nothing to another", async () => {
-    const first = host();
-    const second = host();
-    const page = first.view.load(`${APP}/pages/a.html`);
-    void callFrom(page, "window.WmsBridge.callHandler('logout')");
-    await flush();
-    await act(async () => second.view.props.onMessage({ nativeEvent: { data: page.posted[0], url: page.url } }));
-    expect(first.props.onBridgeCall).toHaveBeenCalledTimes(1);
-    expect(second.props.onBridgeCall).not.toHaveBeenCalled();
-  });
-
-  it('ignores a signed call that arrives from another origin', async () => {
-    const { view, props } = host();
-    const page = view.load(`${APP}/pages/a.html`);
-    void callFrom(page, "window.WmsBridge.callHandler('logout')");
-    await flush();
-    (props.onBridgeCall as jest.Mock).mockClear();
-    await act(async () => view.props.onMessage({ nativeEvent: { data: page.posted[0], url: 'https://evil.example/x.html' } }));
-    expect(props.onBridgeCall).not.toHaveBeenCalled();
-  });
-
-  it('runs scripts in the page only while an allowed origin is shown, answers included', async () => {
+  it('withholds an answer from a page that moved on to another origin meanwhile', async () => {
     let release!: (value: unknown) => void;
-    const { view, controller } = host({ onBridgeCall: jest.fn(() => new Promise((r) => (release = r))) });
+    const { view } = host({ onBridgeCall: jest.fn(() => new Promise((r) => (release = r))) });
     const page = view.load(`${APP}/pages/a.html`);
-    controller.evaluateJavascript('window.seen = 1');
-    expect(vm.runInContext('window.seen', page.context)).toBe(1);
-
     void callFrom(page, "window.WmsBridge.callHandler('qrscan')");
     await flush();
     // The page moves on to a foreign address before the answer is ready.
     view.load('https://evil.example/x.html');
     view.injected.length = 0;
     await act(async () => release({ code: 'RK1' }));
-    controller.evaluateJavascript('window.seen = 2');
     expect(view.injected).toEqual([]);
-  });
-
-  it.each([
-    ['a failed load', 'onError', { description: 'net::ERR_CONNECTION_REFUSED' }],
-    ['an HTTP error status', 'onHttpError', { statusCode: 401 }],
-  ])('reports %s as a load error', (_name, event, nativeEvent) => {
-    const { view, props } = host();
-    act(() => view.props[event]({ nativeEvent }));
-    expect(props.onLoadError).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports the load progress in percent', () => {
-    const { view, props } = host();
-    act(() => view.props.onLoadProgress({ nativeEvent: { progress: 0.426 } }));
-    act(() => view.props.onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect((props.onProgress as jest.Mock).mock.calls).toEqual([[43], [100]]);
-  });
-
-  it('knows whether the page can go back, and goes back in the page', async () => {
-    const { view, controller } = host();
-    view.load(`${APP}/pages/a.html`);
-    await expect(controller.canGoBack()).resolves.toBe(false);
-    view.load(`${APP}/pages/b.html`, { canGoBack: true });
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    controller.goBack();
-    expect(view.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('cannot say whether it can go back once the view is gone', async () => {
