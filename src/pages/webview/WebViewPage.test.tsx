@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/components/OverlayHost';
 import { OVERLAY_EXIT_MS, overlayStore } from '@/components/overlay/overlayStore';
+import { OverlayHost } from '@/components/OverlayHost';
 import { WebViewPage } from '@/pages/webview/WebViewPage';
 import { webViewFacility } from '@/platform/webview';
 import type { HostedWebViewProps, WebController } from '@/platform/webview/types';

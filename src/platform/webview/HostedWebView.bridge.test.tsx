@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
 import vm from 'node:vm';
+
+import { act, render } from '@testing-library/react-native';
 
 import { webViewFacility } from '@/platform/webview';
 import type { HostedWebViewProps, WebController } from '@/platform/webview/types';
