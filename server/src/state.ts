@@ -142,9 +142,9 @@ export class ServerState {
     return this.userById(session.user_id);
   }
 
-  /** Ends every session of a user, as a change of password must. */
-  expireSessionsOf(userId: number): number {
-    return this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+  /** Ends every session of a user but the one given, as a change of password must. */
+  expireOtherSessionsOf(userId: number, keepToken: string | undefined): number {
+    return this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token IS NOT ?').run(userId, keepToken ?? null).changes;
   }
 
   /** Ends one session, or all of them (of a scope, when one is given); answers how many ended. */

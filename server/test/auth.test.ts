@@ -158,7 +158,7 @@ describe('a password change', () => {
   });
   afterAll(() => server.close());
 
-  it("ends every session of the account, the changing one included, and no one else's", async () => {
+  it("ends the account's other sessions, keeps the changing one and no one else's", async () => {
     const changing = (await login(port, 'chenjing')).body.token;
     const elsewhere = (await login(port, 'chenjing')).body.token;
     const someoneElse = (await login(port, 'liqiang')).body.token;
@@ -168,7 +168,7 @@ describe('a password change', () => {
     });
     expect(res.status).toBe(200);
     const status = (token: string) => call(port, 'GET', '/gateway/system/api/client/status', { token }).then((r) => r.status);
-    expect([await status(changing), await status(elsewhere), await status(someoneElse)]).toEqual([401, 401, 200]);
+    expect([await status(changing), await status(elsewhere), await status(someoneElse)]).toEqual([200, 401, 200]);
     expect((await login(port, 'chenjing', 'chen2026')).status).toBe(200);
   });
 });

@@ -134,9 +134,10 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
     if (newPassword.length < 6 || newPassword.length > 18) return fail(reply, 400, Messages.newPasswordLength);
     const hash = await hashPassword(newPassword);
     state.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-    // Whoever knew the old password is signed out everywhere, this session included:
-    // the app sends its user back to the login page after a change.
-    state.expireSessionsOf(user.id);
+    // Whoever knew the old password is signed out everywhere else. The changing session
+    // lives on until the app signs out itself: ending it here would let the app's status
+    // poll raise "session expired" over the success dialog it is showing.
+    state.expireOtherSessionsOf(user.id, request.headers.authorization);
     state.throttle.succeed([account]);
     return { message: '密码修改成功' };
   });
