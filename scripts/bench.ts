@@ -82,7 +82,7 @@ async function main(): Promise<void> {
   const opts = options();
   if (opts.runs < 7) log(`note: ${opts.runs} run(s) of each side; the figures quoted for the app are taken with 7 or more.`);
   fs.mkdirSync(OUT_DIR, { recursive: true });
-  const [appPort, basePort, floorPort] = await pickPorts(3);
+  const [appPort, basePort, floorPort] = await pickPorts(3, ROOT);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
 
   const builds = {

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,22 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/**
+ * Builds a page the frame after the shell first shows: the pages behind the
+ * first tab are built with the shell, as ever, but the first screen does not
+ * wait for them.
+ */
+function afterFirstFrame(Page: () => React.ReactNode) {
+  return function Deferred() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }, []);
+    return shown ? <Page /> : null;
+  };
+}
+
 const TABS: readonly {
   name: keyof HomeTabParamList;
   label: string;
@@ -36,8 +52,8 @@ const TABS: readonly {
   component: () => React.ReactNode;
 }[] = [
   { name: 'index', label: '首页', icon: 'home', testID: testIDs.home.tabIndex, component: IndexPage },
-  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: OrdersPage },
-  { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: UserPage },
+  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: afterFirstFrame(OrdersPage) },
+  { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: afterFirstFrame(UserPage) },
 ];
 
 const TAB_BAR_HEIGHT = 58;

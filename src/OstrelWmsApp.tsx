@@ -2,25 +2,29 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { OverlayHost } from '@/components/OverlayHost';
-import { HomePage } from '@/HomePage';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { SearchPage } from '@/pages/orders/SearchPage';
-import { ScannerPage } from '@/pages/scanner/ScannerPage';
-import { Qrcode } from '@/pages/user/Qrcode';
-import { UpdatePwd } from '@/pages/user/UpdatePwd';
-import { VersionPage } from '@/pages/user/VersionPage';
-import { PhotoViewPage } from '@/pages/webview/PhotoViewPage';
-import { WebViewPage } from '@/pages/webview/WebViewPage';
+import { gestureRoot } from '@/platform/gestureRoot';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
+import { lazyScreen } from '@/routers/lazyScreen';
 import { navigationRef, type RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
+
+// The login page comes with the app; the screens after it load together when first shown.
+const signedIn = () => import('@/screens').then((m) => m.screens);
+const HomePage = lazyScreen(() => signedIn().then((s) => s.HomePage));
+const VersionPage = lazyScreen(() => signedIn().then((s) => s.VersionPage));
+const Qrcode = lazyScreen(() => signedIn().then((s) => s.Qrcode));
+const WebViewPage = lazyScreen(() => signedIn().then((s) => s.WebViewPage));
+const ScannerPage = lazyScreen(() => signedIn().then((s) => s.ScannerPage));
+const PhotoViewPage = lazyScreen(() => signedIn().then((s) => s.PhotoViewPage));
+const SearchPage = lazyScreen(() => signedIn().then((s) => s.SearchPage));
+const UpdatePwd = lazyScreen(() => signedIn().then((s) => s.UpdatePwd));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,6 +45,11 @@ function Home() {
   return <HomePage title={APP_TITLE} />;
 }
 
+/** Loads the code of a first screen; start-up starts it early, so it arrives while the server answers. */
+export function preloadFirstScreen(route: '/login' | '/home'): Promise<void> {
+  return route === '/home' ? HomePage.preload() : Promise.resolve();
+}
+
 /**
  * The root view: theme, the named routes with the first one chosen by
  * start-up, the navigation observer, and the one host of dialogs and flash
@@ -51,7 +60,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
   observer.current ??= new GLObserver();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <gestureRoot.GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View testID={testIDs.app.root} style={styles.fill}>
           <NavigationContainer
@@ -84,7 +93,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
           <FlashOverlay />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </gestureRoot.GestureRoot>
   );
 }
 

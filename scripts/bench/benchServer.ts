@@ -4,6 +4,7 @@
  * pays for cross-origin requests the other does not), plus the floors, all on
  * the same data and in the same process.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -42,9 +43,10 @@ function serveFrom(mounts: Mount[]) {
       const rel = urlPath.slice(prefix.length).replace(/^\/+/, '');
       const file = path.resolve(dir, rel === '' || rel.endsWith('/') ? path.join(rel, 'index.html') : rel);
       if (!file.startsWith(path.resolve(dir)) || !fs.existsSync(file) || !fs.statSync(file).isFile()) continue;
+      // As the development back end serves a web build: the page revalidated, its hashed files cached.
       reply
         .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
-        .header('Cache-Control', 'no-cache')
+        .header('Cache-Control', path.extname(file) === '.html' ? 'no-cache' : 'public, max-age=300')
         .send(fs.readFileSync(file));
       return reply;
     }
@@ -73,9 +75,11 @@ async function freePort(): Promise<number> {
 
 /**
  * Fixed ports first, so that a second run finds its builds (which carry their
- * origin) still current; the next free ones when another run holds them.
+ * origin) still current; the next free ones when another run holds them. Each
+ * checkout has ports of its own, so runs in two checkouts do not meet.
  */
-export async function pickPorts(count: number, preferred = 18700): Promise<number[]> {
+export async function pickPorts(count: number, tree: string): Promise<number[]> {
+  const preferred = 18700 + (crypto.createHash('sha1').update(tree).digest()[0] % 30) * 10;
   for (let base = preferred; base < preferred + 50; base += 10) {
     const ports = Array.from({ length: count }, (_, i) => base + i);
     if ((await Promise.all(ports.map(portIsFree))).every(Boolean)) return ports;

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
@@ -15,7 +14,8 @@ const logo = require('../../assets/images/logo.png');
 export function StartupSplash() {
   return (
     <View testID={testIDs.app.splash} style={styles.page} accessibilityLabel={`${APP_TITLE}，正在启动`}>
-      <Image source={logo} style={styles.logo} contentFit="cover" accessibilityIgnoresInvertColors />
+      {/* React Native's own image: a bundled picture needs no image cache, and start-up no image library. */}
+      <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.name}>{APP_TITLE}</Text>
       <ActivityIndicator style={styles.spinner} color={UiSetting.css.themeColor} />
     </View>

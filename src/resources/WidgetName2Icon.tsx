@@ -1,9 +1,9 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import * as Font from 'expo-font';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { CUSTOM_ICON, ICONFONT } from '@/resources/appFonts';
 import { colors } from '@/theme/colors';
-import { log } from '@/utils/log';
 
 /** One icon: a code point of an icon font. */
 export interface IconGlyph {
@@ -11,8 +11,7 @@ export interface IconGlyph {
   fontFamily: string;
 }
 
-export const ICONFONT = 'Iconfont';
-export const CUSTOM_ICON = 'CustomIcon';
+export { CUSTOM_ICON, ICONFONT };
 
 const materialFamily = MaterialIcons.getFontFamily();
 const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number | string>;
@@ -282,20 +281,4 @@ export function Icon({ glyph, size = 24, color = colors.black, style, testID }: 
       {String.fromCodePoint(glyph.codePoint)}
     </Text>
   );
-}
-
-/** Loads the icon fonts before the first screen; a font that fails to load only costs its icons. */
-export async function loadAppFonts(): Promise<void> {
-  try {
-    await Font.loadAsync({
-      // The browser only fetches a font once it has text to draw with it; a glyph of
-      // each font as the test string makes the load real, so icons never pop in later.
-      [ICONFONT]: { uri: require('./fonts/Iconfont.ttf'), testString: String.fromCodePoint(0xe631) },
-      [CUSTOM_ICON]: { uri: require('./fonts/CustomIcon.ttf'), testString: String.fromCodePoint(0xe800) },
-      ...MaterialIcons.font,
-      ...Ionicons.font,
-    });
-  } catch (error) {
-    log('icon fonts not loaded', error);
-  }
 }

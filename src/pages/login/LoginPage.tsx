@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -13,13 +13,13 @@ import {
   useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
 import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
+import { gradient } from '@/platform/gradient';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
@@ -30,19 +30,14 @@ const BUTTON_READY = colors.blue;
 const BUTTON_PALE = colors.blue200;
 
 /** The full-screen blue wash behind the page, darkest at the top. */
+const BACKDROP_STOPS = [
+  [0, colors.lightBlue900],
+  [0.5, colors.lightBlue700],
+  [1, colors.lightBlue400],
+] as const;
+
 function Backdrop() {
-  return (
-    <View style={styles.backdrop} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <LinearGradient id="loginBackdrop" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colors.lightBlue900} />
-          <Stop offset="0.5" stopColor={colors.lightBlue700} />
-          <Stop offset="1" stopColor={colors.lightBlue400} />
-        </LinearGradient>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackdrop)" />
-      </Svg>
-    </View>
-  );
+  return <gradient.VerticalGradient stops={BACKDROP_STOPS} style={styles.backdrop} />;
 }
 
 /** One row of the form: the field with its trailing control, over a hairline. */

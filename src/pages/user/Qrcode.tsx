@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
@@ -8,7 +8,20 @@ import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 
-import { QR_BYTE_CAPACITY, qrSymbol, utf8Length } from './qrSymbol';
+type Encoder = typeof import('./qrSymbol');
+
+/** The QR encoder, loaded with this page rather than with the app. */
+function useEncoder(): Encoder | undefined {
+  const [encoder, setEncoder] = useState<Encoder>();
+  useEffect(() => {
+    let alive = true;
+    void import('./qrSymbol').then((module) => alive && setEncoder(module));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return encoder;
+}
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -19,12 +32,13 @@ const LOGO_SIZE = 52;
 /** "扫码下载客户端": the client's download address as a QR code. */
 export function Qrcode() {
   const content = useSystem((s) => s.versionInfo?.qrcodeUrl) || '配置错误';
-  const symbol = useMemo(() => qrSymbol(content), [content]);
+  const encoder = useEncoder();
+  const symbol = useMemo(() => encoder?.qrSymbol(content), [encoder, content]);
   return (
     <View testID={testIDs.user.qrcodePage} style={styles.page}>
       {ui.buildLightAppbar('扫码下载客户端', { elevation: 0 })}
       <View style={styles.body}>
-        {symbol ? (
+        {!encoder ? null : symbol ? (
           <View testID={testIDs.user.qrcode} accessibilityLabel={content} style={styles.code}>
             <Svg width={CODE_SIZE} height={CODE_SIZE} viewBox={`0 0 ${CODE_SIZE} ${CODE_SIZE}`}>
               <G transform={`translate(${QUIET_MARGIN} ${QUIET_MARGIN}) scale(${(CODE_SIZE - 2 * QUIET_MARGIN) / symbol.size})`}>
@@ -37,7 +51,7 @@ export function Qrcode() {
           <View testID={testIDs.user.qrcodeTooLong} style={styles.tooLong}>
             <Text style={styles.tooLongTitle}>下载地址过长，无法生成二维码</Text>
             <Text style={styles.tooLongText}>
-              {`二维码最多容纳 ${QR_BYTE_CAPACITY} 字节，当前地址为 ${utf8Length(content)} 字节，请联系管理员检查配置。`}
+              {`二维码最多容纳 ${encoder.QR_BYTE_CAPACITY} 字节，当前地址为 ${encoder.utf8Length(content)} 字节，请联系管理员检查配置。`}
             </Text>
             <Text selectable style={styles.address}>
               {content}

@@ -1,15 +1,62 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { photoScales, type Size } from '@/pages/webview/photoScales';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
+
+/**
+ * Zoom and position of the picture. A pinch scales from the zoom it started
+ * at, within the viewer's limits; a drag moves from where the picture was;
+ * let go while not zoomed in, the picture eases back to the centre.
+ */
+class PhotoZoom {
+  readonly zoom = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  readonly transform = [{ translateX: this.x }, { translateY: this.y }, { scale: this.zoom }];
+  private _min = 0.8;
+  private _max = 1.5;
+  private _zoom = 1;
+  private _savedZoom = 1;
+  private _at = { x: 0, y: 0 };
+  private _saved = { x: 0, y: 0 };
+
+  limit(min: number, max: number): void {
+    this._min = min;
+    this._max = max;
+  }
+
+  pinch = (scale: number): void => {
+    this._zoom = Math.min(this._max, Math.max(this._min, this._savedZoom * scale));
+    this.zoom.setValue(this._zoom);
+  };
+
+  pinchEnd = (): void => {
+    this._savedZoom = this._zoom;
+  };
+
+  drag = (translationX: number, translationY: number): void => {
+    this._at = { x: this._saved.x + translationX, y: this._saved.y + translationY };
+    this.x.setValue(this._at.x);
+    this.y.setValue(this._at.y);
+  };
+
+  dragEnd = (): void => {
+    if (this._zoom <= 1) {
+      this._at = { x: 0, y: 0 };
+      const back = (value: Animated.Value) =>
+        Animated.timing(value, { toValue: 0, duration: 300, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
+      Animated.parallel([back(this.x), back(this.y)]).start();
+    }
+    this._saved = this._at;
+  };
+}
 
 /** The full-screen viewer of one network picture; pinch to zoom, drag to move, a tap closes it. */
 export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'photo'>) {
@@ -31,51 +78,26 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
   }, [url]);
 
   const scales = useMemo(() => (picture && screen ? photoScales(picture, screen) : null), [picture, screen]);
-  const zoom = useSharedValue(1);
-  const savedZoom = useSharedValue(1);
-  const offsetX = useSharedValue(0);
-  const offsetY = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
-  const min = scales?.min ?? 0.8;
-  const max = scales?.max ?? 1.5;
+  const [photo] = useState(() => new PhotoZoom());
+  useEffect(() => photo.limit(scales?.min ?? 0.8, scales?.max ?? 1.5), [photo, scales]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
-      .onUpdate((e) => {
-        zoom.set(Math.min(max, Math.max(min, savedZoom.get() * e.scale)));
-      })
-      .onEnd(() => {
-        savedZoom.set(zoom.get());
-      });
+      .runOnJS(true)
+      .onUpdate((e) => photo.pinch(e.scale))
+      .onEnd(photo.pinchEnd);
     const pan = Gesture.Pan()
+      .runOnJS(true)
       .minDistance(4)
-      .onUpdate((e) => {
-        offsetX.set(savedX.get() + e.translationX);
-        offsetY.set(savedY.get() + e.translationY);
-      })
-      .onEnd(() => {
-        if (zoom.get() <= 1) {
-          offsetX.set(withTiming(0));
-          offsetY.set(withTiming(0));
-          savedX.set(0);
-          savedY.set(0);
-        } else {
-          savedX.set(offsetX.get());
-          savedY.set(offsetY.get());
-        }
-      });
+      .onUpdate((e) => photo.drag(e.translationX, e.translationY))
+      .onEnd(photo.dragEnd);
     const tap = Gesture.Tap()
       .runOnJS(true)
       .onEnd((_e, success) => {
         if (success && navigation.isFocused()) navigation.goBack();
       });
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-  }, [max, min, navigation, offsetX, offsetY, savedX, savedY, savedZoom, zoom]);
-
-  const animatedStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: offsetX.get() }, { translateY: offsetY.get() }, { scale: zoom.get() }],
-  }));
+  }, [navigation, photo]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -92,7 +114,7 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
             <Text style={styles.errorText}>图片加载失败</Text>
           </View>
         ) : picture && scales ? (
-          <Animated.View style={[styles.center, animatedStyle]}>
+          <Animated.View style={[styles.center, { transform: photo.transform }]}>
             <Image
               testID={testIDs.photo.image}
               source={{ uri: url }}

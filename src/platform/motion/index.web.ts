@@ -10,12 +10,17 @@ interface Shifted {
   node: HTMLElement;
   axis: 'x' | 'y';
   add: number;
+  running?: Animation;
 }
+
+const transformOf = (view: Shifted, value: number) =>
+  view.axis === 'x' ? `translate3d(${value + view.add}px, 0, 0)` : `translate3d(0, ${value + view.add}px, 0)`;
 
 /**
  * Animated values of react-native-web re-render their view on every frame;
- * here the browser moves the elements itself (a CSS transition of their
- * transform), so a move costs no script per frame and no render at all.
+ * here the browser moves the elements itself (a Web Animation of their
+ * transform, from the last place to the next), so a move costs no script per
+ * frame, no render and no style read.
  */
 class WebOffset implements Offset {
   private _value: number;
@@ -42,38 +47,40 @@ class WebOffset implements Offset {
       attached = node ? { node, axis, add } : undefined;
       if (attached) {
         this._views.add(attached);
-        this._apply(attached, 'none');
+        attached.node.style.transform = transformOf(attached, this._value);
       }
     };
-  }
-
-  private _apply(view: Shifted, transition: string): void {
-    const style = view.node.style;
-    const to = this._value + view.add;
-    if (transition !== 'none') {
-      // Starts the transition from where the element is drawn now, not from a value set in the same frame.
-      void getComputedStyle(view.node).transform;
-    }
-    style.transition = transition;
-    style.transform = view.axis === 'x' ? `translate3d(${to}px, 0, 0)` : `translate3d(0, ${to}px, 0)`;
   }
 
   private _stop(): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = undefined;
+    for (const view of this._views) {
+      view.running?.cancel();
+      view.running = undefined;
+    }
   }
 
   set(to: number): void {
     this._stop();
     this._value = to;
-    for (const view of this._views) this._apply(view, 'none');
+    for (const view of this._views) view.node.style.transform = transformOf(view, to);
   }
 
   move(to: number, durationMs: number, curve: Curve, done?: () => void): void {
     this._stop();
+    const from = this._value;
     this._value = to;
-    for (const view of this._views) this._apply(view, `transform ${durationMs}ms ${curves[curve]}`);
-    // A timer rather than transitionend: hidden elements do not run transitions, and done must still come.
+    for (const view of this._views) {
+      view.node.style.transform = transformOf(view, to);
+      if (from !== to && typeof view.node.animate === 'function') {
+        view.running = view.node.animate([{ transform: transformOf(view, from) }, { transform: transformOf(view, to) }], {
+          duration: durationMs,
+          easing: curves[curve],
+        });
+      }
+    }
+    // A timer rather than the animation's end: hidden elements do not run animations, and done must still come.
     this._timer = setTimeout(() => {
       this._timer = undefined;
       done?.();

@@ -1,5 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 import type { ScannerEngine } from '@/platform/scanner/types';
 
 // The decoder's WebAssembly is part of this app (public/zxing_reader.wasm), so
@@ -13,9 +11,18 @@ export const scannerEngine = {
   prepare() {
     if (prepared) return;
     prepared = true;
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(ZXING_WASM_PATH, window.location.origin).href : prefix + path,
-    });
+    // The decoder is loaded when the scanner opens, not with the app. The camera
+    // view asks for the same module later, and the overrides are set by then:
+    // both wait for one load, and this page asked first.
+    import('barcode-detector')
+      .then(({ setZXingModuleOverrides }) =>
+        setZXingModuleOverrides({
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? new URL(ZXING_WASM_PATH, window.location.origin).href : prefix + path,
+        }),
+      )
+      .catch(() => {
+        prepared = false;
+      });
   },
 } satisfies ScannerEngine;

@@ -1,0 +1,8 @@
+// The wheel picker's base module, typed as the package's default export. The
+// pickers import it directly: the package's index also brings its own date
+// picker, and with it the whole of date-fns, which nothing here uses.
+declare module '@quidone/react-native-wheel-picker/dest/module/base' {
+  import WheelPicker from '@quidone/react-native-wheel-picker';
+
+  export default WheelPicker;
+}
