@@ -57,7 +57,9 @@ const PAGE_PROBES = `(() => {
   const check = () => {
     scheduled = false;
     if (window.__benchFirstText !== undefined) return;
-    const text = document.body ? document.body.innerText.replace(icons, '') : '';
+    // The first screen's own text, not a splash shown while start-up runs.
+    const root = window.__benchScreen ? document.querySelector(window.__benchScreen) : document.body;
+    const text = root ? root.innerText.replace(icons, '') : '';
     if (text.length > 0) {
       window.__benchFirstText = performance.now();
       observer.disconnect();
@@ -84,9 +86,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function open(
   env: ProbeEnv,
   side: Side,
-  { session, clock = false }: { session?: boolean; clock?: boolean } = {},
+  { session, clock = false, screen }: { session?: boolean; clock?: boolean; screen?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await env.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
+  if (screen) await context.addInitScript(`window.__benchScreen = ${JSON.stringify(screen)};`);
   await context.addInitScript(PAGE_PROBES);
   if (session) await context.addInitScript(sessionScript(await env.signIn(side.origin)));
   const page = await context.newPage();
@@ -165,7 +168,7 @@ const floorUrl = (side: Side, floor: string) => `${side.origin}/${floor}/`;
 
 /** First screen without a session: the login page; the floor is the blank app. */
 export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
-  const { context, page } = await open(env, side);
+  const { context, page } = await open(env, side, { screen: side.kind === 'app' ? byId(testIDs.login.page) : undefined });
   try {
     await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
     const at = await firstText(page);
@@ -179,11 +182,11 @@ export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
 
 /** First screen with a stored session: the home shell; the floor is the blank app. */
 export async function homeScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
-  const { context, page } = await open(env, side, { session: side.kind === 'app' });
+  const isApp = side.kind === 'app';
+  const { context, page } = await open(env, side, { session: isApp, screen: isApp ? byId(testIDs.home.page) : undefined });
   try {
-    await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
+    await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
     const at = await firstText(page);
-    if (side.kind === 'app') await page.locator(byId(testIDs.home.page)).waitFor({ timeout: 30_000 });
     const { count } = await requestsBefore(page, at);
     return { firstText: at, requests: count };
   } finally {
