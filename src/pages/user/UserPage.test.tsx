@@ -23,9 +23,13 @@ jest.mock('@/platform/imageCache', () => ({ imageCache: { clear: jest.fn(async (
 const loadConfig = jest.spyOn(system, 'loadConfig');
 const clearImages = imageCache.clear as jest.Mock;
 
+// The clearing holds its dialog for a fixed time: step a fake clock, so a loaded machine cannot
+// push a check past a deadline it was meant to fall before.
 function wait(ms: number) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+beforeEach(() => jest.useFakeTimers());
 
 function mount(info: Record<string, unknown>) {
   act(() => {
@@ -48,6 +52,7 @@ afterEach(async () => {
   });
   await wait(300);
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the user card', () => {
