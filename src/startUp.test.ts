@@ -122,13 +122,18 @@ describe('start-up', () => {
   it('shows the stored configuration before the server has answered', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let arrived!: () => void;
+    const requested = new Promise<void>((r) => (arrived = r));
     answer = (server, req, res) => {
-      if (req.url === '/wms-config/app_config.json') void held.then(() => json(res, 200, CONFIG));
-      else defaultAnswer({})(server, req, res);
+      if (req.url === '/wms-config/app_config.json') {
+        arrived();
+        void held.then(() => json(res, 200, CONFIG));
+      } else defaultAnswer({})(server, req, res);
     };
     const app = launch({ configJSON: JSON.stringify({ menu: [{ name: '本地菜单' }] }) });
     const done = app.startUp();
-    await new Promise((r) => setTimeout(r, 100));
+    // The request is on the wire, its answer held back.
+    await requested;
     expect(app.system.indexMenu).toEqual([{ name: '本地菜单' }]);
     release();
     await done;
