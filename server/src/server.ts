@@ -32,9 +32,18 @@ export async function startServer(
     host = '127.0.0.1',
     logger = false,
     logStream,
-  }: { ports: number[]; appPorts?: number[]; host?: string; logger?: boolean; logStream?: Writable },
+    now,
+  }: {
+    ports: number[];
+    appPorts?: number[];
+    host?: string;
+    logger?: boolean;
+    logStream?: Writable;
+    /** The clock of sessions, captchas and sign-in limits; tests step their own. */
+    now?: () => number;
+  },
 ): Promise<RunningServer> {
-  const state = new ServerState(options);
+  const state = new ServerState(options, now);
   const apps: FastifyInstance[] = [];
   const bound: number[] = [];
   const boundApp: number[] = [];

@@ -109,22 +109,24 @@ describe('sign-in', () => {
 describe('session and captcha lifetimes', () => {
   let server: Awaited<ReturnType<typeof testServer>>;
   let port: number;
+  // The server reads a clock the tests step: a loaded machine cannot stretch the gap between two calls.
+  let clock = Date.now();
+  const pass = (ms: number) => (clock += ms);
   beforeAll(async () => {
-    server = await testServer({ sessionIdleMs: 400, captchaTtlMs: 150 });
+    server = await testServer({ sessionIdleMs: 400, captchaTtlMs: 150 }, 1, { now: () => clock });
     port = server.ports[0];
   });
   afterAll(() => server.close());
 
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
   const authenticated = ['/gateway/system/api/client/status', '/gateway/system/api/client/me', '/gateway/report/app/x/plan/in'];
 
   it('keeps a session alive while it is used and ends it after the idle time with 401 everywhere', async () => {
     const { body } = await login(port);
     for (let i = 0; i < 3; i++) {
-      await sleep(200);
+      pass(200);
       expect((await call(port, 'GET', authenticated[0], { token: body.token })).status).toBe(200);
     }
-    await sleep(550);
+    pass(550);
     for (const p of authenticated) {
       const res = await call(port, 'GET', p, { token: body.token });
       expect(res).toMatchObject({ status: 401, body: { message: expect.any(String) } });
@@ -141,7 +143,7 @@ describe('session and captcha lifetimes', () => {
 
   it('refuses an expired captcha', async () => {
     const { uuid, code } = await captcha(port);
-    await sleep(250);
+    pass(250);
     const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encrypt('123456'), uuid, code },
     });
@@ -250,13 +252,16 @@ describe('repeated failures', () => {
 describe('a lock', () => {
   it('ends after its time, and the right password works again', async () => {
     const rule = { limit: 2, windowMs: 60_000, lockMs: 300 };
-    const server = await testServer({ loginThrottle: { account: rule, address: rule } });
+    let clock = Date.now();
+    const server = await testServer({ loginThrottle: { account: rule, address: rule } }, 1, { now: () => clock });
     try {
       const port = server.ports[0];
       await login(port, 'admin', 'wrong1');
       expect((await login(port, 'admin', 'wrong2')).status).toBe(429);
       expect((await login(port)).status).toBe(429);
-      await new Promise((r) => setTimeout(r, 400));
+      clock += 299;
+      expect((await login(port)).status).toBe(429);
+      clock += 1;
       expect((await login(port)).status).toBe(200);
     } finally {
       await server.close();

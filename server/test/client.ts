@@ -18,13 +18,14 @@ export interface Answer {
 export async function testServer(
   options: Partial<ServerOptions> = {},
   portCount = 1,
-  { logStream, appPortCount = 0 }: { logStream?: Writable; appPortCount?: number } = {},
+  { logStream, appPortCount = 0, now }: { logStream?: Writable; appPortCount?: number; now?: () => number } = {},
 ): Promise<RunningServer & { dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-server-test-'));
   const server = await startServer(defaultOptions({ dataFile: path.join(dir, 'wms.sqlite'), test: true, ...options }), {
     ports: Array(portCount).fill(0),
     appPorts: Array(appPortCount).fill(0),
     logStream,
+    now,
   });
   const closeServer = server.close.bind(server);
   return Object.assign(server, {
