@@ -31,8 +31,10 @@ const outbound = {
   ],
 };
 
+// A load waits before it asks and keeps the chips busy after: chained timers. A fake clock keeps a
+// loaded machine from running a check before the window it waits for has closed.
 function wait(ms: number) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 const getOrderList = jest.spyOn(baseApi, 'getOrderList');
@@ -62,7 +64,10 @@ function selectedTab(): string {
   return screen.getAllByTestId(testIDs.orders.tab).find(isSelected)!.props.accessibilityLabel;
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   getOrderList.mockReset();
   getOrderList.mockImplementation(async (kind, states) => ({
     status: 200,
