@@ -88,8 +88,8 @@ test.describe('shared UI in the browser', () => {
 
     // Taps go through the toast to the page, and it leaves by itself.
     const hit = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="sharedUi.toast"]') != null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testIDs.sharedUi.toast },
     );
     expect(hit).toBe(false);
     await expect(toast).toHaveCount(0, { timeout: 3000 });

@@ -1,5 +1,9 @@
 import { expect, type FrameLocator, type Locator } from '@playwright/test';
 
+import { testIDs } from '../../src/resources/testIDs';
+
+const ids = testIDs.playground;
+
 /** The bridge playground server page (/pages/playground.html) inside the web view. */
 export class PlaygroundPage {
   readonly status: Locator;
@@ -9,10 +13,10 @@ export class PlaygroundPage {
   readonly scanField: Locator;
 
   constructor(readonly frame: FrameLocator) {
-    this.status = frame.getByTestId('playground.status');
-    this.log = frame.getByTestId('playground.log');
+    this.status = frame.getByTestId(ids.status);
+    this.log = frame.getByTestId(ids.log);
     this.heading = frame.locator('header h1');
-    this.scanField = frame.getByTestId('playground.scanField');
+    this.scanField = frame.getByTestId(ids.scanField);
   }
 
   async ready(): Promise<void> {
@@ -20,14 +24,14 @@ export class PlaygroundPage {
   }
 
   button(label: string): Locator {
-    return this.frame.getByTestId(`playground.btn.${label}`);
+    return this.frame.getByTestId(`${ids.button}.${label}`);
   }
 
   /** Calls `name` with the JSON argument list through the page's own form. */
   async call(name: string, args: unknown[]): Promise<void> {
-    await this.frame.getByTestId('playground.callName').fill(name);
-    await this.frame.getByTestId('playground.callArgs').fill(JSON.stringify(args));
-    await this.frame.getByTestId('playground.callGo').click();
+    await this.frame.getByTestId(ids.callName).fill(name);
+    await this.frame.getByTestId(ids.callArgs).fill(JSON.stringify(args));
+    await this.frame.getByTestId(ids.callGo).click();
   }
 
   /** The JSON text of the latest answer to `name` (newest entries come first). */
@@ -45,11 +49,11 @@ export class PlaygroundPage {
   }
 
   async navigate(url: string): Promise<void> {
-    await this.frame.getByTestId('playground.navUrl').fill(url);
-    await this.frame.getByTestId('playground.navGo').click();
+    await this.frame.getByTestId(ids.navUrl).fill(url);
+    await this.frame.getByTestId(ids.navGo).click();
   }
 
   async rawPost(): Promise<void> {
-    await this.frame.getByTestId('playground.rawPost').click();
+    await this.frame.getByTestId(ids.rawPost).click();
   }
 }

@@ -194,4 +194,17 @@ export const testIDs = {
     privacy: 'serverPage.privacy',
     function: 'serverPage.function',
   },
+  /** The bridge playground server page; its buttons are `playground.btn.<label>`. */
+  playground: {
+    status: 'playground.status',
+    log: 'playground.log',
+    scanField: 'playground.scanField',
+    button: 'playground.btn',
+    callName: 'playground.callName',
+    callArgs: 'playground.callArgs',
+    callGo: 'playground.callGo',
+    navUrl: 'playground.navUrl',
+    navGo: 'playground.navGo',
+    rawPost: 'playground.rawPost',
+  },
 } as const;
