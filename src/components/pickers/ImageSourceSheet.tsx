@@ -15,7 +15,7 @@ function Row({ label, testID, onPress, muted }: { label: string; testID: string;
   );
 }
 
-function ImageSourceSheet({ onChoose }: { onChoose(source: ImageSource | undefined): void }) {
+export function ImageSourceSheet({ onChoose }: { onChoose(source: ImageSource | undefined): void }) {
   const insets = useSafeAreaInsets();
   return (
     <View testID={testIDs.pickers.imageSourceSheet} style={{ paddingBottom: insets.bottom }}>
