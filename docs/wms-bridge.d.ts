@@ -30,7 +30,7 @@ export interface WmsDialogObject {
 export interface WmsImageOptions {
   /** Integer, default 10. */
   maxImages?: number;
-  /** Default true. */
+  /** Default true: the user may take a photo instead of picking images. */
   enableCamera?: boolean;
 }
 

@@ -13,6 +13,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { buildApp } from '../../server/src/app';
+import { ServerOrigins } from '../../server/src/origins';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
 import { PlanKind, PlanState } from '../../server/src/seed';
 import { defaultOptions, ServerState } from '../../server/src/state';
@@ -166,6 +167,8 @@ export async function startBenchServer({
       listeners.push(app);
     }
     await listen(floorPort, floors);
+    // The server pages' bridge script trusts the frames of the origins the apps are served from.
+    state.origins = new ServerOrigins(HOST, apps.map((a) => a.port));
   } catch (error) {
     await Promise.all(listeners.map((l) => l.close()));
     state.close();

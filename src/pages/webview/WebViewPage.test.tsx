@@ -158,6 +158,21 @@ describe('title and errors', () => {
     expect(screen.getByTestId(testIDs.webview.title)).toHaveTextContent('入库单');
   });
 
+  it('a title set again rebuilds nothing', async () => {
+    const { host, create } = setUp();
+    create();
+    const renders = mockHosts.length;
+    await act(async () => {
+      await host().onBridgeCall('resetTitle', []);
+      await host().onBridgeCall('setTitle', ['入库单']);
+    });
+    expect(mockHosts.length).toBe(renders);
+    await act(async () => {
+      await host().onBridgeCall('setTitle', ['新标题']);
+    });
+    expect(mockHosts.length).toBe(renders + 1);
+  });
+
   it('a load error shows the error view; a tap makes a new web view for the first address', () => {
     const { host } = setUp();
     const firstUrl = host().url;

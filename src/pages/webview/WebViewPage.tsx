@@ -110,10 +110,16 @@ export function WebViewPage({ navigation, route }: Props) {
     }
   }, []);
 
+  const shownTitle = useRef(openedTitle);
   const pageState = useMemo<BridgePageState>(
     () => ({
       title: openedTitle,
-      setCurrentTitle,
+      setCurrentTitle: (title) => {
+        // The title a page sets again (every "resetTitle", say) costs no rebuild.
+        if (title === shownTitle.current) return;
+        shownTitle.current = title;
+        setCurrentTitle(title);
+      },
       setActionView,
       goback,
       get closing() {
