@@ -77,6 +77,11 @@ module.exports = defineConfig([
               message: 'Shared views, platform code and utilities never import a screen.',
             },
             {
+              target: './src/utils',
+              from: './src/model',
+              message: 'Utilities sit below the model: a helper that needs app state belongs with its callers.',
+            },
+            {
               target: [
                 './src/api',
                 './src/env.ts',

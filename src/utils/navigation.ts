@@ -1,9 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { system } from '@/model/System';
-import { scanCode, type PushContext } from '@/platform/scanner/scanCode';
+import type { PushContext } from '@/platform/scanner/scanCode';
 import { navigationRef, type PageAction } from '@/routers/navigation';
-import { addQueryParam } from '@/utils/utils';
 
 /** True for an object with a "title" and a "url"; their kinds are checked where they are used. */
 export function isValidAction(action: unknown): action is PageAction & { title: unknown; url: unknown } {
@@ -28,28 +26,6 @@ export function navToWebView(
     title: String(action.title),
     ...(routeName === undefined ? {} : { name: routeName }),
   });
-}
-
-/**
- * Scans a code, then opens the page of the configured action `key` with the
- * code as "planNo". The scanner opens even when the action is not configured;
- * a cancelled or failed scan, or a missing action, ends quietly.
- */
-export async function scanToWebview(context: PushContext, key: string): Promise<void> {
-  const result = await scanCode(context);
-  if (result.type === 'barcode') openScannedCode(context, key, result.rawContent);
-}
-
-/**
- * Opens the page of the configured action `key` with `code` as "planNo", as
- * after a scan; a missing action, or one without "url", opens nothing.
- */
-export function openScannedCode(context: PushContext, key: string, code: string): void {
-  const action: unknown = system.actions?.[key];
-  if (action == null || typeof action !== 'object') return;
-  const { title, url } = action as Record<string, unknown>;
-  if (url == null) return;
-  navToWebView(context, { title: title ?? '', url: addQueryParam(String(url), 'planNo', code) });
 }
 
 /** Shows the picture at `url` (a full address) in the full-screen zoomable viewer. */

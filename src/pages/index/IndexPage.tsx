@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 import { AppBar } from '@/components/AppBar';
 import { SearchInput } from '@/components/SearchInput';
 import { useSystem } from '@/model/System';
+import { openScannedCode, scanToWebview } from '@/pages/webview/scanToWebview';
 import { hardwareScanner } from '@/platform/hardwareScanner';
 import { testIDs } from '@/resources/testIDs';
 import { CustomIcons, Icon, WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
@@ -12,7 +13,7 @@ import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
-import { isValidAction, navToWebView, openScannedCode, scanToWebview } from '@/utils/navigation';
+import { isValidAction, navToWebView } from '@/utils/navigation';
 import { argbToCss } from '@/utils/utils';
 
 import { isMenuEnabled, menuEntries, TapLock, type MenuEntry } from './indexMenu';

@@ -3,13 +3,14 @@ import { showBottomPicker } from '@/components/pickers/BottomPicker';
 import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageSourceSheet';
 import { user } from '@/model/User';
 import { callBridgeHandler, registerBridge, type BridgePageState } from '@/pages/webview/registerBridge';
+import { scanToWebview } from '@/pages/webview/scanToWebview';
 import { imagePicker } from '@/platform/imagePicker';
 import { launcher } from '@/platform/launcher';
 import { scanCode } from '@/platform/scanner/scanCode';
 import type { WebController } from '@/platform/webview/types';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
-import { openPhoto, scanToWebview } from '@/utils/navigation';
+import { openPhoto } from '@/utils/navigation';
 
 jest.mock('@/components/pickers/BottomDatePicker', () => ({ showBottomDatePicker: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('@/components/pickers/BottomPicker', () => ({ showBottomPicker: jest.fn(() => ({ close: jest.fn() })) }));
@@ -21,9 +22,9 @@ jest.mock('@/platform/launcher', () => ({ launcher: { canOpen: jest.fn(), open: 
 jest.mock('@/platform/scanner/scanCode', () => ({ scanCode: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
   openPhoto: jest.fn(),
-  scanToWebview: jest.fn(async () => {}),
   rootContext: jest.fn(() => ({ push: jest.fn() })),
 }));
+jest.mock('@/pages/webview/scanToWebview', () => ({ scanToWebview: jest.fn(async () => {}) }));
 
 const context = { push: jest.fn(), dispatch: jest.fn() } as unknown as ScreenContext;
 

@@ -6,6 +6,7 @@ import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
 import { user } from '@/model/User';
 import { scanListenScript } from '@/pages/webview/scanListenScript';
+import { scanToWebview } from '@/pages/webview/scanToWebview';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
@@ -16,7 +17,7 @@ import { WidgetName2Icon, type IconGlyph } from '@/resources/WidgetName2Icon';
 import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 import { textOr } from '@/utils/json';
-import { openPhoto, rootContext, scanToWebview } from '@/utils/navigation';
+import { openPhoto, rootContext } from '@/utils/navigation';
 
 /** What the app bar's action area shows, as set by "setAction". */
 export type ActionView = { kind: 'icon'; glyph: IconGlyph | undefined } | { kind: 'text'; text: string };
