@@ -30,7 +30,8 @@ export function buildSettingsFor(origins: { prod: string; test: string; dev: str
   };
 }
 
-function newestMtime(entry: string): number {
+/** Modification time of the newest file or folder at or below `entry`, leaving out node_modules and dot files. */
+export function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
   const stat = fs.statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -99,18 +100,7 @@ export async function buildWebApp(
   const hash = crypto.createHash('sha1').update(wanted).digest('hex').slice(0, 12);
   const cacheTmp = path.join(ROOT, 'node_modules', '.cache', 'wms-web-build', hash);
   fs.mkdirSync(cacheTmp, { recursive: true });
-  const out = logFile ? fs.openSync(logFile, 'w') : undefined;
-  const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', tmpDir], {
-      cwd: ROOT,
-      env: { ...process.env, ...settings, TMPDIR: cacheTmp, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: out === undefined ? 'inherit' : ['ignore', out, out],
-    });
-    child.on('error', reject);
-    child.on('exit', (c) => resolve(c ?? 1));
-  }).finally(() => {
-    if (out !== undefined) fs.closeSync(out);
-  });
+  const code = await expoExportWeb(ROOT, tmpDir, { ...settings, TMPDIR: cacheTmp }, logFile);
   if (code !== 0 || !fs.existsSync(path.join(tmpDir, 'index.html'))) {
     fs.rmSync(tmpDir, { recursive: true, force: true });
     const tail = logFile ? `; last lines of ${logFile}:\n${fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n')}` : '';
@@ -127,6 +117,25 @@ export async function buildWebApp(
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.renameSync(tmpDir, outDir);
   log(`web build done in ${Math.round((Date.now() - startedAt) / 1000)} s`);
+}
+
+/**
+ * Runs `expo export -p web` for the Expo project in `project` into `outDir`,
+ * its output into `logFile` or this process's terminal; answers the exit code.
+ */
+export async function expoExportWeb(project: string, outDir: string, env: Record<string, string>, logFile?: string): Promise<number> {
+  const out = logFile ? fs.openSync(logFile, 'w') : undefined;
+  return new Promise<number>((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+      cwd: project,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: out === undefined ? 'inherit' : ['ignore', out, out],
+    });
+    child.on('error', reject);
+    child.on('exit', (c) => resolve(c ?? 1));
+  }).finally(() => {
+    if (out !== undefined) fs.closeSync(out);
+  });
 }
 
 function bundleMentions(dir: string, text: string): boolean {

@@ -3,24 +3,13 @@
  * and optionally an earlier checkout for before/after figures), and the
  * floors, each an Expo app of its own built by the same `expo export -p web`.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { expoExportWeb, newestMtime } from '../webBuild';
+
 export const ROOT = path.join(__dirname, '..', '..');
 export const FLOORS_DIR = path.join(__dirname, 'floors');
-
-function newestMtime(entry: string): number {
-  if (!fs.existsSync(entry)) return 0;
-  const stat = fs.statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    if (child === 'node_modules' || child.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(entry, child)));
-  }
-  return newest;
-}
 
 /**
  * The app of the tree at `tree`, built by that tree's own web-build module
@@ -50,17 +39,7 @@ export async function buildFloor(name: string, outDir: string, log: (line: strin
   fs.mkdirSync(path.dirname(outDir), { recursive: true });
   const logFile = `${outDir}.log`;
   log(`building the floor "${name}" (log: ${path.relative(ROOT, logFile)}) ...`);
-  const out = fs.openSync(logFile, 'w');
-  const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', tmpDir], {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', out, out],
-    });
-    child.on('error', reject);
-    child.on('exit', (c) => resolve(c ?? 1));
-  });
-  fs.closeSync(out);
+  const code = await expoExportWeb(project, tmpDir, {}, logFile);
   if (code !== 0 || !fs.existsSync(path.join(tmpDir, 'index.html'))) {
     fs.rmSync(tmpDir, { recursive: true, force: true });
     throw new Error(`the floor "${name}" did not build (exit ${code}); see ${logFile}`);
