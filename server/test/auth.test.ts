@@ -2,19 +2,13 @@ import crypto from 'node:crypto';
 
 import { encryptWithKey } from '@/utils/rsa';
 
-import { call, captcha, encrypt, encryptRawBlock, login, publicKey, testServer } from './client';
+import { call, captcha, encrypt, encryptRawBlock, login, publicKey, serverForTests, testServer } from './client';
 
 describe('sign-in', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
-  beforeAll(async () => {
-    server = await testServer();
-    port = server.ports[0];
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests();
 
   it('answers a captcha as a PNG data address with a uuid', async () => {
-    const { status, body } = await call(port, 'GET', '/gateway/system/auth/code');
+    const { status, body } = await call(backend.port, 'GET', '/gateway/system/auth/code');
     expect(status).toBe(200);
     expect(body.uuid).toEqual(expect.any(String));
     const [head, data] = body.img.split(',', 2);
@@ -23,7 +17,7 @@ describe('sign-in', () => {
   });
 
   it('signs in with an encrypted password and answers the token and the user with its inner user', async () => {
-    const { status, body } = await login(port);
+    const { status, body } = await login(backend.port);
     expect(status).toBe(200);
     expect(body.token).toEqual(expect.any(String));
     expect(body.user).toMatchObject({
@@ -33,21 +27,21 @@ describe('sign-in', () => {
       warehouseDto: { name: expect.any(String) },
       user: { username: 'admin' },
     });
-    const me = await call(port, 'GET', '/gateway/system/api/client/me', { token: body.token });
+    const me = await call(backend.port, 'GET', '/gateway/system/api/client/me', { token: body.token });
     expect(me.status).toBe(200);
     expect(me.body.content[0]).toEqual(body.user);
   });
 
   it("accepts a password encrypted by the app's own RSA code under the default key", async () => {
-    const { uuid, code } = await captcha(port);
+    const { uuid, code } = await captcha(backend.port);
     const password = encryptWithKey('123456', publicKey, (n) => new Uint8Array(crypto.randomBytes(n)));
-    const res = await call(port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password, uuid, code } });
+    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password, uuid, code } });
     expect(res.status).toBe(200);
   });
 
   it('accepts a v1.5 block padded by hand', async () => {
-    const { uuid, code } = await captcha(port);
-    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+    const { uuid, code } = await captcha(backend.port);
+    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encryptRawBlock('123456'), uuid, code: code.toLowerCase() },
     });
     expect(res.status).toBe(200);
@@ -61,8 +55,8 @@ describe('sign-in', () => {
     ['a plain-text password', { password: '123456' }, '用户名或密码错误'],
     ['a block of the wrong type', { password: encryptRawBlock('123456', 1) }, '用户名或密码错误'],
   ])('refuses %s with 400 and a message', async (_name, change, message) => {
-    const { uuid, code } = await captcha(port);
-    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+    const { uuid, code } = await captcha(backend.port);
+    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encrypt('123456'), uuid, code, ...change },
     });
     expect(res.status).toBe(400);
@@ -70,81 +64,75 @@ describe('sign-in', () => {
   });
 
   it('spends a captcha on the first attempt, also a failed one', async () => {
-    const { uuid, code } = await captcha(port);
-    const first = await call(port, 'POST', '/gateway/system/auth/client/login', {
+    const { uuid, code } = await captcha(backend.port);
+    const first = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encrypt('wrong!'), uuid, code },
     });
     expect(first.body.message).toBe('用户名或密码错误');
-    const second = await call(port, 'POST', '/gateway/system/auth/client/login', {
+    const second = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encrypt('123456'), uuid, code },
     });
     expect(second).toMatchObject({ status: 400, body: { message: '验证码已过期，请重新获取' } });
   });
 
   it('changes the password only with the right old one, and the new one signs in', async () => {
-    const { body } = await login(port, 'zhangmin');
-    const wrong = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+    const { body } = await login(backend.port, 'zhangmin');
+    const wrong = await call(backend.port, 'PUT', '/gateway/system/api/client/modifyPwd', {
       token: body.token,
       body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt('nope') },
     });
     expect(wrong).toMatchObject({ status: 400, body: { message: '旧密码错误' } });
-    const ok = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+    const ok = await call(backend.port, 'PUT', '/gateway/system/api/client/modifyPwd', {
       token: body.token,
       body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt('123456') },
     });
     expect(ok.status).toBe(200);
-    expect((await login(port, 'zhangmin', '123456')).status).toBe(400);
-    expect((await login(port, 'zhangmin', 'abcdef1')).status).toBe(200);
+    expect((await login(backend.port, 'zhangmin', '123456')).status).toBe(400);
+    expect((await login(backend.port, 'zhangmin', 'abcdef1')).status).toBe(200);
   });
 
   it('edits the nick name through the user-information call', async () => {
-    const { body } = await login(port, 'liqiang');
-    const res = await call(port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: ' 李大强 ' } });
+    const { body } = await login(backend.port, 'liqiang');
+    const res = await call(backend.port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: ' 李大强 ' } });
     expect(res.body.content[0]).toMatchObject({ nickName: '李大强', user: { nickName: '李大强' } });
-    const empty = await call(port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: '  ' } });
+    const empty = await call(backend.port, 'PUT', '/gateway/system/api/client/me', { token: body.token, body: { nickName: '  ' } });
     expect(empty.status).toBe(400);
   });
 });
 
 describe('session and captcha lifetimes', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
   // The server reads a clock the tests step: a loaded machine cannot stretch the gap between two calls.
   let clock = Date.now();
   const pass = (ms: number) => (clock += ms);
-  beforeAll(async () => {
-    server = await testServer({ sessionIdleMs: 400, captchaTtlMs: 150 }, 1, { now: () => clock });
-    port = server.ports[0];
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests({ sessionIdleMs: 400, captchaTtlMs: 150 }, 1, { now: () => clock });
 
   const authenticated = ['/gateway/system/api/client/status', '/gateway/system/api/client/me', '/gateway/report/app/x/plan/in'];
 
   it('keeps a session alive while it is used and ends it after the idle time with 401 everywhere', async () => {
-    const { body } = await login(port);
+    const { body } = await login(backend.port);
     for (let i = 0; i < 3; i++) {
       pass(200);
-      expect((await call(port, 'GET', authenticated[0], { token: body.token })).status).toBe(200);
+      expect((await call(backend.port, 'GET', authenticated[0], { token: body.token })).status).toBe(200);
     }
     pass(550);
     for (const p of authenticated) {
-      const res = await call(port, 'GET', p, { token: body.token });
+      const res = await call(backend.port, 'GET', p, { token: body.token });
       expect(res).toMatchObject({ status: 401, body: { message: expect.any(String) } });
     }
   });
 
   it('answers 401 without a token, with an unknown one and after the expire control', async () => {
-    expect((await call(port, 'GET', authenticated[1])).status).toBe(401);
-    expect((await call(port, 'GET', authenticated[1], { token: 'forged' })).status).toBe(401);
-    const { body } = await login(port);
-    await call(port, 'POST', '/__test/expire', { body: { token: body.token } });
-    expect((await call(port, 'GET', authenticated[1], { token: body.token })).status).toBe(401);
+    expect((await call(backend.port, 'GET', authenticated[1])).status).toBe(401);
+    expect((await call(backend.port, 'GET', authenticated[1], { token: 'forged' })).status).toBe(401);
+    const { body } = await login(backend.port);
+    await call(backend.port, 'POST', '/__test/expire', { body: { token: body.token } });
+    expect((await call(backend.port, 'GET', authenticated[1], { token: body.token })).status).toBe(401);
   });
 
   it('refuses an expired captcha', async () => {
-    const { uuid, code } = await captcha(port);
+    const { uuid, code } = await captcha(backend.port);
     pass(250);
-    const res = await call(port, 'POST', '/gateway/system/auth/client/login', {
+    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       body: { username: 'admin', password: encrypt('123456'), uuid, code },
     });
     expect(res).toMatchObject({ status: 400, body: { message: '验证码已过期，请重新获取' } });
@@ -152,37 +140,25 @@ describe('session and captcha lifetimes', () => {
 });
 
 describe('a password change', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
-  beforeAll(async () => {
-    server = await testServer();
-    port = server.ports[0];
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests();
 
   it("ends the account's other sessions, keeps the changing one and no one else's", async () => {
-    const changing = (await login(port, 'chenjing')).body.token;
-    const elsewhere = (await login(port, 'chenjing')).body.token;
-    const someoneElse = (await login(port, 'liqiang')).body.token;
-    const res = await call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+    const changing = (await login(backend.port, 'chenjing')).body.token;
+    const elsewhere = (await login(backend.port, 'chenjing')).body.token;
+    const someoneElse = (await login(backend.port, 'liqiang')).body.token;
+    const res = await call(backend.port, 'PUT', '/gateway/system/api/client/modifyPwd', {
       token: changing,
       body: { newPassword: encrypt('chen2026'), oldPassword: encrypt('123456') },
     });
     expect(res.status).toBe(200);
-    const status = (token: string) => call(port, 'GET', '/gateway/system/api/client/status', { token }).then((r) => r.status);
+    const status = (token: string) => call(backend.port, 'GET', '/gateway/system/api/client/status', { token }).then((r) => r.status);
     expect([await status(changing), await status(elsewhere), await status(someoneElse)]).toEqual([200, 401, 200]);
-    expect((await login(port, 'chenjing', 'chen2026')).status).toBe(200);
+    expect((await login(backend.port, 'chenjing', 'chen2026')).status).toBe(200);
   });
 });
 
 describe('repeated failures', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
-  beforeAll(async () => {
-    server = await testServer();
-    port = server.ports[0];
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests();
 
   // Each test in a scope of its own, as the browser journeys are: locks do not cross scopes.
   let scopeCount = 0;
@@ -192,9 +168,9 @@ describe('repeated failures', () => {
   });
 
   async function attempt(change: Record<string, unknown> = {}, headers = scope) {
-    const issued = await call(port, 'GET', '/gateway/system/auth/code', { headers });
-    const answer = await call(port, 'GET', `/__test/captcha?uuid=${issued.body.uuid}`, { headers });
-    return call(port, 'POST', '/gateway/system/auth/client/login', {
+    const issued = await call(backend.port, 'GET', '/gateway/system/auth/code', { headers });
+    const answer = await call(backend.port, 'GET', `/__test/captcha?uuid=${issued.body.uuid}`, { headers });
+    return call(backend.port, 'POST', '/gateway/system/auth/client/login', {
       headers,
       body: { username: 'admin', password: encrypt('123456'), uuid: issued.body.uuid, code: answer.body.code, ...change },
     });
@@ -230,14 +206,14 @@ describe('repeated failures', () => {
   it('is lifted by the reset control', async () => {
     for (let i = 0; i < 5; i++) await attempt({ password: encrypt('654321') });
     expect((await attempt()).status).toBe(429);
-    await call(port, 'POST', '/__test/reset', { body: {} });
+    await call(backend.port, 'POST', '/__test/reset', { body: {} });
     expect((await attempt()).status).toBe(200);
   });
 
   it('holds wrong old passwords of a password change to the same limit', async () => {
     const { token } = (await attempt()).body;
     const change = (oldPassword: string) =>
-      call(port, 'PUT', '/gateway/system/api/client/modifyPwd', {
+      call(backend.port, 'PUT', '/gateway/system/api/client/modifyPwd', {
         token,
         headers: scope,
         body: { newPassword: encrypt('abcdef1'), oldPassword: encrypt(oldPassword) },
@@ -270,33 +246,27 @@ describe('a lock', () => {
 });
 
 describe('password hashing under load', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
-  beforeAll(async () => {
-    server = await testServer();
-    port = server.ports[0];
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests();
 
   it('leaves the server free to answer a status call while many sign-ins are hashing', async () => {
-    const { token } = (await login(port)).body;
+    const { token } = (await login(backend.port)).body;
     const count = 24;
-    const captchas = await Promise.all(Array.from({ length: count }, () => captcha(port)));
-    await call(port, 'DELETE', '/__test/requests');
+    const captchas = await Promise.all(Array.from({ length: count }, () => captcha(backend.port)));
+    await call(backend.port, 'DELETE', '/__test/requests');
     let answered = 0;
     const signIns = captchas.map(({ uuid, code }) =>
-      call(port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password: encrypt('123456'), uuid, code } }).then((res) => {
+      call(backend.port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password: encrypt('123456'), uuid, code } }).then((res) => {
         answered += 1;
         return res.status;
       }),
     );
     // Every sign-in has reached the server before the status call leaves.
     for (;;) {
-      const seen = await call(port, 'GET', '/__test/requests?path=/gateway/system/auth/client/login');
+      const seen = await call(backend.port, 'GET', '/__test/requests?path=/gateway/system/auth/client/login');
       if (seen.body.requests.length === count) break;
       await new Promise((r) => setImmediate(r));
     }
-    const status = await call(port, 'GET', '/gateway/system/api/client/status', { token });
+    const status = await call(backend.port, 'GET', '/gateway/system/api/client/status', { token });
     const answeredBeforeStatus = answered;
     expect(status.status).toBe(200);
     // Hashing on the event loop would answer them all, one after another, before the status call.

@@ -37,6 +37,29 @@ export async function testServer(
   });
 }
 
+export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/**
+ * One test server for the tests of the enclosing `describe`: started before
+ * the first of them, closed after the last.
+ */
+export function serverForTests(...args: Parameters<typeof testServer>): { readonly server: TestServer; readonly port: number } {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await testServer(...args);
+  });
+  afterAll(() => server?.close());
+  return {
+    get server() {
+      if (!server) throw new Error('the test server starts before the first test');
+      return server;
+    },
+    get port() {
+      return this.server.ports[0];
+    },
+  };
+}
+
 export async function call(
   port: number,
   method: string,

@@ -1,19 +1,15 @@
-import { call, login, testServer } from './client';
+import { call, login, serverForTests } from './client';
 
 type Plan = { planNo: string; containerNo: string; states: number; optimestamp: number; ttype: number };
 
 describe('order plans and search', () => {
-  let server: Awaited<ReturnType<typeof testServer>>;
-  let port: number;
+  const backend = serverForTests();
   let token: string;
   beforeAll(async () => {
-    server = await testServer();
-    port = server.ports[0];
-    token = (await login(port)).body.token;
+    token = (await login(backend.port)).body.token;
   });
-  afterAll(() => server.close());
 
-  const get = (p: string) => call(port, 'GET', p, { token });
+  const get = (p: string) => call(backend.port, 'GET', p, { token });
 
   /** Every plan of a list, page by page, following the cursor the app follows. */
   async function walk(kind: 'in' | 'out', states = '', limit = 10): Promise<{ plans: Plan[]; pages: number }> {
@@ -49,7 +45,7 @@ describe('order plans and search', () => {
     const stamps = plans.map((p) => p.optimestamp);
     expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
     expect(new Set(plans.map((p) => p.planNo)).size).toBe(plans.length);
-    const { n } = server.state.db.prepare('SELECT COUNT(*) AS n FROM plans WHERE ttype = 1').get() as { n: number };
+    const { n } = backend.server.state.db.prepare('SELECT COUNT(*) AS n FROM plans WHERE ttype = 1').get() as { n: number };
     expect(plans).toHaveLength(n);
     expect(plans.slice(0, 10)).toEqual(first.body.content);
   });
@@ -81,14 +77,14 @@ describe('order plans and search', () => {
   });
 
   it('counts by the served configuration, so a replaced one changes the counter names', async () => {
-    await call(port, 'POST', '/__test/config', {
+    await call(backend.port, 'POST', '/__test/config', {
       body: { order: [{ name: '入库', value: 1, orderTypes: [{ name: '新', number: 'fresh', key: '2' }] }] },
     });
     try {
       const res = await get('/gateway/report/app/x/plan/in?states=&limit=1&optime=0');
       expect(Object.keys(res.body.total).sort()).toEqual(['fresh', 'otherErrorCount', 'qryErrorCount']);
     } finally {
-      await call(port, 'DELETE', '/__test/config');
+      await call(backend.port, 'DELETE', '/__test/config');
     }
   });
 
