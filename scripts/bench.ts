@@ -82,7 +82,7 @@ async function main(): Promise<void> {
   const opts = options();
   if (opts.runs < 7) log(`note: ${opts.runs} run(s) of each side; the figures quoted for the app are taken with 7 or more.`);
   fs.mkdirSync(OUT_DIR, { recursive: true });
-  const [appPort, basePort, floorPort] = await pickPorts(3, ROOT);
+  const [backendPort, appPort, basePort, floorPort] = await pickPorts(4, ROOT);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
 
   const builds = {
@@ -93,13 +93,14 @@ async function main(): Promise<void> {
   };
   log('building ...');
   await Promise.all([
-    buildAppOf(ROOT, builds.app, origin(appPort), log),
-    opts.base ? buildAppOf(opts.base, builds.base, origin(basePort), log) : Promise.resolve(),
+    buildAppOf(ROOT, builds.app, origin(backendPort), log),
+    opts.base ? buildAppOf(opts.base, builds.base, origin(backendPort), log) : Promise.resolve(),
   ]);
   await buildFloor('blank', builds.blank, log);
   await buildFloor('list', builds.list, log);
 
   const server = await startBenchServer({
+    backendPort,
     apps: [{ port: appPort, distDir: builds.app }, ...(opts.base ? [{ port: basePort, distDir: builds.base }] : [])],
     floorPort,
     floors: [
@@ -124,7 +125,7 @@ async function main(): Promise<void> {
     origin: origin(floorPort),
     fileOf: floorFiles({ blank: builds.blank, list: builds.list, frame: path.join(FLOORS_DIR, 'frame') }),
   };
-  const env: ProbeEnv = { browser, signIn: (o) => server.signIn(o), pages: opts.pages };
+  const env: ProbeEnv = { browser, apiOrigin: origin(backendPort), signIn: (o) => server.signIn(o), pages: opts.pages };
 
   const results: Record<string, Record<string, Numbers[]>> = {};
   const started = Date.now();

@@ -46,7 +46,9 @@ function Bootstrap({ ready }: { ready: Promise<InitialRoute> }) {
   useEffect(() => {
     if (!initialRoute) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    void loadFonts(ALL_FONTS);
+    // The other icon fonts once the first screen is drawn, not in its way.
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadFonts(ALL_FONTS), 0));
+    return () => cancelAnimationFrame(frame);
   }, [initialRoute]);
   if (!initialRoute) return createElement(StartupSplash);
   return createElement(OstrelWmsApp, { initialRoute });

@@ -1,8 +1,8 @@
 /**
- * The one server of a bench run: the development back end on one port per
- * app build (each build talks to its own origin, as in production, so no side
- * pays for cross-origin requests the other does not), plus the floors, all on
- * the same data and in the same process.
+ * The one server of a bench run, laid out as a deployment: the development
+ * back end (API, configuration, server pages) on a port of its own, each app
+ * build on a port that serves it alone, and the floors on another; all on the
+ * same data and in the same process.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { buildApp } from '../../server/src/app';
-import { ServerOrigins } from '../../server/src/origins';
+import { EXPO_WEB_ORIGINS, ServerOrigins } from '../../server/src/origins';
 import { encryptPassword, loadPublicKeyB64 } from '../../server/src/rsa';
 import { PlanKind, PlanState } from '../../server/src/seed';
 import { defaultOptions, ServerState } from '../../server/src/state';
@@ -135,11 +135,13 @@ function seedPlans(state: ServerState, count: number): void {
 }
 
 export async function startBenchServer({
+  backendPort,
   apps,
   floorPort,
   floors,
   extraPlans,
 }: {
+  backendPort: number;
   /** One listener per app build: its port and its web build. */
   apps: { port: number; distDir: string }[];
   floorPort: number;
@@ -149,26 +151,20 @@ export async function startBenchServer({
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-data-'));
   const state = new ServerState(defaultOptions({ dataFile: path.join(dataDir, 'wms.sqlite'), fresh: true, test: false }));
   seedPlans(state, extraPlans);
+  const frontPorts = [...apps.map((a) => a.port), floorPort];
+  // The app's and the floors' origins may call the API and frame its pages.
+  state.origins = new ServerOrigins(HOST, [backendPort, ...frontPorts], [], EXPO_WEB_ORIGINS, frontPorts);
   const listeners: FastifyInstance[] = [];
-  const listen = async (port: number, mounts: Mount[]) => {
-    const app = buildApp(state);
-    app.addHook('onRequest', serveFrom(mounts));
+  const listen = async (port: number, serves: 'backend' | 'app', mounts: Mount[]) => {
+    const app = buildApp(state, { serves });
+    if (mounts.length) app.addHook('onRequest', serveFrom(mounts));
     await app.listen({ port, host: HOST });
     listeners.push(app);
   };
   try {
-    for (const { port, distDir } of apps) {
-      const isServerPath = /^\/(gateway|wms-config|pages|downloads|static)\//;
-      const mount: Mount = { prefix: '/', dir: distDir };
-      const serveApp = serveFrom([mount]);
-      const app = buildApp(state);
-      app.addHook('onRequest', async (request, reply) => (isServerPath.test(request.url) ? undefined : serveApp(request, reply)));
-      await app.listen({ port, host: HOST });
-      listeners.push(app);
-    }
-    await listen(floorPort, floors);
-    // The server pages' bridge script trusts the frames of the origins the apps are served from.
-    state.origins = new ServerOrigins(HOST, apps.map((a) => a.port));
+    await listen(backendPort, 'backend', []);
+    for (const { port, distDir } of apps) await listen(port, 'app', [{ prefix: '/', dir: distDir }]);
+    await listen(floorPort, 'app', floors);
   } catch (error) {
     await Promise.all(listeners.map((l) => l.close()));
     state.close();

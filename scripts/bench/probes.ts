@@ -28,6 +28,8 @@ export interface Side {
 
 export interface ProbeEnv {
   browser: Browser;
+  /** The back end every side talks to. */
+  apiOrigin: string;
   signIn(origin: string): Promise<Session>;
   /** Plans the paging probe loads after the first page. */
   pages: number;
@@ -91,7 +93,7 @@ async function open(
   const context = await env.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
   if (screen) await context.addInitScript(`window.__benchScreen = ${JSON.stringify(screen)};`);
   await context.addInitScript(PAGE_PROBES);
-  if (session) await context.addInitScript(sessionScript(await env.signIn(side.origin)));
+  if (session) await context.addInitScript(sessionScript(await env.signIn(env.apiOrigin)));
   const page = await context.newPage();
   if (clock) await page.clock.install();
   const cdp = await context.newCDPSession(page);
@@ -194,15 +196,25 @@ export async function homeScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
   }
 }
 
-/** Scrolls the list's scroller to its end, as a flick to the bottom would. */
+/**
+ * Scrolls the list's scroller to its end, as a flick to the bottom would, and
+ * again until the end stays put: a virtualized list measures the rows it
+ * draws on the way and grows.
+ */
 async function scrollToEnd(page: Page, list: string): Promise<void> {
-  await page.evaluate((selector) => {
+  // No named functions in here: the script runner would wrap them in a helper the page lacks.
+  await page.evaluate(async (selector) => {
     const root = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.offsetParent !== null);
     if (!root) throw new Error('no list');
     const all = [root, ...root.querySelectorAll<HTMLElement>('div')];
     const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (!scroller) return;
+    let height = -1;
+    for (let i = 0; i < 20 && height !== scroller.scrollHeight; i++) {
+      height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await new Promise(requestAnimationFrame);
+    }
   }, list);
 }
 
@@ -240,8 +252,8 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
       await page.clock.runFor(1000);
       list = `${byId(testIDs.orders.tabPage)} ${byId(testIDs.orders.list)}`;
     } else {
-      const { token } = await env.signIn(side.origin);
-      await page.goto(`${floorUrl(side, 'list')}?token=${encodeURIComponent(token)}`);
+      const { token } = await env.signIn(env.apiOrigin);
+      await page.goto(`${floorUrl(side, 'list')}?token=${encodeURIComponent(token)}&api=${encodeURIComponent(env.apiOrigin)}`);
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="orders.row"]').length > 0);
       list = byId(testIDs.orders.list);
     }
