@@ -23,7 +23,20 @@ test.describe('the web app served by the development back end', () => {
 
   test('shows its splash, not a blank page, while start-up waits for a slow server', async ({ page, server }) => {
     await server.fault('/wms-config/version/version.json', { delayMs: 2000, times: 1 });
-    await server.fault('/wms-config/app_config.json', { delayMs: 2000, times: 1 });
+    // The configuration is held until the splash has been checked, so a slow machine cannot let
+    // its answer arrive first.
+    let asked!: () => void;
+    const configAsked = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/wms-config/app_config.json',
+      async (route) => {
+        asked();
+        await released;
+        await route.fallback();
+      },
+    );
     const app = new AppPage(page);
     await app.open();
     const splash = page.getByTestId(testIDs.app.splash);
@@ -31,8 +44,9 @@ test.describe('the web app served by the development back end', () => {
     await expect(splash).toContainText('Morvane仓储');
     await app.screenshot('startup-splash');
     // Start-up keeps its order: the splash stays until both requests have answered.
-    await page.waitForTimeout(2500);
+    await configAsked;
     await expect(splash).toBeVisible();
+    release();
     await expect(app.firstScreen()).toBeVisible({ timeout: 10_000 });
     await expect(splash).toHaveCount(0);
     const order = (await server.requests()).map((r) => r.path).filter((p) => p.startsWith('/wms-config/'));

@@ -28,7 +28,8 @@ test.describe('the home shell', () => {
     await page.getByTestId(testIDs.user.rowUserInfo).click();
     const webview = new WebViewPage(page);
     await expect(webview.root).toBeVisible();
-    await page.waitForTimeout(500);
+    // The page asks for the user itself: let that answer arrive before counting from zero.
+    await expect(webview.frame.getByTestId(testIDs.serverPage.nickInput)).not.toHaveValue('');
 
     await server.clearRequests();
     await webview.back.click();
