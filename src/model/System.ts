@@ -71,6 +71,8 @@ export class System extends ChangeNotifier {
   actions: Record<string, PageAction> = {};
   userAgent: string | undefined;
   updatePrompted = false;
+  // `persent`/`setPersent` (percent) and `_isVaidDataArray` (valid) keep their
+  // misspelt names on purpose: they are the names the rest of the system knows.
   persent = 0.0;
   downLoadTip = DEFAULT_DOWNLOAD_TIP;
   showDownloadCancel = false;
