@@ -59,19 +59,34 @@ describe('setConfig', () => {
   it('changes only what a partial configuration names', () => {
     const system = freshSystem();
     system.setConfig(full);
-    system.setConfig({ menu: [{ name: '新菜单' }], swiper: 'not a list', actions: [] });
+    system.setConfig({ menu: [{ name: '新菜单' }], ios: null });
     expect(system.indexMenu).toEqual([{ name: '新菜单' }]);
     expect(system.swiperImgs).toHaveLength(1);
     expect(system.orderTabs).toHaveLength(2);
     expect(system.actions.orderDetail).toBeDefined();
   });
 
-  it('stops at an element of the wrong kind, keeping what came before', () => {
+  it.each([
+    ['a banner that is a text', { swiper: 'x', menu: [{ name: 'm' }] }],
+    ['a menu that is an object', { menu: { name: 'm' } }],
+    ['order tabs that are a number', { order: 5, menu: [{ name: 'm' }] }],
+    ['actions that are a list', { actions: [], menu: [{ name: 'm' }] }],
+    ['an order tab that is not an object', { swiper: [{ url: '/1' }], menu: [{ name: 'm' }], order: ['x'] }],
+    ['an order type that is not an object', { menu: [{ name: 'm' }], order: [{ name: 't', value: 1, orderTypes: [3] }] }],
+    ['an empty object', {}],
+    ['an object of unknown entries only', { foo: 1 }],
+    ['a list', [{ menu: [] }]],
+    ['a text', '<html></html>'],
+  ])('refuses, changing nothing, %s', (_name, config) => {
     const system = freshSystem();
-    expect(() => system.setConfig({ swiper: [{ url: '/1' }], menu: [{ name: 'm' }], order: ['x'] })).toThrow();
+    system.setConfig(full);
+    const listener = jest.fn();
+    system.subscribe(listener);
+    expect(() => system.setConfig(config)).toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    expect(system.indexMenu).toEqual([{ name: '收货' }]);
     expect(system.swiperImgs).toHaveLength(1);
-    expect(system.indexMenu).toEqual([{ name: 'm' }]);
-    expect(system.orderTabs).toEqual([]);
+    expect(system.orderTabs).toHaveLength(2);
   });
 
   it('notifies listeners once per changed key', () => {
@@ -84,7 +99,7 @@ describe('setConfig', () => {
 
   it.each([
     ['android ignores "ios"', 'android', { ios: { hideMenu: true } }, false],
-    ['ios without "ios" keeps the menu hidden', 'ios', {}, true],
+    ['ios without "ios" keeps the menu hidden', 'ios', { menu: [] }, true],
     ['ios with hideMenu false shows it', 'ios', { ios: { hideMenu: false } }, false],
     ['ios with a text "false" shows it', 'ios', { ios: { hideMenu: 'false' } }, false],
     ['ios with hideMenu true hides it', 'ios', { ios: { hideMenu: true } }, true],
@@ -109,6 +124,9 @@ describe('setVersion', () => {
   it.each([
     ['a list', [1]],
     ['a latest given as a number', { latest: 110 }],
+    ['a description holding an object', { latest: '1.1.0', description: ['a', { toString: 1 }] }],
+    ['an isAppStorePass given as a text', { latest: '1.1.0', isAppStorePass: 'true' }],
+    ['an empty object', {}],
   ])('keeps the previous information for %s', async (_name, data) => {
     const system = freshSystem();
     await system.setVersion({ latest: '1.0.0' });

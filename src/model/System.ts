@@ -1,64 +1,24 @@
 import { baseApi } from '@/api/BaseApi';
 import { versionUrl } from '@/env';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
+import { readConfig, type AppConfig, type OrderTab, type SwiperImg } from '@/model/readConfig';
+import { readVersion, type VersionInfo } from '@/model/readVersion';
 import { isOlderVersion } from '@/model/versionOrder';
 import { device } from '@/platform/device';
 import type { PackageInfo } from '@/platform/device/types';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { PageAction, ScreenContext } from '@/routers/navigation';
-import { palette } from '@/theme/colors';
 import { clientContext } from '@/utils/clientContext';
 import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
-import { getColorFromHex } from '@/utils/utils';
 
-export interface SwiperImg {
-  url: string;
-  action: Json;
-}
-
-export interface OrderTypeItem {
-  name: string;
-  number: string;
-  icon: string;
-  key: string;
-  format: Json;
-}
-
-export interface OrderTab {
-  name: Json;
-  value: Json;
-  orderTypes: OrderTypeItem[];
-  /** ARGB. */
-  typeIconColor: number;
-}
-
-export interface VersionInfo {
-  latest?: string;
-  atleast?: string;
-  androidUrl?: string;
-  iosUrl?: string;
-  qrcodeUrl?: string;
-  isAppStorePass: boolean;
-  description?: Json[];
-}
+export type { OrderTab, OrderTypeItem, SwiperImg, StateFormat } from '@/model/readConfig';
+export type { VersionInfo } from '@/model/readVersion';
 
 export type UpdatePrompt = (context: ScreenContext | undefined, showCancel: boolean) => void;
 
 export const DEFAULT_DOWNLOAD_TIP = '正在为您更新，请耐心等待...';
-const DEFAULT_TAB_COLOR = palette.teal300;
-
-function isObject(value: unknown): value is Record<string, Json> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function optionalText(data: Record<string, Json>, key: string): string | undefined {
-  const value = data[key];
-  if (value == null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
 
 /** Everything the app knows about itself and from the server, besides the session. */
 export class System extends ChangeNotifier {
@@ -66,7 +26,7 @@ export class System extends ChangeNotifier {
   indexMenu: Json[] = [];
   orderTabs: OrderTab[] = [];
   isHideIndexMenu = device.os === 'ios';
-  orderTabMap = new Map<Json, OrderTab>();
+  orderTabMap = new Map<OrderTab['value'], OrderTab>();
   packageInfo: PackageInfo | undefined;
   actions: Record<string, PageAction> = {};
   userAgent: string | undefined;
@@ -119,25 +79,17 @@ export class System extends ChangeNotifier {
   }
 
   async setVersion(data: Json): Promise<void> {
-    if (!isObject(data)) return;
     try {
-      const description = data.description;
-      if (description != null && !Array.isArray(description)) throw new TypeError('"description" is not a list');
-      const isAppStorePass = data.isAppStorePass;
-      if (isAppStorePass != null && typeof isAppStorePass !== 'boolean') throw new TypeError('"isAppStorePass" is not a flag');
-      this.versionInfo = {
-        latest: optionalText(data, 'latest'),
-        atleast: optionalText(data, 'atleast'),
-        androidUrl: optionalText(data, 'download:android'),
-        iosUrl: optionalText(data, 'download:ios'),
-        description: description ?? undefined,
-        qrcodeUrl: optionalText(data, 'qrcodeUrl'),
-        isAppStorePass: isAppStorePass ?? false,
-      };
-      this.notifyListeners();
+      this._applyVersion(data);
     } catch (error) {
       log('版本信息格式错误', error);
     }
+  }
+
+  /** Reads and applies a version file; throws, changing nothing, when it cannot be read. */
+  private _applyVersion(data: Json): void {
+    this.versionInfo = readVersion(data);
+    this.notifyListeners();
   }
 
   async loadConfig({ cache = true }: { cache?: boolean } = {}): Promise<Json> {
@@ -145,32 +97,30 @@ export class System extends ChangeNotifier {
     const stored = sp.getString(SharedPreferencesKeys.configJSON);
     const url = sp.getString(SharedPreferencesKeys.configUrl);
     if (stored) {
-      let decoded: Json;
       try {
-        decoded = JSON.parse(stored);
+        this.setConfig(JSON.parse(stored));
       } catch (error) {
-        // A damaged copy would otherwise block every later load: drop it.
-        log('本地配置已损坏，已丢弃', error);
+        // A damaged or unreadable copy would otherwise come back at every start: drop it.
+        log('本地配置无法使用，已丢弃', error);
         void sp.remove(SharedPreferencesKeys.configJSON);
-      }
-      if (decoded !== undefined) {
-        try {
-          this.setConfig(decoded);
-        } catch (error) {
-          log('本地配置无法应用', error);
-        }
       }
     }
     const response = await baseApi.queryConfig(cache, url);
     this.setConfig(response.data);
+    // Stored only once it was read and applied, so the copy on the device is always a good one.
     void sp.putString(SharedPreferencesKeys.configJSON, JSON.stringify(response.data));
     return response.data;
   }
 
+  /**
+   * Applies a configuration answer. It is read as a whole first: an answer
+   * that cannot be read throws before anything changes (see readConfig).
+   */
   setConfig(config: Json): void {
-    // A page that is not a configuration (a portal's HTML, a bare list) must
-    // fail the load, so it never replaces the last good copy on the device.
-    if (!isObject(config)) throw new TypeError('the configuration is not an object');
+    this._apply(readConfig(config));
+  }
+
+  private _apply(config: AppConfig): void {
     this.setSwiper(config);
     this.setMenu(config);
     this.setOrderConfig(config);
@@ -178,69 +128,37 @@ export class System extends ChangeNotifier {
     if (device.os === 'ios') this.setIosConfig(config);
   }
 
-  setSwiper(config: Json): void {
-    const list = config?.swiper;
-    if (!this._isVaidDataArray(list)) return;
-    const next: SwiperImg[] = [];
-    for (const element of list) {
-      if (!isObject(element)) throw new TypeError('a "swiper" element is not an object');
-      if (element.url == null) continue;
-      if (typeof element.url !== 'string') throw new TypeError('a "swiper" url is not a text');
-      next.push({ url: element.url, action: element.action });
-    }
-    this.swiperImgs = next;
+  // Each setter takes its own entry of a configuration already read; an absent entry changes nothing.
+
+  setSwiper({ swiper }: AppConfig): void {
+    if (!swiper) return;
+    this.swiperImgs = swiper;
     this.notifyListeners();
   }
 
-  setMenu(config: Json): void {
-    const list = config?.menu;
-    if (!this._isVaidDataArray(list)) return;
-    this.indexMenu = list;
+  setMenu({ menu }: AppConfig): void {
+    if (!menu) return;
+    this.indexMenu = menu;
     this.notifyListeners();
   }
 
-  setOrderConfig(config: Json): void {
-    const list = config?.order;
-    if (!this._isVaidDataArray(list)) return;
-    const tabs: OrderTab[] = [];
-    this.orderTabMap = new Map();
-    for (const element of list) {
-      if (!isObject(element)) throw new TypeError('an "order" element is not an object');
-      if (element.name == null || element.value == null || !this._isVaidDataArray(element.orderTypes)) continue;
-      const orderTypes = element.orderTypes.map((type: Json): OrderTypeItem => {
-        if (!isObject(type)) throw new TypeError('an order type is not an object');
-        return {
-          name: type.name ?? '--',
-          number: type.number ?? '--',
-          icon: type.icon ?? 'new_order',
-          key: type.key ?? '--',
-          format: type.format,
-        };
-      });
-      let color = DEFAULT_TAB_COLOR;
-      if (element.typeIconColor != null) {
-        if (typeof element.typeIconColor !== 'string') throw new TypeError('"typeIconColor" is not a text');
-        color = getColorFromHex(element.typeIconColor);
-      }
-      const tab: OrderTab = { name: element.name, value: element.value, orderTypes, typeIconColor: color };
-      tabs.push(tab);
-      this.orderTabMap.set(tab.value, tab);
-    }
-    this.orderTabs = tabs;
+  setOrderConfig({ order }: AppConfig): void {
+    if (!order) return;
+    // A later tab of the same value wins the map; both stay in the list.
+    this.orderTabMap = new Map(order.map((tab) => [tab.value, tab]));
+    this.orderTabs = order;
     this.notifyListeners();
   }
 
-  setActions(config: Json): void {
-    const actions = config?.actions;
-    if (!isObject(actions)) return;
+  setActions({ actions }: AppConfig): void {
+    if (!actions) return;
     this.actions = actions;
     this.notifyListeners();
   }
 
-  setIosConfig(config: Json): void {
-    const ios = config?.ios;
-    if (!isObject(ios)) return;
-    this.isHideIndexMenu = typeof ios.hideMenu === 'boolean' ? ios.hideMenu : false;
+  setIosConfig({ ios }: AppConfig): void {
+    if (!ios) return;
+    this.isHideIndexMenu = ios.hideMenu;
     this.notifyListeners();
   }
 
@@ -284,10 +202,6 @@ export class System extends ChangeNotifier {
   setDownLoadCancel(show: boolean): void {
     this.showDownloadCancel = show;
     this.notifyListeners();
-  }
-
-  _isVaidDataArray(value: unknown): value is Json[] {
-    return value != null && Array.isArray(value);
   }
 }
 

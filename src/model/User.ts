@@ -1,11 +1,11 @@
 import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
+import { readUserInfo, readUserInfoAnswer, type UserInfo } from '@/model/readUserInfo';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { clientContext } from '@/utils/clientContext';
 import { DioHelper, setUnauthorizedHandler } from '@/utils/DioHelper';
-import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -22,7 +22,7 @@ export class User extends ChangeNotifier {
   set token(value: string | undefined) {
     clientContext.token = value;
   }
-  user: Record<string, Json> = {};
+  user: UserInfo = {};
   statusTimer: ReturnType<typeof setInterval> | undefined;
   private readonly _signOutListeners = new Set<() => void>();
 
@@ -48,12 +48,14 @@ export class User extends ChangeNotifier {
     void sp.remove(SharedPreferencesKeys.token);
   }
 
-  async setUser(info: Record<string, Json> | null | undefined): Promise<void> {
+  /** Reads, shows and then stores the user information; a value that cannot be read changes nothing. */
+  async setUser(info: unknown): Promise<void> {
     if (info == null) return;
+    const read = readUserInfo(info);
     const sp = await SpUtil.getInstance();
-    void sp.putString(SharedPreferencesKeys.userJSON, JSON.stringify(info));
-    this.user = info;
+    this.user = read;
     this.notifyListeners();
+    void sp.putString(SharedPreferencesKeys.userJSON, JSON.stringify(read));
   }
 
   async queryUserInfo(): Promise<void> {
@@ -63,17 +65,16 @@ export class User extends ChangeNotifier {
       const stored = sp.getString(SharedPreferencesKeys.userJSON);
       if (stored) {
         try {
-          this.user = JSON.parse(stored);
+          this.user = readUserInfo(JSON.parse(stored));
           this.notifyListeners();
         } catch (error) {
           // A damaged copy would block every refresh for good: drop it and ask the server.
-          log('本地用户信息已损坏，已丢弃', error);
+          log('本地用户信息无法使用，已丢弃', error);
           void sp.remove(SharedPreferencesKeys.userJSON);
         }
       }
       const response = await baseApi.queryUserInfo();
-      const content = response.data?.content;
-      if (Array.isArray(content) && content.length > 0) await this.setUser(content[0]);
+      await this.setUser(readUserInfoAnswer(response.data));
     } catch (error) {
       log('查询用户信息失败', error);
     }

@@ -1,4 +1,4 @@
-import { log, setLogSink } from '@/utils/log';
+import { log, MAX_LINE, setLogSink } from '@/utils/log';
 
 describe('the debug log', () => {
   const lines: string[] = [];
@@ -10,8 +10,14 @@ describe('the debug log', () => {
     ['a token after an ampersand', ['http://h/p?a=1&token=secret#f'], 'http://h/p?a=1&token=***#f'],
     ['an object holding an address', [{ url: '/p?token=t1' }], '{"url":"/p?token=***"}'],
     ['an error', [new Error('网络异常')], '网络异常'],
+    ['an object that refuses to become text', ['答复', Object.assign(Object.create(null), { a: 1n })], '答复 [object Object]'],
   ])('writes %s without the token', (_name, parts, expected) => {
     log(...parts);
     expect(lines).toEqual([expected]);
+  });
+
+  it('cuts a huge line', () => {
+    log('x'.repeat(MAX_LINE * 3));
+    expect(lines[0].length).toBeLessThan(MAX_LINE + 20);
   });
 });

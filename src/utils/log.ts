@@ -7,13 +7,21 @@ let sink: (line: string) => void = (line) => {
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
 };
 
+/** A line longer than this is cut: a server answer of megabytes is no use in the log. */
+export const MAX_LINE = 4000;
+
 function show(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.message;
   try {
     return JSON.stringify(part) ?? String(part);
   } catch {
-    return String(part);
+    // Circular, or an object that refuses to become text ({"toString": 1}): logging must never throw.
+    try {
+      return String(part);
+    } catch {
+      return Object.prototype.toString.call(part);
+    }
   }
 }
 
@@ -22,7 +30,8 @@ export function maskSecrets(line: string): string {
 }
 
 export function log(...parts: unknown[]): void {
-  sink(maskSecrets(parts.map(show).join(' ')));
+  const line = parts.map(show).join(' ');
+  sink(maskSecrets(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…(${line.length})` : line));
 }
 
 /** Lets tests read what was logged. */

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { PushContext } from '@/platform/scanner/scanCode';
 import { navigationRef, type PageAction } from '@/routers/navigation';
+import { readText } from '@/utils/json';
 
 /** True for an object with a "title" and a "url"; their kinds are checked where they are used. */
 export function isValidAction(action: unknown): action is PageAction & { title: unknown; url: unknown } {
@@ -21,9 +22,11 @@ export function navToWebView(
   routeName?: string,
 ): void {
   if (!isValidAction(action)) return;
+  const url = readText(action.url);
+  if (url === undefined) return;
   context.push('webview', {
-    url: String(action.url),
-    title: String(action.title),
+    url,
+    title: readText(action.title) ?? '',
     ...(routeName === undefined ? {} : { name: routeName }),
   });
 }

@@ -1,5 +1,6 @@
+import { readPageAction } from '@/model/readConfig';
 import { palette } from '@/theme/colors';
-import type { Json } from '@/utils/json';
+import { isJsonObject, readText, type Json } from '@/utils/json';
 import { getColorFromHex } from '@/utils/utils';
 
 export interface MenuEntry {
@@ -25,12 +26,6 @@ function colorOf(value: unknown): number {
   }
 }
 
-function labelOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** The menu entries that become buttons, in menu order; incomplete ones are dropped silently. */
 export function menuEntries(menu: unknown): MenuEntry[] {
   if (!Array.isArray(menu)) return [];
@@ -39,11 +34,12 @@ export function menuEntries(menu: unknown): MenuEntry[] {
     if (item == null || typeof item !== 'object') continue;
     if (MENU_KEYS.some((key) => item[key] == null)) continue;
     entries.push({
-      name: labelOf(item.name),
+      name: readText(item.name) ?? '',
       icon: item.icon,
       color: colorOf(item.color),
       disabled: item.disabled,
-      action: item.action,
+      // An object is read as a page action (its title and address as texts); anything else is kept and fails the action check.
+      action: isJsonObject(item.action) ? readPageAction(item.action) : item.action,
     });
   }
   return entries;

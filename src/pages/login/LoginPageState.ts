@@ -1,9 +1,10 @@
 import { baseApi } from '@/api/BaseApi';
 import { ChangeNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
+import { readLoginAnswer } from '@/model/readUserInfo';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
-import { captchaImageUri, isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE } from '@/pages/login/loginForm';
+import { isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE, readLoginCode } from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { ui, type LoadingHandle } from '@/ui';
@@ -12,7 +13,6 @@ import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { delay } from '@/utils/utils';
-
 
 /** What the login page shows and does; the page redraws on every notify. */
 export class LoginPageState extends ChangeNotifier {
@@ -84,13 +84,11 @@ export class LoginPageState extends ChangeNotifier {
     try {
       const body = await baseApi.getLoginCode();
       this._setState(() => (this.captchaLoading = false));
-      const img = body?.img;
-      const uuid = body?.uuid;
-      if (img != null && uuid != null) {
-        // Decoded before the key is taken, so a broken answer leaves key and picture as they were.
-        const uri = captchaImageUri(img);
-        this.captchaKey = String(uuid);
-        this._setState(() => (this.captchaImage = uri));
+      // Read whole before the key is taken, so a broken answer leaves key and picture as they were.
+      const captcha = readLoginCode(body);
+      if (captcha) {
+        this.captchaKey = captcha.uuid;
+        this._setState(() => (this.captchaImage = captcha.uri));
       } else {
         this._setState(() => (this.captchaFailed = true));
       }
@@ -145,11 +143,10 @@ export class LoginPageState extends ChangeNotifier {
     }
     request.then((response) => {
       try {
-        const body = response.data;
+        const answer = readLoginAnswer(response.data);
         void this._rememberLogincode(name);
-        if (body?.token != null) void user.setToken(String(body.token));
-        const info = body?.user;
-        if (info != null && typeof info === 'object' && info.user != null) void user.setUser(info);
+        if (answer.token !== undefined) void user.setToken(answer.token);
+        if (answer.user) void user.setUser(answer.user);
         void this._navToLogin(context, loading);
       } catch (error) {
         fail(error);

@@ -1,4 +1,5 @@
 import { base64ToBytes } from '@/utils/base64';
+import { isJsonObject, readText } from '@/utils/json';
 
 export interface LoginFields {
   logincode: string;
@@ -54,4 +55,16 @@ export function captchaImageUri(img: unknown): string {
   const sniffed = SIGNATURES.find(([, sig]) => sig.every((b, i) => bytes[i] === b))?.[0];
   const declared = /^data:([\w.+-]+\/[\w.+-]+)/.exec(img)?.[1];
   return `data:${sniffed ?? declared ?? 'image/png'};base64,${payload}`;
+}
+
+/**
+ * The captcha answer read: its picture as an address to show and its key.
+ * Undefined when "img" or "uuid" is missing (or not a text); throws when the
+ * picture cannot be decoded. Both put the captcha into its failed state.
+ */
+export function readLoginCode(body: unknown): { uri: string; uuid: string } | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const uuid = readText(body.uuid);
+  if (body.img == null || uuid === undefined) return undefined;
+  return { uri: captchaImageUri(body.img), uuid };
 }

@@ -1,12 +1,15 @@
 import { EnumPlanType } from '@/api/EnumPlanType';
-import { textOr, type Json } from '@/utils/json';
+import { isJsonObject, readScalar, readText, type Json } from '@/utils/json';
 
-const text = (value: Json): string => textOr(value, '--');
+import { mergeCounters, type Counters } from './orderRules';
 
+function text(value: unknown): string {
+  return readText(value) ?? '--';
+}
 
-function integer(value: Json): number {
-  if (value == null) return 0;
-  const n = Number(value);
+/** A paging cursor: a number, or a text of one; anything else (an object too) counts as 0. */
+function integer(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -24,8 +27,8 @@ export class OrderItem {
     readonly ttype: Json,
   ) {}
 
-  static fromJson(json: Json): OrderItem {
-    const data = json != null && typeof json === 'object' ? json : {};
+  static fromJson(json: unknown): OrderItem {
+    const data: Record<string, Json> = isJsonObject(json) ? json : {};
     return new OrderItem(
       text(data.planNo),
       text(data.states),
@@ -34,9 +37,36 @@ export class OrderItem {
       text(data.consignorName),
       text(data.containerNo),
       integer(data.optimestamp),
-      data.ttype ?? 0,
+      readScalar(data.ttype) ?? 0,
     );
   }
+}
+
+/** A plan answer that carries no plan list; the list keeps what it shows. */
+export class PlanAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlanAnswerError';
+  }
+}
+
+export interface PlanPage {
+  /** One row per element of the answer's "content" that is an object; anything else in the list is no plan. */
+  plans: OrderItem[];
+  /** How many elements the list held, plans or not: a full page means there may be more. */
+  received: number;
+  counters: Counters | undefined;
+}
+
+/** A list or search answer: its plans and, for the lists, the counters of the order types. */
+export function readPlanPage(body: unknown): PlanPage {
+  const content = isJsonObject(body) ? body.content : undefined;
+  if (!Array.isArray(content)) throw new PlanAnswerError('the answer holds no plan list');
+  return {
+    plans: content.filter(isJsonObject).map((element) => OrderItem.fromJson(element)),
+    received: content.length,
+    counters: mergeCounters(isJsonObject(body) ? body.total : undefined),
+  };
 }
 
 /** The list key of a plan row; the position keeps two rows of one plan number apart. */

@@ -4,8 +4,8 @@ import type { OrderTab } from '@/model/System';
 import { log } from '@/utils/log';
 import { Timers } from '@/utils/Timers';
 
-import { OrderItem } from './OrderItem';
-import { mergeCounters, type Counters } from './orderRules';
+import { readPlanPage, type OrderItem } from './OrderItem';
+import type { Counters } from './orderRules';
 
 export const PAGE_SIZE = 10;
 export const FIRST_SELECTED_KEY = '2';
@@ -112,15 +112,12 @@ export class OrderListController extends ChangeNotifier {
   }
 
   private _apply(response: ApiResponse, isRefresh: boolean): void {
-    const body = response?.data;
-    const content = body?.content;
-    if (body == null || !Array.isArray(content)) return;
     if (!this._mounted) return;
-    const noMore = content.length < PAGE_SIZE;
-    const next = isRefresh ? [] : [...this.plans];
-    for (const element of content) next.push(OrderItem.fromJson(element));
-    this.plans = next;
-    this.counters = mergeCounters(body.total);
+    // An answer without a plan list fails like a failed request: the plans stay as they were.
+    const page = readPlanPage(response?.data);
+    const noMore = page.received < PAGE_SIZE;
+    this.plans = isRefresh ? page.plans : [...this.plans, ...page.plans];
+    this.counters = page.counters;
     this.cursor = 0;
     this.refreshControl?.finishLoad(true, noMore);
     this.notifyListeners();

@@ -73,7 +73,7 @@ beforeEach(() => {
     status: 200,
     data: { content: [{ planNo: `P${String(kind)}-${states}`, states: 2 }], total: { waitCount: 1 } },
   }) as never);
-  act(() => system.setOrderConfig({ order: [inbound, outbound] }));
+  act(() => system.setConfig({ order: [inbound, outbound] }));
 });
 
 /** Both tabs opened, the inbound one on its second chip, the outbound one shown. */
@@ -98,7 +98,7 @@ describe('OrdersPage across configuration reloads', () => {
     const inboundList = within(tabPage('入库计划')).getByTestId(testIDs.orders.list, hidden);
 
     // The same configuration applied again (clear cache, sign-in) brings new tab records.
-    act(() => system.setOrderConfig({ order: [inbound, outbound] }));
+    act(() => system.setConfig({ order: [inbound, outbound] }));
     await wait(700);
 
     expect(selectedTab()).toBe('出库计划');
@@ -119,7 +119,7 @@ describe('OrdersPage across configuration reloads', () => {
     requests();
 
     const recoloured = { ...outbound, typeIconColor: '#E53935' };
-    act(() => system.setOrderConfig({ order: [inbound, recoloured] }));
+    act(() => system.setConfig({ order: [inbound, recoloured] }));
     await wait(700);
 
     expect(selectedTab()).toBe('出库计划');
@@ -135,7 +135,7 @@ describe('OrdersPage across configuration reloads', () => {
   it('stays on the shown tab when tabs before it are added', async () => {
     await openBothTabs();
     const extra = { ...outbound, name: '调拨计划', value: 3 };
-    act(() => system.setOrderConfig({ order: [extra, inbound, outbound] }));
+    act(() => system.setConfig({ order: [extra, inbound, outbound] }));
     await wait(700);
     expect(selectedTab()).toBe('出库计划');
   });

@@ -9,7 +9,7 @@ import { EmptyWidget } from '@/components/EmptyWidget';
 import { Loading } from '@/components/Loading';
 import { SearchInput } from '@/components/SearchInput';
 import { system } from '@/model/System';
-import { OrderItem, orderItemKey } from '@/pages/orders/OrderItem';
+import { orderItemKey, readPlanPage, type OrderItem } from '@/pages/orders/OrderItem';
 import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
@@ -49,8 +49,8 @@ export function SearchPage() {
       await delay(SEARCH_WAIT_MS);
       if (!alive.current) return;
       const response = await baseApi.searchOrderList(planNo);
-      const content = response?.data?.content;
-      if (alive.current && Array.isArray(content)) setResults(content.map((element) => OrderItem.fromJson(element)));
+      const { plans } = readPlanPage(response?.data);
+      if (alive.current) setResults(plans);
     } catch (error) {
       log('订单搜索失败', error);
     } finally {

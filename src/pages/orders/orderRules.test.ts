@@ -1,13 +1,13 @@
 import type { OrderTypeItem } from '@/model/System';
 
-import { isPlanIn, OrderItem } from './OrderItem';
+import { isPlanIn, OrderItem, readPlanPage } from './OrderItem';
 import { counterText, mergeCounters, resolveStatus, splitKeyword } from './orderRules';
 
 // The rows only need the plan-kind constant, not the HTTP stack behind it.
 jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
 
 function type(key: string, name: string, icon: string, format?: unknown): OrderTypeItem {
-  return { key, name, icon, number: '--', format };
+  return { key, name, icon, number: '--', format: format as OrderTypeItem['format'] };
 }
 
 describe('resolveStatus', () => {
@@ -112,6 +112,27 @@ describe('OrderItem', () => {
       ttype: 1,
     });
     expect(item).toMatchObject({ planNo: 'RK001', states: '3', optimestamp: 1714528800000, ttype: 1 });
+  });
+
+  it('takes fields of the wrong kind as missing instead of failing to draw', () => {
+    const poison = { toString: 1 };
+    expect({ ...OrderItem.fromJson({ planNo: poison, driver: ['a'], optimestamp: poison, ttype: poison }) }).toMatchObject({
+      planNo: '--',
+      driver: '--',
+      optimestamp: 0,
+      ttype: 0,
+    });
+  });
+
+  it('reads a page: plans from the objects of "content", the list length, and numeric counters only', () => {
+    const page = readPlanPage({ content: [{ planNo: 'A' }, 'x', null, { planNo: 'B' }], total: { a: 3, b: '4', c: { toString: 1 } } });
+    expect(page.plans.map((p) => p.planNo)).toEqual(['A', 'B']);
+    expect(page.received).toBe(4);
+    expect({ ...page.counters }).toEqual({ a: 3 });
+  });
+
+  it.each([[{}], [{ content: 'x' }], ['<html>'], [null]])('refuses a page without a plan list: %p', (body) => {
+    expect(() => readPlanPage(body)).toThrow();
   });
 
   it.each([

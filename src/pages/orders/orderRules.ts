@@ -1,5 +1,5 @@
 import type { OrderTypeItem } from '@/model/System';
-import { textOr, type Json } from '@/utils/json';
+import { isJsonObject, readText } from '@/utils/json';
 
 export interface ResolvedStatus {
   name: string;
@@ -12,18 +12,14 @@ export interface ResolvedStatus {
  * that very state overrides the type's own name and icon.
  */
 export function resolveStatus(states: unknown, orderTypes: readonly OrderTypeItem[]): ResolvedStatus {
-  const state = String(states);
+  const state = readText(states) ?? '';
   let resolved: ResolvedStatus = { name: '', icon: undefined };
   for (const type of orderTypes) {
-    const keys = String(type.key ?? '').split(',');
-    if (!keys.includes(state)) continue;
-    const format: Json = type.format;
-    const entry = format != null && typeof format === 'object' && !Array.isArray(format) ? format[state] : undefined;
-    if (entry != null && typeof entry === 'object') {
-      resolved = { name: textOr(entry.name), icon: entry.icon == null ? undefined : String(entry.icon) };
-    } else {
-      resolved = { name: textOr(type.name), icon: type.icon == null ? undefined : String(type.icon) };
-    }
+    if (!type.key.split(',').includes(state)) continue;
+    const entry = isJsonObject(type.format) ? type.format[state] : undefined;
+    resolved = isJsonObject(entry)
+      ? { name: readText(entry.name) ?? '', icon: readText(entry.icon) }
+      : { name: type.name, icon: type.icon };
   }
   return resolved;
 }
@@ -46,26 +42,29 @@ export function splitKeyword(value: string, keyword: string | undefined): Keywor
   return { before: value.slice(0, at), match: needle, after: value.slice(at + needle.length) };
 }
 
-export type Counters = Record<string, unknown>;
+export type Counters = Record<string, number>;
 
 /** The chip's counter: "99+" above 99, "0" for anything missing, zero or not a positive count. */
-export function counterText(counters: Counters | undefined, number: string): string {
+export function counterText(counters: Readonly<Record<string, unknown>> | undefined, number: string): string {
   const count = counters?.[number];
   if (typeof count !== 'number' || !(count > 0)) return '0';
   return count > 99 ? '99+' : String(Math.trunc(count));
 }
 
 /**
- * The counters of a list answer; the "otherErrorCount" chip counts query errors
- * too. A missing counter counts as nothing rather than spoiling the sum.
+ * The counters of a list answer, numbers only; the "otherErrorCount" chip
+ * counts query errors too. A missing counter counts as nothing rather than
+ * spoiling the sum.
  */
 export function mergeCounters(total: unknown): Counters | undefined {
   if (total == null || typeof total !== 'object' || Array.isArray(total)) return undefined;
-  const counters: Counters = { ...(total as Counters) };
+  // No prototype: an order type numbered "constructor" finds no counter.
+  const counters: Counters = Object.create(null);
+  for (const [name, count] of Object.entries(total)) {
+    if (typeof count === 'number' && Number.isFinite(count)) counters[name] = count;
+  }
   const other = counters.otherErrorCount;
   const query = counters.qryErrorCount;
-  if (typeof other === 'number' || typeof query === 'number') {
-    counters.otherErrorCount = (typeof other === 'number' ? other : 0) + (typeof query === 'number' ? query : 0);
-  }
+  if (other !== undefined || query !== undefined) counters.otherErrorCount = (other ?? 0) + (query ?? 0);
   return counters;
 }

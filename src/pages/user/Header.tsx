@@ -5,22 +5,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { envHelper } from '@/env';
+import { userCard } from '@/model/readUserInfo';
 import { useUser } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { textOr } from '@/utils/json';
 import { openPhoto } from '@/utils/navigation';
 
 export const avatarSize = 64;
 
 /** The signed-in user's card at the top of the account page. */
 export function Header() {
-  const info = useUser((u) => u.user);
-  const avatar = textOr(info.avatar);
-  const nickName = textOr(info.nickName, '--');
-  const warehouse = info.warehouseDto?.name;
+  const { avatar, nickName, username, warehouse } = userCard(useUser((u) => u.user));
   return (
     <View testID={testIDs.user.header} style={[UiSetting.userBoxDecoration, styles.card]}>
       {avatar !== '' ? <Avatar address={envHelper.suffixOrigin(envHelper.replaceDevProxy(avatar))} /> : <Placeholder />}
@@ -29,10 +26,10 @@ export function Header() {
           {nickName}
         </Text>
         <Text testID={testIDs.user.username} numberOfLines={1} style={styles.account}>
-          {'账号：' + textOr(info.username)}
+          {'账号：' + username}
         </Text>
         <Text testID={testIDs.user.warehouse} numberOfLines={1} style={styles.warehouse}>
-          {'仓库：' + textOr(warehouse)}
+          {'仓库：' + warehouse}
         </Text>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { system } from '@/model/System';
 import { scanCode, type PushContext } from '@/platform/scanner/scanCode';
+import { readText } from '@/utils/json';
 import { navToWebView } from '@/utils/navigation';
 import { addQueryParam } from '@/utils/utils';
 
@@ -21,6 +22,7 @@ export function openScannedCode(context: PushContext, key: string, code: string)
   const action: unknown = system.actions?.[key];
   if (action == null || typeof action !== 'object') return;
   const { title, url } = action as Record<string, unknown>;
-  if (url == null) return;
-  navToWebView(context, { title: title ?? '', url: addQueryParam(String(url), 'planNo', code) });
+  const address = readText(url);
+  if (address === undefined) return;
+  navToWebView(context, { title: title ?? '', url: addQueryParam(address, 'planNo', code) });
 }

@@ -1,0 +1,183 @@
+import type { PageAction } from '@/routers/navigation';
+import { palette } from '@/theme/colors';
+import { isJsonObject, readScalar, readString, readText, type JsonObject } from '@/utils/json';
+import { getColorFromHex } from '@/utils/utils';
+
+export interface SwiperImg {
+  url: string;
+  /** A page action when tapping opens a page; otherwise nothing. */
+  action: PageAction | undefined;
+}
+
+/** What the plan row shows for a plan state of its own, instead of the order type's name and icon. */
+export interface StateFormat {
+  name?: string;
+  icon?: string;
+}
+
+export interface OrderTypeItem {
+  name: string;
+  number: string;
+  icon: string;
+  key: string;
+  /** Per plan state (the key), its own name and icon. */
+  format: Record<string, StateFormat> | undefined;
+}
+
+export interface OrderTab {
+  name: string;
+  /** The plan kind as given (a text, number or flag); compared by value with the inbound kind. */
+  value: string | number | boolean;
+  orderTypes: OrderTypeItem[];
+  /** ARGB. */
+  typeIconColor: number;
+}
+
+/** A configuration read and checked, ready to apply. Absent members leave their field as it was. */
+export interface AppConfig {
+  swiper?: SwiperImg[];
+  /** The menu entries as received; the index page reads each one (see indexMenu). */
+  menu?: unknown[];
+  order?: OrderTab[];
+  actions?: Record<string, PageAction>;
+  ios?: { hideMenu: boolean };
+}
+
+/** A configuration answer that must not be applied or stored. */
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Teal shade 300: a tab without a readable colour. */
+export const DEFAULT_TAB_COLOR = palette.teal300;
+
+const KEYS = ['swiper', 'menu', 'order', 'actions', 'ios'] as const;
+
+/** A page action with its two members as texts; a member of another kind is missing (the action is then not valid). */
+export function readPageAction(value: unknown): PageAction | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const action: PageAction = {};
+  const title = readText(value.title);
+  const url = readString(value.url);
+  if (title !== undefined) action.title = title;
+  if (url !== undefined) action.url = url;
+  return action;
+}
+
+function listOf(config: JsonObject, key: string): unknown[] | undefined {
+  const value = config[key];
+  if (value == null) return undefined;
+  if (!Array.isArray(value)) throw new ConfigError(`"${key}" is not a list`);
+  return value;
+}
+
+function objectOf(config: JsonObject, key: string): JsonObject | undefined {
+  const value = config[key];
+  if (value == null) return undefined;
+  if (!isJsonObject(value)) throw new ConfigError(`"${key}" is not an object`);
+  return value;
+}
+
+function element(value: unknown, where: string): JsonObject {
+  if (!isJsonObject(value)) throw new ConfigError(`an element of ${where} is not an object`);
+  return value;
+}
+
+function readSwiper(list: unknown[]): SwiperImg[] {
+  const images: SwiperImg[] = [];
+  for (const item of list) {
+    const image = element(item, '"swiper"');
+    const url = readString(image.url);
+    // An image without a readable address has nothing to show.
+    if (url === undefined) continue;
+    images.push({ url, action: readPageAction(image.action) });
+  }
+  return images;
+}
+
+function readFormat(value: unknown): Record<string, StateFormat> | undefined {
+  if (!isJsonObject(value)) return undefined;
+  // No prototype: a plan state named "constructor" must find nothing here.
+  const format: Record<string, StateFormat> = Object.create(null);
+  for (const [state, entry] of Object.entries(value)) {
+    if (!isJsonObject(entry)) continue;
+    format[state] = { name: readText(entry.name), icon: readString(entry.icon) };
+  }
+  return format;
+}
+
+function readOrderType(value: unknown): OrderTypeItem {
+  const type = element(value, '"orderTypes"');
+  return {
+    name: readText(type.name) ?? '--',
+    number: readText(type.number) ?? '--',
+    icon: readString(type.icon) ?? 'new_order',
+    key: readText(type.key) ?? '--',
+    format: readFormat(type.format),
+  };
+}
+
+/** A colour that cannot be read is drawn in the default one rather than failing the configuration. */
+function readTabColor(value: unknown): number {
+  const text = readString(value);
+  if (text === undefined) return DEFAULT_TAB_COLOR;
+  try {
+    return getColorFromHex(text);
+  } catch {
+    return DEFAULT_TAB_COLOR;
+  }
+}
+
+function readOrder(list: unknown[]): OrderTab[] {
+  const tabs: OrderTab[] = [];
+  for (const item of list) {
+    const tab = element(item, '"order"');
+    const name = readText(tab.name);
+    const value = readScalar(tab.value);
+    if (name === undefined || value === undefined || !Array.isArray(tab.orderTypes)) continue;
+    tabs.push({
+      name,
+      value,
+      orderTypes: tab.orderTypes.map(readOrderType),
+      typeIconColor: readTabColor(tab.typeIconColor),
+    });
+  }
+  return tabs;
+}
+
+function readActions(value: JsonObject): Record<string, PageAction> {
+  const actions: Record<string, PageAction> = Object.create(null);
+  for (const [name, entry] of Object.entries(value)) {
+    const action = readPageAction(entry);
+    if (action) actions[name] = action;
+  }
+  return actions;
+}
+
+/**
+ * Reads a configuration answer as a whole before any of it is applied. An
+ * answer that is not an object, holds none of the configuration's entries, or
+ * holds one of the wrong kind (a "menu" that is an object, an "order" that is a
+ * number, an element of a list that is not an object) is refused: nothing of it
+ * is applied and it is never stored. Inside the entries, a text of the wrong
+ * kind counts as missing and takes its default.
+ */
+export function readConfig(body: unknown): AppConfig {
+  if (!isJsonObject(body)) throw new ConfigError('the configuration is not an object');
+  if (!KEYS.some((key) => body[key] != null)) throw new ConfigError('the configuration holds none of its entries');
+  const config: AppConfig = {};
+  const swiper = listOf(body, 'swiper');
+  if (swiper) config.swiper = readSwiper(swiper);
+  const menu = listOf(body, 'menu');
+  if (menu) config.menu = menu;
+  const order = listOf(body, 'order');
+  if (order) config.order = readOrder(order);
+  const actions = objectOf(body, 'actions');
+  if (actions) config.actions = readActions(actions);
+  const ios = objectOf(body, 'ios');
+  if (ios) config.ios = { hideMenu: typeof ios.hideMenu === 'boolean' ? ios.hideMenu : false };
+  return config;
+}
