@@ -2,6 +2,7 @@ import type { Writable } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { faultHooks } from './faults';
 import { fileRoutes, webAppFallback } from './routes/files';
 import { gatewaySystemRoutes } from './routes/gateway';
 import { reportRoutes } from './routes/report';
@@ -12,10 +13,6 @@ import type { ServerState } from './state';
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
 const TEST_ALLOWED_HEADERS = `${ALLOWED_HEADERS}, ${SCOPE_HEADER}`;
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** Page addresses carry the session token: the log shows that there was one, never which. */
 export function maskSecrets(text: string): string {
@@ -97,14 +94,8 @@ export function buildApp(
       port: request.socket.localPort ?? 0,
       origin: `${request.protocol}://${request.headers.host ?? ''}`,
     });
-    const fault = state.takeFault(scope, urlPath);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status !== undefined) {
-      reply.code(fault.status).send(fault.body ?? { message: `服务异常[${fault.status}]` });
-      return reply;
-    }
   });
+  faultHooks(app, state);
 
   if (serves !== 'app') {
     gatewaySystemRoutes(app, state);

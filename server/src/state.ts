@@ -51,14 +51,25 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   };
 }
 
+export type FaultMode = 'body' | 'drip' | 'reset' | 'hang';
+
 export interface Fault {
   /** Answer this status (with `body`, or {"message": ...}) instead of the real answer. */
   status?: number;
-  /** Wait this long first (then answer normally unless `status` is set). */
+  /** Wait this long first (then answer normally unless `status` or `mode` says otherwise). */
   delayMs?: number;
   /** How many more requests it applies to; unlimited when unset. */
   times?: number;
   body?: unknown;
+  /**
+   * "body": answer `text` as it is (with `contentType`, JSON by default, and `status`, 200 by default);
+   * "drip": headers at once, then the answer (the route's own, or `text`) a piece at a time over `dripMs`;
+   * "reset": cut the connection without an answer; "hang": never answer.
+   */
+  mode?: FaultMode;
+  text?: string;
+  contentType?: string;
+  dripMs?: number;
 }
 
 export interface LoggedRequest {

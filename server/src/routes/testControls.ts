@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Fault, ServerState } from '../state';
+import type { Fault, FaultMode, ServerState } from '../state';
 import { bodyOf } from './gateway';
+
+const FAULT_MODES: readonly FaultMode[] = ['body', 'drip', 'reset', 'hang'];
 
 /** Controls for browser journeys and wire tests. Registered only with --test. */
 export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
@@ -22,7 +24,8 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     return { uuid: entry.uuid, code: entry.code };
   });
 
-  // {"path": "/gateway/...", "status"?: 500, "delayMs"?: 2000, "times"?: 1, "body"?: {...}}
+  // {"path": "/gateway/...", "status"?: 500, "delayMs"?: 2000, "times"?: 1, "body"?: {...},
+  //  "mode"?: "body" | "drip" | "reset" | "hang", "text"?: "raw answer", "contentType"?: "...", "dripMs"?: 120000}
   app.post('/__test/fault', async (request, reply) => {
     const b = bodyOf(request);
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply.code(400).send({ message: 'path required' });
@@ -36,6 +39,16 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     if (b.delayMs !== undefined) fault.delayMs = Math.max(0, Number(b.delayMs) || 0);
     if (b.times !== undefined) fault.times = Math.max(1, Number(b.times) || 1);
     if (b.body !== undefined) fault.body = b.body;
+    if (b.mode !== undefined) {
+      if (!FAULT_MODES.includes(b.mode as FaultMode)) return reply.code(400).send({ message: `mode must be one of ${FAULT_MODES.join(', ')}` });
+      fault.mode = b.mode as FaultMode;
+    }
+    if (b.text !== undefined) {
+      if (typeof b.text !== 'string') return reply.code(400).send({ message: 'text must be a text' });
+      fault.text = b.text;
+    }
+    if (typeof b.contentType === 'string') fault.contentType = b.contentType;
+    if (b.dripMs !== undefined) fault.dripMs = Math.max(0, Number(b.dripMs) || 0);
     state.setFault(scope(request), b.path, fault);
     return { ok: true };
   });
