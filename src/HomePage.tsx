@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { guardRoute } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/OfflineBar';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
@@ -49,11 +50,12 @@ const TABS: readonly {
   label: string;
   icon: IconName;
   testID: string;
-  component: () => React.ReactNode;
+  component: React.ComponentType;
 }[] = [
-  { name: 'index', label: '首页', icon: 'home', testID: testIDs.home.tabIndex, component: IndexPage },
-  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: afterFirstFrame(OrdersPage) },
-  { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: afterFirstFrame(UserPage) },
+  // Each tab draws inside a boundary of its own: a tab that fails shows its error view, the other two stay.
+  { name: 'index', label: '首页', icon: 'home', testID: testIDs.home.tabIndex, component: guardRoute('index', IndexPage) },
+  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: guardRoute('orders', afterFirstFrame(OrdersPage)) },
+  { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: guardRoute('user', afterFirstFrame(UserPage)) },
 ];
 
 const TAB_BAR_HEIGHT = 58;

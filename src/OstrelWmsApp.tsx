@@ -1,11 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, guardRoute, ScreenErrorView } from '@/components/ErrorBoundary';
 import { FlashOverlay } from '@/components/FlashOverlay';
+import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
+import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
 import { testIDs } from '@/resources/testIDs';
@@ -14,6 +17,7 @@ import { GLObserver } from '@/routers/GLObserver';
 import { lazyScreen } from '@/routers/lazyScreen';
 import { navigationRef, type RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
+import { flashStore } from '@/utils/flashStore';
 
 // The login page comes with the app; the screens after it load together when first shown.
 const signedIn = () => import('@/screens').then((m) => m.screens);
@@ -50,6 +54,35 @@ export function preloadFirstScreen(route: '/login' | '/home'): Promise<void> {
   return route === '/home' ? HomePage.preload() : Promise.resolve();
 }
 
+// Each route draws inside a boundary of its own: a screen that fails shows its error view, the rest stays.
+const screens = {
+  login: guardRoute('/login', LoginPage),
+  home: guardRoute('/home', Home),
+  versionPage: guardRoute('/versionPage', VersionPage),
+  qrcode: guardRoute('/qrcode', Qrcode),
+  webview: guardRoute('webview', WebViewPage),
+  scanner: guardRoute('scanner', ScannerPage),
+  photo: guardRoute('photo', PhotoViewPage),
+  search: guardRoute('search', SearchPage),
+  updatePwd: guardRoute('updatePwd', UpdatePwd),
+};
+
+/** After their exit animations. */
+const OVERLAY_RESTART_MS = 300;
+
+/** Dialogs and messages that fail to draw are dropped, so the screens under them stay usable. */
+function OverlayFailed({ drop, retry }: { drop(): void; retry(): void }) {
+  useEffect(() => {
+    drop();
+    const timer = setTimeout(retry, OVERLAY_RESTART_MS);
+    return () => clearTimeout(timer);
+  }, [drop, retry]);
+  return null;
+}
+
+const dropOverlays = () => overlayStore.closeAll();
+const dropFlashes = () => flashStore.dismissAll();
+
 /**
  * The root view: theme, the named routes with the first one chosen by
  * start-up, the navigation observer, and the one host of dialogs and flash
@@ -58,39 +91,55 @@ export function preloadFirstScreen(route: '/login' | '/home'): Promise<void> {
 export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home' }) {
   const observer = useRef<GLObserver | null>(null);
   observer.current ??= new GLObserver();
+  // After a failure of the navigator itself it is made anew, on the screen the session calls for.
+  const [firstRoute, setFirstRoute] = useState(initialRoute);
+  const rootFallback = (retry: () => void) => (
+    <ScreenErrorView
+      onRetry={() => {
+        setFirstRoute(user.token ? '/home' : '/login');
+        retry();
+      }}
+    />
+  );
 
   return (
     <gestureRoot.GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View testID={testIDs.app.root} style={styles.fill}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={documentTitle}
-            onReady={() => observer.current!.onStateChange(navigationRef.getRootState())}
-            onStateChange={(state) => observer.current!.onStateChange(state)}
-          >
-            <Stack.Navigator
-              initialRouteName={initialRoute}
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
-              }}
+          <ErrorBoundary name="root" fallback={rootFallback}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={documentTitle}
+              onReady={() => observer.current!.onStateChange(navigationRef.getRootState())}
+              onStateChange={(state) => observer.current!.onStateChange(state)}
             >
-              <Stack.Screen name="/login" component={LoginPage} />
-              <Stack.Screen name="/home" component={Home} options={{ title: APP_TITLE }} />
-              <Stack.Screen name="/versionPage" component={VersionPage} />
-              <Stack.Screen name="/qrcode" component={Qrcode} />
-              <Stack.Screen name="webview" component={WebViewPage} />
-              <Stack.Screen name="scanner" component={ScannerPage} />
-              <Stack.Screen name="photo" component={PhotoViewPage} />
-              <Stack.Screen name="search" component={SearchPage} />
-              <Stack.Screen name="updatePwd" component={UpdatePwd} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <FlashOverlay />
+              <Stack.Navigator
+                initialRouteName={firstRoute}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
+                }}
+              >
+                <Stack.Screen name="/login" component={screens.login} />
+                <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
+                <Stack.Screen name="/versionPage" component={screens.versionPage} />
+                <Stack.Screen name="/qrcode" component={screens.qrcode} />
+                <Stack.Screen name="webview" component={screens.webview} />
+                <Stack.Screen name="scanner" component={screens.scanner} />
+                <Stack.Screen name="photo" component={screens.photo} />
+                <Stack.Screen name="search" component={screens.search} />
+                <Stack.Screen name="updatePwd" component={screens.updatePwd} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <ErrorBoundary name="overlays" fallback={(retry) => <OverlayFailed drop={dropOverlays} retry={retry} />}>
+            <OverlayHost />
+          </ErrorBoundary>
+          <ErrorBoundary name="flash" fallback={(retry) => <OverlayFailed drop={dropFlashes} retry={retry} />}>
+            <FlashOverlay />
+          </ErrorBoundary>
         </View>
       </SafeAreaProvider>
     </gestureRoot.GestureRoot>

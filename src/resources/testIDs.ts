@@ -61,6 +61,9 @@ export const testIDs = {
     progressBar: 'sharedUi.progressBar',
     progressFill: 'sharedUi.progressFill',
     offlineBar: 'sharedUi.offlineBar',
+    screenError: 'sharedUi.screenError',
+    screenErrorRetry: 'sharedUi.screenErrorRetry',
+    screenErrorBack: 'sharedUi.screenErrorBack',
   },
   user: {
     page: 'user.page',

@@ -65,6 +65,10 @@ export class FlashStore {
     }, FLASH_EXIT_MS);
   }
 
+  dismissAll(): void {
+    for (const id of [...this._pending.keys()]) this.dismiss(id);
+  }
+
   private _set(next: readonly FlashMessage[]): void {
     this._messages = next;
     for (const listener of [...this._listeners]) listener();
