@@ -40,6 +40,8 @@ export const buildSettings = {
   scanMinLength: env.WMS_SCAN_MIN_LENGTH,
   scanMaxGapMs: env.WMS_SCAN_MAX_GAP_MS,
   scanSuffix: env.WMS_SCAN_SUFFIX,
+  // Comma-separated origins (scheme, host, port) beyond the five servers whose pages get the token.
+  trustedPageOrigins: env.WMS_TRUSTED_PAGE_ORIGINS ?? '',
 };
 
 const config: ExpoConfig = {

@@ -11,4 +11,5 @@ export const exampleBuildSettings: BuildSettings = {
   bridgeName: 'WmsBridge',
   scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
   appVersion: '1.0.0',
+  trustedPageOrigins: [],
 };

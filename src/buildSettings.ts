@@ -19,6 +19,8 @@ export interface BuildSettings {
   /** How a hardware scanner's key burst is told from typing. */
   scanBurst: ScanBurstSettings;
   appVersion: string;
+  /** Origins beyond the five servers whose pages get the session token (a deployment's page host). */
+  trustedPageOrigins: readonly string[];
 }
 
 /** The raw values of app.config.ts's `extra` that make up `scanBurst`. */
@@ -47,7 +49,8 @@ export function readScanBurst(extra: ScanBurstExtra): ScanBurstSettings {
   });
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings> & ScanBurstExtra;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Omit<BuildSettings, 'trustedPageOrigins'>> &
+  ScanBurstExtra & { trustedPageOrigins?: string };
 function trimSlash(url: string | undefined): string {
   return (url ?? '').replace(/\/+$/, '');
 }
@@ -62,4 +65,10 @@ export const buildSettings: BuildSettings = Object.freeze({
   bridgeName: extra.bridgeName || 'WmsBridge',
   scanBurst: readScanBurst(extra),
   appVersion: Constants.expoConfig?.version ?? '0.0.0',
+  trustedPageOrigins: Object.freeze(
+    (extra.trustedPageOrigins ?? '')
+      .split(',')
+      .map((entry) => trimSlash(entry.trim()))
+      .filter(Boolean),
+  ),
 });

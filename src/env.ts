@@ -2,6 +2,7 @@ import { buildSettings } from '@/buildSettings';
 import { device } from '@/platform/device';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { clientContext } from '@/utils/clientContext';
+import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 import { addQueryParam } from '@/utils/utils';
 
@@ -32,15 +33,33 @@ export function isEnvName(value: unknown): value is EnvName {
   return value === 'dev' || value === 'test' || value === 'prod';
 }
 
-/** Origins of the five configured base addresses: the only places the session token is sent to. */
+/** Origins of the five configured base addresses. */
 const _configuredOrigins: readonly string[] = [
   ...new Set(
     [_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl].flatMap((base) => originOf(base) ?? []),
   ),
 ];
 
+/**
+ * The only places the session token is sent to, as a header or in a page
+ * address: the configured servers and the further page origins the build names.
+ */
+const _trustedOrigins: readonly string[] = [
+  ...new Set([..._configuredOrigins, ...(buildSettings.trustedPageOrigins ?? []).flatMap((entry) => originOf(entry) ?? [])]),
+];
+
 export function configuredOrigins(): readonly string[] {
   return _configuredOrigins;
+}
+
+export function trustedOrigins(): readonly string[] {
+  return _trustedOrigins;
+}
+
+/** Whether an absolute address lies on a trusted origin (see `trustedOrigins`). */
+export function isTrustedOrigin(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && _trustedOrigins.includes(origin);
 }
 
 export function originOf(url: string): string | undefined {
@@ -89,15 +108,17 @@ export class EnvHelper {
   }
 
   /**
-   * The address a web page is loaded from. The token goes only to our own
-   * servers: a page action pointing elsewhere opens without it.
+   * The address a web page is loaded from. The token goes only to trusted
+   * origins: a page action pointing elsewhere opens without it.
    */
   webviewUrl(url: string): string {
     const address = this.suffixOrigin(url);
     const token = clientContext.token;
     if (!token) return address;
-    const origin = originOf(address);
-    if (!origin || !_configuredOrigins.includes(origin)) return address;
+    if (!isTrustedOrigin(address)) {
+      log('令牌未随页面发送：不受信任的来源', originOf(address) ?? address);
+      return address;
+    }
     return addQueryParam(address, 'token', token);
   }
 

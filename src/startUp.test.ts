@@ -87,6 +87,11 @@ function launch(stored: Record<string, string> = {}) {
   return mods;
 }
 
+/** Lets the promise callbacks already due run (the fake timers leave microtasks alone). */
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 beforeEach(() => {
   log.length = 0;
   mockDevice.os = 'android';
@@ -163,6 +168,20 @@ describe('start-up', () => {
     expect(app.system.indexMenu).toEqual(CONFIG.menu);
   });
 
+  it('applies and stores a configuration and a version file that answer after their time-out', async () => {
+    // A reachable server that is slow: each file comes 3.3 s after it was asked for, past the 3 s wait.
+    answer = (server, req, res) => setTimeout(() => defaultAnswer({ latest: '9.9.9' })(server, req, res), 3300);
+    const app = launch();
+    const started = Date.now();
+    await expect(app.startUp()).resolves.toBe('/login');
+    // The first screen did not wait for the slow answers: two waits of 3 s at most.
+    expect(Date.now() - started).toBeLessThan(6800);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(app.system.versionInfo?.latest).toBe('9.9.9');
+    expect(app.system.indexMenu).toEqual(CONFIG.menu);
+    expect(JSON.parse(app.disk.get('configJSON')!)).toEqual(CONFIG);
+  }, 15_000);
+
   it.each([
     ['without a stored token', {}, '/login'],
     ['with a stored token', { token: 'kept' }, '/home'],
@@ -233,10 +252,13 @@ describe('the session', () => {
       const status = jest.spyOn(app.baseApi, 'queryUserStatus').mockResolvedValue({} as never);
       app.user.token = 't';
       await app.user.loopQueryAuth();
+      await settle();
       await app.user.loopQueryAuth();
+      await settle();
       expect(status).toHaveBeenCalledTimes(2);
       jest.advanceTimersByTime(10_000);
       expect(status).toHaveBeenCalledTimes(3);
+      await settle();
       app.user.token = undefined;
       jest.advanceTimersByTime(30_000);
       expect(status).toHaveBeenCalledTimes(3);
@@ -258,6 +280,29 @@ describe('the session', () => {
       expect(status).not.toHaveBeenCalled();
       app.network.__setOnline(true);
       expect(status).toHaveBeenCalledTimes(1);
+      await settle();
+      jest.advanceTimersByTime(10_000);
+      expect(status).toHaveBeenCalledTimes(2);
+      clearInterval(app.user.statusTimer);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps at most one status poll on its way: ticks pass while the last one is unanswered', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = launch();
+      let answer!: () => void;
+      const status = jest
+        .spyOn(app.baseApi, 'queryUserStatus')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({} as never))));
+      app.user.token = 't';
+      await app.user.loopQueryAuth();
+      jest.advanceTimersByTime(60_000);
+      expect(status).toHaveBeenCalledTimes(1);
+      answer();
+      await settle();
       jest.advanceTimersByTime(10_000);
       expect(status).toHaveBeenCalledTimes(2);
       clearInterval(app.user.statusTimer);

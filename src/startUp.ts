@@ -3,12 +3,23 @@ import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { device } from '@/platform/device';
 import { log } from '@/utils/log';
+import { withinTime } from '@/utils/utils';
 
 export type InitialRoute = '/login' | '/home';
 
-async function step(name: string, work: () => Promise<unknown> | unknown): Promise<void> {
+/**
+ * How long start-up waits for each of its two server steps at most: their
+ * calls give up after 3 s (a late answer is still applied when it comes), and
+ * this leaves 1 s for the device stores behind them (the response cache, the
+ * preferences). So the first screen is up within 8 s whatever the server does.
+ */
+export const SERVER_STEP_LIMIT_MS = 4000;
+
+async function step(name: string, work: () => Promise<unknown> | unknown, limitMs?: number): Promise<void> {
   try {
-    await work();
+    const running = Promise.resolve().then(work);
+    if (limitMs === undefined) await running;
+    else if ((await withinTime(running.then(() => true), limitMs)) === undefined) log(name, '等待超时，继续启动');
   } catch (error) {
     // No platform query may keep the app from reaching its first screen.
     log(name, error);
@@ -26,13 +37,14 @@ export async function startUp(): Promise<InitialRoute> {
   await step('应用信息', () => system.initAppInfo());
   await step('状态栏', () => device.makeStatusBarTransparent());
   // The version file is the first request: its store-review flag steers initEnv.
-  await step('查询版本信息失败', () => system.loadVersion());
+  await step('查询版本信息失败', () => system.loadVersion(), SERVER_STEP_LIMIT_MS);
   // initEnv and loadConfig both wait for the preference store first; initEnv
   // asked first and is served first, so the configuration request is built
   // in the settled environment.
   void initEnv().catch((error) => log('initEnv', error));
   try {
-    await system.loadConfig({ cache: true });
+    const loaded = await withinTime(system.loadConfig({ cache: true }).then(() => true), SERVER_STEP_LIMIT_MS);
+    if (loaded === undefined) log('查询全局配置失败', '等待超时，继续启动');
   } catch (error) {
     log(error);
     log('查询全局配置失败');

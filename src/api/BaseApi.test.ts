@@ -12,6 +12,10 @@ type Route = (req: Recorded, res: http.ServerResponse) => void;
 let route: Route;
 let prod: Awaited<ReturnType<typeof startServer>>;
 let proxy: Awaited<ReturnType<typeof startServer>>;
+/** A page host the build names as trusted, and a host nobody named. */
+let pages: Awaited<ReturnType<typeof startServer>>;
+let stranger: Awaited<ReturnType<typeof startServer>>;
+const logged: string[] = [];
 
 let baseApi: typeof import('@/api/BaseApi').baseApi;
 let DioHelper: typeof import('@/utils/DioHelper').DioHelper;
@@ -22,7 +26,10 @@ let store: MemoryCacheStore;
 beforeAll(async () => {
   prod = await startServer((req, res) => route(req, res));
   proxy = await startServer((req, res) => route(req, res));
+  pages = await startServer((req, res) => route(req, res));
+  stranger = await startServer((req, res) => route(req, res));
   Object.assign(settings, {
+    trustedPageOrigins: [pages.origin + '/'],
     prodUrl: prod.origin,
     testUrl: proxy.origin,
     testProxyUrl: proxy.origin,
@@ -34,11 +41,11 @@ beforeAll(async () => {
   ({ baseApi } = require('@/api/BaseApi'));
   ({ DioHelper, setExpiredHook } = require('@/utils/DioHelper'));
   ({ user } = require('@/model/User'));
+  require('@/utils/log').setLogSink((line: string) => logged.push(line));
 });
 
 afterAll(async () => {
-  await prod.close();
-  await proxy.close();
+  await Promise.all([prod.close(), proxy.close(), pages.close(), stranger.close()]);
 });
 
 beforeEach(() => {
@@ -115,6 +122,23 @@ describe('the call catalogue on the wire', () => {
     await baseApi.queryUserStatus();
     expect(last().headers.authorization).toBe('tok-123');
   });
+
+  it.each([
+    ['a configured server gets the token', () => proxy, 'tok-123'],
+    ['a page host of the trusted-origins build setting gets the token', () => pages, 'tok-123'],
+    ['any other host gets no token, and the log says so without it', () => stranger, undefined],
+  ])('%s', async (_name, host, expected) => {
+    await user.setToken('tok-123');
+    logged.length = 0;
+    // The configuration path may name any address (the hidden switch of the login page).
+    await baseApi.queryConfig(true, host().origin + '/wms-config/app_config.json');
+    const seen = host().requests[host().requests.length - 1];
+    expect(seen.headers.authorization).toBe(expected);
+    if (expected === undefined) {
+      expect(logged.some((line) => line.includes('令牌未随请求发送') && line.includes(stranger.origin))).toBe(true);
+    }
+    expect(logged.join('\n')).not.toContain('tok-123');
+  });
 });
 
 describe('the response rule', () => {
@@ -163,7 +187,7 @@ describe('an ended session', () => {
 describe('the response cache', () => {
   it('answers a failed configuration request from the last good copy', async () => {
     route = (_req, res) => json(res, 200, { menu: [{ name: 'A' }] });
-    await baseApi.queryConfig(true, '');
+    (await baseApi.queryConfig(true, '')).keep?.();
     await new Promise((r) => setTimeout(r, 10));
     route = (_req, res) => json(res, 503, { message: 'down' });
     const response = await baseApi.queryConfig(true, '');
@@ -171,11 +195,19 @@ describe('the response cache', () => {
     expect(response.fromCache).toBe(true);
   });
 
+  it('never serves an answer its caller did not keep', async () => {
+    route = (_req, res) => json(res, 200, { menu: 'not what the caller could use' });
+    await baseApi.queryConfig(true, '');
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => json(res, 503, { message: 'down' });
+    await expect(baseApi.queryConfig(true, '')).rejects.toThrow('服务异常[503]');
+  });
+
   it('does not serve a copy older than seven days', async () => {
     let now = 1_000_000;
     DioHelper.configureForTests({ transport: nodeHttpTransport, store, now: () => now });
     route = (_req, res) => json(res, 200, { menu: [] });
-    await baseApi.queryConfig(true, '');
+    (await baseApi.queryConfig(true, '')).keep?.();
     await new Promise((r) => setTimeout(r, 10));
     now += 7 * 24 * 3600 * 1000;
     route = (_req, res) => json(res, 503, {});
@@ -206,8 +238,9 @@ describe('the response cache', () => {
 
   it('forgets the previous user information when a new token is set', async () => {
     route = (_req, res) => json(res, 200, { content: [{ nickName: 'first' }] });
-    await baseApi.queryUserInfo();
+    (await baseApi.queryUserInfo()).keep?.();
     await new Promise((r) => setTimeout(r, 10));
+    expect(store.entries.has('user_Info')).toBe(true);
     await user.setToken('another-account');
     await new Promise((r) => setTimeout(r, 10));
     route = (_req, res) => json(res, 503, {});
@@ -233,4 +266,63 @@ describe('the connect time-out', () => {
     };
     await expect(DioHelper.getDio(100).get('/slow-body')).resolves.toMatchObject({ data: { a: 1 } });
   });
+});
+
+/** Headers at once, then the body a byte every `gap` ms: a server that drips its answer. */
+function drip(gap: number, body = '{"a":1}') {
+  return (_req: Recorded, res: http.ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    let i = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      if (i >= body.length) {
+        clearInterval(timer);
+        res.end();
+      } else res.write(body[i++]);
+    }, gap);
+  };
+}
+
+describe('bounded waits', () => {
+  it('gives up on a body that drips for longer than the body limit', async () => {
+    DioHelper.configureForTests({ transport: nodeHttpTransport, store, bodyTimeout: 150 });
+    route = drip(100);
+    const started = Date.now();
+    await expect(DioHelper.getDio(1000).get('/drip')).rejects.toThrow('响应超时');
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  it('bounds the whole answer of a call that names an answer time-out', async () => {
+    route = drip(60);
+    const started = Date.now();
+    await expect(DioHelper.getDio(5000).get('/drip', { answerTimeout: 200 })).rejects.toThrow('响应超时');
+    expect(Date.now() - started).toBeLessThan(450);
+  });
+
+  it('leaves a healthy answer as it was', async () => {
+    route = drip(5);
+    await expect(DioHelper.getDio(1000).get('/drip', { answerTimeout: 1000 })).resolves.toMatchObject({ data: { a: 1 } });
+  });
+
+  it('ends the caller\'s wait of a run-on call at its time-out and hands the late answer over', async () => {
+    route = (_req, res) => setTimeout(() => json(res, 200, { late: true }), 300);
+    const late = jest.fn();
+    const started = Date.now();
+    await expect(DioHelper.getDio(100).get('/late', { onLateAnswer: late })).rejects.toThrow('连接超时');
+    expect(Date.now() - started).toBeLessThan(280);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(late).toHaveBeenCalledWith(expect.objectContaining({ status: 200, data: { late: true } }));
+  });
+
+  it('answers a run-on call from the cache at its time-out, then hands the late answer over', async () => {
+    route = (_req, res) => json(res, 200, { menu: [{ name: 'kept' }] });
+    (await baseApi.queryConfig(true, '')).keep?.();
+    await new Promise((r) => setTimeout(r, 10));
+    route = (_req, res) => setTimeout(() => json(res, 200, { menu: [{ name: 'late' }] }), 3300);
+    const late = jest.fn();
+    const response = await baseApi.queryConfig(true, '', late);
+    expect(response).toMatchObject({ fromCache: true, data: { menu: [{ name: 'kept' }] } });
+    await new Promise((r) => setTimeout(r, 600));
+    expect(late).toHaveBeenCalledWith(expect.objectContaining({ data: { menu: [{ name: 'late' }] } }));
+  }, 10_000);
 });

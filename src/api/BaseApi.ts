@@ -2,6 +2,8 @@ import { EnumPlanType } from '@/api/EnumPlanType';
 import { Config } from '@/config';
 import { envHelper } from '@/env';
 import { DioHelper, buildCacheOptions, type HttpResponse } from '@/utils/DioHelper';
+import { readText } from '@/utils/json';
+import { log } from '@/utils/log';
 
 // The plan kinds live in a leaf of their own, so a plan row does not pull in the HTTP stack.
 export { EnumPlanType };
@@ -15,44 +17,73 @@ export interface LoginCode {
   [key: string]: unknown;
 }
 
+/** Receives an answer that came after its caller stopped waiting (see `onLateAnswer`). */
+export type LateAnswer = (response: ApiResponse) => void;
+
+/**
+ * Sign-in and the password change keep a progress state up; their whole
+ * answer must be in within this, or they fail like an unreachable server.
+ */
+export const ANSWER_TIMEOUT = 15000;
+
 /** Every call the app makes to its back end. */
 export class BaseApi {
-  /** Status 200 passes; anything else fails with the server's "message" or "Error[status]". */
+  /** Status 200 passes; anything else fails with the server's "message" (a text) or "Error[status]". */
   _checkResponse<T>(response: ApiResponse<T>): ApiResponse<T> {
     if (response.status === 200) return response;
     const body = response.data as unknown;
     if (body != null && typeof body === 'object' && !Array.isArray(body)) {
-      const message = (body as Record<string, unknown>).message;
-      if (message != null) throw message;
+      const message = readText((body as Record<string, unknown>).message);
+      if (message !== undefined) throw message;
     }
     throw `Error[${response.status}]`;
   }
 
-  /** Not checked: the login page shows whatever body came back. */
-  async getLoginCode(): Promise<LoginCode> {
-    const response = await DioHelper.getDio(5000).get<LoginCode>(Config.basePath + '/auth/code');
+  /** A late answer passes the same check as one in time; one that fails it is only logged. */
+  private _lateChecked(late: LateAnswer | undefined, what: string): ((response: ApiResponse) => void) | undefined {
+    if (!late) return undefined;
+    return (response) => {
+      try {
+        late(this._checkResponse(response));
+      } catch (error) {
+        log(what, '迟到的答复不可用', error);
+      }
+    };
+  }
+
+  /**
+   * Not checked: the login page shows whatever body came back. A captcha that
+   * comes after the wait is handed to `late`, so a slow server still gets one shown.
+   */
+  async getLoginCode(late?: (body: LoginCode) => void): Promise<LoginCode> {
+    const response = await DioHelper.getDio(5000).get<LoginCode>(Config.basePath + '/auth/code', {
+      onLateAnswer: late && ((answer) => late(answer.data as LoginCode)),
+    });
     return response.data;
   }
 
   async login(logincode: string, password: string, code: string, uuid: string): Promise<ApiResponse> {
     const body = { username: logincode, password, uuid, code };
-    return this._checkResponse(await DioHelper.getDio().post(Config.basePath + '/auth/client/login', body));
+    const dio = DioHelper.getDio();
+    return this._checkResponse(await dio.post(Config.basePath + '/auth/client/login', body, { answerTimeout: ANSWER_TIMEOUT }));
   }
 
   async queryUserStatus(): Promise<ApiResponse> {
     return this._checkResponse(await DioHelper.getDio().get(Config.basePath + '/api/client/status'));
   }
 
-  async queryUserInfo(): Promise<ApiResponse> {
+  async queryUserInfo(late?: LateAnswer): Promise<ApiResponse> {
     const response = await DioHelper.getDio(8000).get(Config.basePath + '/api/client/me', {
       cache: buildCacheOptions('user_Info'),
+      onLateAnswer: this._lateChecked(late, 'queryUserInfo'),
     });
     return this._checkResponse(response);
   }
 
   async updatePwd(newPassword: string, oldPassword: string): Promise<ApiResponse> {
     const body = { newPassword, oldPassword };
-    return this._checkResponse(await DioHelper.getDio().put(Config.basePath + '/api/client/modifyPwd', body));
+    const dio = DioHelper.getDio();
+    return this._checkResponse(await dio.put(Config.basePath + '/api/client/modifyPwd', body, { answerTimeout: ANSWER_TIMEOUT }));
   }
 
   async getOrderList(orderType: unknown, states: string, limit: number, optimestamp: number | string): Promise<ApiResponse> {
@@ -78,17 +109,26 @@ export class BaseApi {
     return this._checkResponse(response);
   }
 
-  /** `fromServer`: a failure stays a failure instead of being answered with the stored copy. */
-  async queryVersion(url: string, { fromServer = false }: { fromServer?: boolean } = {}): Promise<ApiResponse> {
+  /**
+   * `fromServer`: a failure stays a failure instead of being answered with the stored copy.
+   * An answer that comes after the 3 s wait is handed to `late`.
+   */
+  async queryVersion(url: string, { fromServer = false, late }: { fromServer?: boolean; late?: LateAnswer } = {}): Promise<ApiResponse> {
     const cache = { ...buildCacheOptions('version_info'), answerFailures: !fromServer };
-    const response = await DioHelper.getDio(3000).get(url, { cache });
+    const response = await DioHelper.getDio(3000).get(url, { cache, onLateAnswer: this._lateChecked(late, 'queryVersion') });
     return this._checkResponse(response);
   }
 
-  /** `cache` is accepted for the callers' sake; the request is cached either way. */
-  async queryConfig(_cache: boolean, url?: string | null): Promise<ApiResponse> {
+  /**
+   * `cache` is accepted for the callers' sake; the request is cached either way.
+   * An answer that comes after the 3 s wait is handed to `late`.
+   */
+  async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer): Promise<ApiResponse> {
     const address = url ? url : envHelper.suffixOrigin('/wms-config/app_config.json');
-    const response = await DioHelper.getDio(3000).get(address, { cache: buildCacheOptions('app_config') });
+    const response = await DioHelper.getDio(3000).get(address, {
+      cache: buildCacheOptions('app_config'),
+      onLateAnswer: this._lateChecked(late, 'queryConfig'),
+    });
     return this._checkResponse(response);
   }
 }

@@ -1,4 +1,4 @@
-import { baseApi } from '@/api/BaseApi';
+import { baseApi, type ApiResponse } from '@/api/BaseApi';
 import { versionUrl } from '@/env';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
 import { readConfig, type AppConfig, type OrderTab, type SwiperImg } from '@/model/readConfig';
@@ -68,14 +68,30 @@ export class System extends ChangeNotifier {
   }
 
   /**
+   * Asks for the version file. The wait is bounded by the call's time-out, but
+   * an answer that comes later is still read, applied and kept.
    * `fromServer`: only the server's own answer counts (a manual check must not
    * report a stored copy as the current state).
    */
   async loadVersion({ fromServer = false }: { fromServer?: boolean } = {}): Promise<Json> {
-    const response = await baseApi.queryVersion(versionUrl(), { fromServer });
+    const late = (answer: ApiResponse) => {
+      log('版本信息', answer.data);
+      this._useVersion(answer);
+    };
+    const response = await baseApi.queryVersion(versionUrl(), { fromServer, late });
     log('版本信息', response.data);
-    void this.setVersion(response.data);
+    this._useVersion(response);
     return response.data;
+  }
+
+  /** Applies a version answer and, only then, keeps it in the response cache. */
+  private _useVersion(response: ApiResponse): void {
+    try {
+      this._applyVersion(response.data);
+      response.keep?.();
+    } catch (error) {
+      log('版本信息格式错误', error);
+    }
   }
 
   async setVersion(data: Json): Promise<void> {
@@ -105,11 +121,26 @@ export class System extends ChangeNotifier {
         void sp.remove(SharedPreferencesKeys.configJSON);
       }
     }
-    const response = await baseApi.queryConfig(cache, url);
-    this.setConfig(response.data);
-    // Stored only once it was read and applied, so the copy on the device is always a good one.
-    void sp.putString(SharedPreferencesKeys.configJSON, JSON.stringify(response.data));
+    // The wait is bounded by the call's time-out; an answer that comes later is still applied and stored.
+    const response = await baseApi.queryConfig(cache, url, (late) => {
+      try {
+        this._useConfig(sp, late);
+      } catch (error) {
+        log('查询全局配置失败', error);
+      }
+    });
+    this._useConfig(sp, response);
     return response.data;
+  }
+
+  /**
+   * Applies a configuration answer, and only when that worked stores it (on
+   * the device and in the response cache), so a stored copy is always a good one.
+   */
+  private _useConfig(sp: SpUtil, response: ApiResponse): void {
+    this.setConfig(response.data);
+    void sp.putString(SharedPreferencesKeys.configJSON, JSON.stringify(response.data));
+    response.keep?.();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { baseApi } from '@/api/BaseApi';
+import { baseApi, type ApiResponse } from '@/api/BaseApi';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { readUserInfo, readUserInfoAnswer, type UserInfo } from '@/model/readUserInfo';
@@ -24,6 +24,7 @@ export class User extends ChangeNotifier {
   }
   user: UserInfo = {};
   statusTimer: ReturnType<typeof setInterval> | undefined;
+  private _statusPending = false;
   private readonly _signOutListeners = new Set<() => void>();
 
   /** Runs `listener` at every sign-out, before the login page replaces the screens. */
@@ -73,11 +74,22 @@ export class User extends ChangeNotifier {
           void sp.remove(SharedPreferencesKeys.userJSON);
         }
       }
-      const response = await baseApi.queryUserInfo();
-      await this.setUser(readUserInfoAnswer(response.data));
+      // A slow server's answer that comes after the wait is still shown and kept,
+      // unless the session it was asked for has ended meanwhile.
+      const session = this.token;
+      const response = await baseApi.queryUserInfo((late) => {
+        if (this.token === session) void this._useUserInfo(late).catch((error) => log('查询用户信息失败', error));
+      });
+      if (this.token === session) await this._useUserInfo(response);
     } catch (error) {
       log('查询用户信息失败', error);
     }
+  }
+
+  /** Shows and stores the answer's user information, then keeps the answer in the response cache. */
+  private async _useUserInfo(response: ApiResponse): Promise<void> {
+    await this.setUser(readUserInfoAnswer(response.data));
+    response.keep?.();
   }
 
   async initSpUser(): Promise<void> {
@@ -120,10 +132,21 @@ export class User extends ChangeNotifier {
     });
   }
 
-  /** One status request; none while the device is offline, where it could only fail. */
+  /**
+   * One status request: none while the device is offline, where it could only
+   * fail, and none while the previous one is still on its way, so a server
+   * that answers slowly does not collect a pile of open polls that would take
+   * every connection the platform allows and starve the other requests.
+   */
   private _queryStatus(): void {
-    if (!networkState.online) return;
-    baseApi.queryUserStatus().catch((error) => log('状态已失效', error));
+    if (!networkState.online || this._statusPending) return;
+    this._statusPending = true;
+    baseApi
+      .queryUserStatus()
+      .catch((error) => log('状态已失效', error))
+      .finally(() => {
+        this._statusPending = false;
+      });
   }
 }
 

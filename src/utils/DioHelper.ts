@@ -1,11 +1,20 @@
-import { envHelper } from '@/env';
+import { envHelper, isTrustedOrigin, originOf } from '@/env';
 import { cacheDatabase } from '@/platform/cacheDatabase';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
 import type { CacheStore } from '@/utils/cache/types';
 import { clientContext } from '@/utils/clientContext';
 import { log } from '@/utils/log';
+import { withinTime } from '@/utils/utils';
 
 export const DEFAULT_CONNECT_TIMEOUT = 15000;
+/**
+ * Once the headers are in, the body must follow within this. A healthy server
+ * sends this app's answers in a fraction of it; one that drips its answer a few
+ * bytes at a time would otherwise hold the caller for as long as it likes.
+ */
+export const BODY_TIMEOUT = 10000;
+/** A request that runs on past its caller's wait (see `onLateAnswer`) is given up after this. */
+export const RUN_ON_LIMIT = 60000;
 
 export interface CacheOptions {
   key: string;
@@ -27,6 +36,15 @@ export interface RequestOptions {
   /** Query parameters in the order they are sent. */
   query?: readonly (readonly [string, string | number])[];
   cache?: CacheOptions;
+  /** The whole answer, headers and body, must be in within this; otherwise the request is cut and fails. */
+  answerTimeout?: number;
+  /**
+   * For loads worth having even when they come late. The caller waits for the
+   * whole answer no longer than the call's time-out (and then gets the cache's
+   * copy or the time-out), but the request runs on, up to `RUN_ON_LIMIT`; an
+   * answer that arrives after the caller stopped waiting is handed to this.
+   */
+  onLateAnswer?: (response: HttpResponse) => void;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -36,6 +54,12 @@ export interface HttpResponse<T = unknown> {
   /** The address asked, token-free. */
   url: string;
   fromCache?: boolean;
+  /**
+   * For a cached call's fresh answer: files it in the response cache. The
+   * caller does so only once it has read and applied the answer, so the cache
+   * never serves an answer that could not be used.
+   */
+  keep?: () => void;
 }
 
 /** A transport failure, a time-out or a status of 500 or more. The message is what users see. */
@@ -95,6 +119,8 @@ export class DioHelper {
   private static _manager: ResponseCache | undefined;
   private static _transport: Transport | undefined;
   private static _store: CacheStore | undefined;
+  private static _bodyTimeout = BODY_TIMEOUT;
+  private static _runOnLimit = RUN_ON_LIMIT;
 
   static getDio(connectTimeout?: number): Dio {
     DioHelper.getCacheManager();
@@ -106,11 +132,19 @@ export class DioHelper {
     return DioHelper._manager;
   }
 
-  /** Swaps the network and the device store, for tests that bring real ones of their own. */
-  static configureForTests(options: { transport?: Transport; store?: CacheStore; now?: () => number }): void {
+  /** Swaps the network and the device store (and shortens the body and run-on limits), for tests. */
+  static configureForTests(options: {
+    transport?: Transport;
+    store?: CacheStore;
+    now?: () => number;
+    bodyTimeout?: number;
+    runOnLimit?: number;
+  }): void {
     DioHelper._transport = options.transport;
     DioHelper._store = options.store;
     DioHelper._manager = options.store ? new ResponseCache(options.store, options.now) : undefined;
+    DioHelper._bodyTimeout = options.bodyTimeout ?? BODY_TIMEOUT;
+    DioHelper._runOnLimit = options.runOnLimit ?? RUN_ON_LIMIT;
   }
 
   /** Runs one request through the interceptors: cache, then session handling. */
@@ -122,15 +156,36 @@ export class DioHelper {
     connectTimeout: number,
   ): Promise<HttpResponse<T>> {
     const cacheOptions = options.cache;
-    try {
-      const response = await DioHelper.exchange(method, path, body, options, connectTimeout);
+    const onLate = options.onLateAnswer;
+    const answer = DioHelper.exchange(
+      method,
+      path,
+      body,
+      options,
+      onLate
+        ? { headers: DioHelper._runOnLimit, body: DioHelper._runOnLimit, whole: DioHelper._runOnLimit }
+        : { headers: connectTimeout, body: DioHelper._bodyTimeout, whole: options.answerTimeout },
+    ).then((response): HttpResponse => {
       DioHelper.onResponse(response);
-      if (cacheOptions && response.status >= 200 && response.status < 300) {
+      const { rawBody, ...rest } = response;
+      if (!cacheOptions || response.status < 200 || response.status >= 300) return rest;
+      let kept = false;
+      const keep = () => {
+        if (kept) return;
+        kept = true;
         DioHelper.getCacheManager()
-          .put({ key: cacheOptions.key, status: response.status, headers: response.headers, body: response.rawBody })
+          .put({ key: cacheOptions.key, status: response.status, headers: response.headers, body: rawBody })
           .catch((error) => log('缓存写入失败', cacheOptions.key, error));
-      }
-      return response as HttpResponse<T>;
+      };
+      return { ...rest, keep };
+    });
+    try {
+      if (!onLate) return (await answer) as HttpResponse<T>;
+      const inTime = await withinTime(answer, connectTimeout);
+      if (inTime) return inTime as HttpResponse<T>;
+      // The caller stops waiting; the request goes on and its answer is used when it comes.
+      answer.then(onLate, (error) => log('请求最终失败', path, error));
+      throw new HttpError('连接超时');
     } catch (error) {
       if (cacheOptions && cacheOptions.answerFailures !== false) {
         const stored = await DioHelper.getCacheManager()
@@ -161,7 +216,7 @@ export class DioHelper {
     path: string,
     body: unknown,
     options: RequestOptions,
-    connectTimeout: number,
+    limits: { headers: number; body: number; whole?: number },
   ): Promise<HttpResponse & { rawBody: string }> {
     // Base address and token are read now, so a switch of environment or a
     // new login applies to the very next request.
@@ -172,57 +227,112 @@ export class DioHelper {
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json; charset=utf-8',
     };
-    if (clientContext.token) headers.Authorization = clientContext.token;
+    const token = clientContext.token;
+    if (token) {
+      // The session goes only to our own servers, whatever address a configuration names.
+      if (isTrustedOrigin(url)) headers.Authorization = token;
+      else log('令牌未随请求发送：不受信任的来源', originOf(url) ?? url);
+    }
 
     const transport = DioHelper._transport ?? ((u, i) => fetch(u, i));
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, connectTimeout);
-    let response: Response;
+    // One timer at a time bounds the wait: for the headers, then for the body;
+    // the whole answer's bound, when there is one, runs beside them.
+    const wait = new Deadline(controller);
+    const whole = limits.whole === undefined ? undefined : new Deadline(controller);
+    whole?.start(limits.whole!, '响应超时');
     try {
-      response = await transport(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
-        redirect: 'manual',
-      });
-    } catch (error) {
-      throw new HttpError(timedOut ? '连接超时' : `网络异常：${describe(error)}`);
+      let response: Response;
+      wait.start(limits.headers, '连接超时');
+      try {
+        response = await wait.race(
+          transport(url, {
+            method,
+            headers,
+            body: body === undefined ? undefined : JSON.stringify(body),
+            signal: controller.signal,
+            redirect: 'manual',
+          }),
+          whole,
+        );
+      } catch (error) {
+        throw wait.failure(error, whole);
+      }
+      const responseHeaders = headersOf(response);
+      const redirected =
+        response.type === 'opaqueredirect' ||
+        response.redirected ||
+        (response.status >= 300 && response.status < 400) ||
+        landedElsewhere(url, response.url);
+      if (redirected) {
+        // Redirects are not followed. Where the platform followed one anyway,
+        // the answer is treated like any other non-200 status.
+        return { status: response.status >= 300 && response.status < 400 ? response.status : 302, headers: responseHeaders, data: undefined, rawBody: '', url: path };
+      }
+      let rawBody: string;
+      wait.start(limits.body, '响应超时');
+      try {
+        rawBody = await wait.race(response.text(), whole);
+      } catch (error) {
+        throw wait.failure(error, whole);
+      }
+      const result = {
+        status: response.status,
+        headers: responseHeaders,
+        data: decodeBody(rawBody, responseHeaders['content-type']),
+        rawBody,
+        url: path,
+      };
+      if (response.status >= 500) throw new HttpError(`服务异常[${response.status}]`, result);
+      return result;
     } finally {
-      // The time-out covers waiting for the answer's headers only; a slow body may finish.
-      clearTimeout(timer);
+      wait.stop();
+      whole?.stop();
     }
+  }
+}
 
-    const responseHeaders = headersOf(response);
-    const redirected =
-      response.type === 'opaqueredirect' ||
-      response.redirected ||
-      (response.status >= 300 && response.status < 400) ||
-      landedElsewhere(url, response.url);
-    if (redirected) {
-      // Redirects are not followed. Where the platform followed one anyway,
-      // the answer is treated like any other non-200 status.
-      return { status: response.status >= 300 && response.status < 400 ? response.status : 302, headers: responseHeaders, data: undefined, rawBody: '', url: path };
-    }
-    let rawBody: string;
-    try {
-      rawBody = await response.text();
-    } catch (error) {
-      throw new HttpError(`网络异常：${describe(error)}`);
-    }
-    const result = {
-      status: response.status,
-      headers: responseHeaders,
-      data: decodeBody(rawBody, responseHeaders['content-type']),
-      rawBody,
-      url: path,
-    };
-    if (response.status >= 500) throw new HttpError(`服务异常[${response.status}]`, result);
-    return result;
+/**
+ * A time limit on a wait. When it passes, the request is cut (so the
+ * connection is freed) and the wait fails with the limit's text, whether or
+ * not the transport honours the cut.
+ */
+class Deadline {
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _expired: Promise<never> | undefined;
+  private _message: string | undefined;
+
+  constructor(private readonly _controller: AbortController) {}
+
+  start(ms: number, message: string): void {
+    this.stop();
+    this._message = undefined;
+    this._expired = new Promise<never>((_resolve, reject) => {
+      this._timer = setTimeout(() => {
+        this._message = message;
+        this._controller.abort();
+        reject(new HttpError(message));
+      }, ms);
+    });
+    // Nobody may be racing it at the moment it passes.
+    this._expired.catch(() => undefined);
+  }
+
+  stop(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  race<T>(work: Promise<T>, beside?: Deadline): Promise<T> {
+    return Promise.race([work, this._expired!, ...(beside?._expired ? [beside._expired] : [])]);
+  }
+
+  /** The error to report: the limit that passed, else the transport's own failure. */
+  failure(error: unknown, beside?: Deadline): HttpError {
+    const message = this._message ?? beside?._message;
+    if (message) return new HttpError(message);
+    if (error instanceof HttpError) return error;
+    return new HttpError(`网络异常：${describe(error)}`);
   }
 }
 

@@ -65,3 +65,10 @@ export function errorText(error: unknown): string {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** The work's result when it settles within `ms`, else undefined; the work itself goes on either way. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}

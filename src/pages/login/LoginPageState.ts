@@ -28,6 +28,7 @@ export class LoginPageState extends ChangeNotifier {
   captchaLoading = false;
 
   private _sp: SpUtil | undefined;
+  private _captchaLoads = 0;
 
   private _setState(update: () => void): void {
     update();
@@ -77,27 +78,44 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   async _loadValidCode(): Promise<void> {
+    const load = ++this._captchaLoads;
     this._setState(() => {
       this.captchaFailed = false;
       this.captchaLoading = true;
     });
-    try {
-      const body = await baseApi.getLoginCode();
-      this._setState(() => (this.captchaLoading = false));
-      // Read whole before the key is taken, so a broken answer leaves key and picture as they were.
-      const captcha = readLoginCode(body);
-      if (captcha) {
-        this.captchaKey = captcha.uuid;
-        this._setState(() => (this.captchaImage = captcha.uri));
-      } else {
-        this._setState(() => (this.captchaFailed = true));
+    // A slow server's captcha that comes after the wait is shown still, unless a newer one was asked for.
+    const late = (body: unknown) => {
+      if (load !== this._captchaLoads) return;
+      try {
+        this._showCaptcha(body);
+      } catch (error) {
+        log('获取验证码失败', error);
       }
+    };
+    try {
+      const body = await baseApi.getLoginCode(late);
+      this._setState(() => (this.captchaLoading = false));
+      this._showCaptcha(body);
     } catch (error) {
       log('获取验证码失败', error);
       this._setState(() => {
         this.captchaFailed = true;
         this.captchaLoading = false;
       });
+    }
+  }
+
+  /** Read whole before the key is taken, so a broken answer leaves key and picture as they were. */
+  private _showCaptcha(body: unknown): void {
+    const captcha = readLoginCode(body);
+    if (captcha) {
+      this.captchaKey = captcha.uuid;
+      this._setState(() => {
+        this.captchaImage = captcha.uri;
+        this.captchaFailed = false;
+      });
+    } else {
+      this._setState(() => (this.captchaFailed = true));
     }
   }
 
