@@ -81,7 +81,7 @@ describe('the about page version check', () => {
       await updateAndroid(ctx);
     });
     // A stored copy must not answer for a server that did not.
-    expect(spy).toHaveBeenCalledWith(expect.any(String), { fromServer: true });
+    expect(spy).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ fromServer: true }));
     if (toast) {
       expect(screen.getByText(toast)).toBeTruthy();
       expect(screen.queryByTestId(testIDs.user.updateDialog)).toBeNull();

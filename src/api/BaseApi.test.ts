@@ -217,7 +217,7 @@ describe('the response cache', () => {
   it('answers a version check of the server alone with its failure, stored copy or not', async () => {
     const url = proxy.origin + '/wms-config/version/version.json';
     route = (_req, res) => json(res, 200, { latest: '1.0.0' });
-    await baseApi.queryVersion(url);
+    (await baseApi.queryVersion(url)).keep?.();
     await new Promise((r) => setTimeout(r, 10));
     route = (_req, res) => json(res, 500, {});
     // The start-up load takes the stored copy; the manual check must not.
@@ -225,7 +225,7 @@ describe('the response cache', () => {
     await expect(baseApi.queryVersion(url, { fromServer: true })).rejects.toThrow('服务异常[500]');
     // Its good answers are still stored for the next start.
     route = (_req, res) => json(res, 200, { latest: '2.0.0' });
-    await baseApi.queryVersion(url, { fromServer: true });
+    (await baseApi.queryVersion(url, { fromServer: true })).keep?.();
     await new Promise((r) => setTimeout(r, 10));
     route = (_req, res) => json(res, 503, {});
     expect((await baseApi.queryVersion(url)).data).toEqual({ latest: '2.0.0' });
