@@ -1,7 +1,7 @@
 import { baseApi, type ApiResponse } from '@/api/BaseApi';
 import { versionUrl } from '@/env';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
-import { readConfig, type AppConfig, type OrderTab, type SwiperImg } from '@/model/readConfig';
+import { readConfig, readConfigEntries, type AppConfig, type OrderTab, type SwiperImg } from '@/model/readConfig';
 import { readVersion, type VersionInfo } from '@/model/readVersion';
 import { isOlderVersion } from '@/model/versionOrder';
 import { device } from '@/platform/device';
@@ -152,28 +152,49 @@ export class System extends ChangeNotifier {
   }
 
   private _apply(config: AppConfig): void {
-    this.setSwiper(config);
-    this.setMenu(config);
-    this.setOrderConfig(config);
-    this.setActions(config);
-    if (device.os === 'ios') this.setIosConfig(config);
+    this._applySwiper(config);
+    this._applyMenu(config);
+    this._applyOrder(config);
+    this._applyActions(config);
+    if (device.os === 'ios') this._applyIos(config);
   }
 
-  // Each setter takes its own entry of a configuration already read; an absent entry changes nothing.
+  // Each setter reads its own entry of a whole configuration object; an absent
+  // entry changes nothing, one of the wrong kind throws before anything changes.
 
-  setSwiper({ swiper }: AppConfig): void {
+  setSwiper(config: Json): void {
+    this._applySwiper(readConfigEntries(config, ['swiper']));
+  }
+
+  setMenu(config: Json): void {
+    this._applyMenu(readConfigEntries(config, ['menu']));
+  }
+
+  setOrderConfig(config: Json): void {
+    this._applyOrder(readConfigEntries(config, ['order']));
+  }
+
+  setActions(config: Json): void {
+    this._applyActions(readConfigEntries(config, ['actions']));
+  }
+
+  setIosConfig(config: Json): void {
+    this._applyIos(readConfigEntries(config, ['ios']));
+  }
+
+  private _applySwiper({ swiper }: AppConfig): void {
     if (!swiper) return;
     this.swiperImgs = swiper;
     this.notifyListeners();
   }
 
-  setMenu({ menu }: AppConfig): void {
+  private _applyMenu({ menu }: AppConfig): void {
     if (!menu) return;
     this.indexMenu = menu;
     this.notifyListeners();
   }
 
-  setOrderConfig({ order }: AppConfig): void {
+  private _applyOrder({ order }: AppConfig): void {
     if (!order) return;
     // A later tab of the same value wins the map; both stay in the list.
     this.orderTabMap = new Map(order.map((tab) => [tab.value, tab]));
@@ -181,13 +202,13 @@ export class System extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setActions({ actions }: AppConfig): void {
+  private _applyActions({ actions }: AppConfig): void {
     if (!actions) return;
     this.actions = actions;
     this.notifyListeners();
   }
 
-  setIosConfig({ ios }: AppConfig): void {
+  private _applyIos({ ios }: AppConfig): void {
     if (!ios) return;
     this.isHideIndexMenu = ios.hideMenu;
     this.notifyListeners();

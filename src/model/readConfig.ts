@@ -157,6 +157,47 @@ function readActions(value: JsonObject): Record<string, PageAction> {
   return actions;
 }
 
+export type ConfigKey = (typeof KEYS)[number];
+
+/**
+ * Reads the named entries of a configuration object (all of them when none
+ * are named); an entry of the wrong kind throws, an absent one is left out.
+ */
+export function readConfigEntries(body: unknown, keys: readonly ConfigKey[] = KEYS): AppConfig {
+  const config: AppConfig = {};
+  if (!isJsonObject(body)) return config;
+  for (const key of keys) {
+    switch (key) {
+      case 'swiper': {
+        const swiper = listOf(body, 'swiper');
+        if (swiper) config.swiper = readSwiper(swiper);
+        break;
+      }
+      case 'menu': {
+        const menu = listOf(body, 'menu');
+        if (menu) config.menu = menu;
+        break;
+      }
+      case 'order': {
+        const order = listOf(body, 'order');
+        if (order) config.order = readOrder(order);
+        break;
+      }
+      case 'actions': {
+        const actions = objectOf(body, 'actions');
+        if (actions) config.actions = readActions(actions);
+        break;
+      }
+      case 'ios': {
+        const ios = objectOf(body, 'ios');
+        if (ios) config.ios = { hideMenu: typeof ios.hideMenu === 'boolean' ? ios.hideMenu : false };
+        break;
+      }
+    }
+  }
+  return config;
+}
+
 /**
  * Reads a configuration answer as a whole before any of it is applied. An
  * answer that is not an object, holds none of the configuration's entries, or
@@ -168,16 +209,5 @@ function readActions(value: JsonObject): Record<string, PageAction> {
 export function readConfig(body: unknown): AppConfig {
   if (!isJsonObject(body)) throw new ConfigError('the configuration is not an object');
   if (!KEYS.some((key) => body[key] != null)) throw new ConfigError('the configuration holds none of its entries');
-  const config: AppConfig = {};
-  const swiper = listOf(body, 'swiper');
-  if (swiper) config.swiper = readSwiper(swiper);
-  const menu = listOf(body, 'menu');
-  if (menu) config.menu = menu;
-  const order = listOf(body, 'order');
-  if (order) config.order = readOrder(order);
-  const actions = objectOf(body, 'actions');
-  if (actions) config.actions = readActions(actions);
-  const ios = objectOf(body, 'ios');
-  if (ios) config.ios = { hideMenu: typeof ios.hideMenu === 'boolean' ? ios.hideMenu : false };
-  return config;
+  return readConfigEntries(body);
 }
