@@ -17,7 +17,9 @@ describe('readConfig: texts of the wrong kind count as missing', () => {
 
   it('gives an order type of unreadable texts its defaults, and keeps only readable state formats', () => {
     const [type] = readConfig({
-      order: [tab({ orderTypes: [{ name: poison, number: [], icon: 5, key: {}, format: { '3': { name: poison, icon: 'kcyj' }, '4': 'x' } }] })],
+      order: [
+        tab({ orderTypes: [{ name: poison, number: [], icon: 5, key: {}, format: { '3': { name: poison, icon: 'kcyj' }, '4': 'x' } }] }),
+      ],
     }).order![0].orderTypes;
     expect(type).toEqual({ name: '--', number: '--', icon: 'new_order', key: '--', format: { '3': { name: undefined, icon: 'kcyj' } } });
   });
@@ -43,7 +45,9 @@ describe('readConfig: texts of the wrong kind count as missing', () => {
   });
 
   it('keeps only page actions that are objects, with their title and address as texts', () => {
-    const { actions } = readConfig({ actions: { orderDetail: { title: '详情', url: '/d', extra: 1 }, userInfo: 'x', scan: { url: poison } } });
+    const { actions } = readConfig({
+      actions: { orderDetail: { title: '详情', url: '/d', extra: 1 }, userInfo: 'x', scan: { url: poison } },
+    });
     expect({ ...actions }).toEqual({ orderDetail: { title: '详情', url: '/d' }, scan: {} });
   });
 

@@ -4,7 +4,14 @@ const poison = { toString: 1 };
 
 describe('readUserInfo', () => {
   it('drops shown entries of the wrong kind and keeps everything else', () => {
-    const info = readUserInfo({ nickName: poison, username: 42, avatar: 7, warehouseDto: { name: poison, id: 3 }, user: { id: 1 }, phone: '1' });
+    const info = readUserInfo({
+      nickName: poison,
+      username: 42,
+      avatar: 7,
+      warehouseDto: { name: poison, id: 3 },
+      user: { id: 1 },
+      phone: '1',
+    });
     expect(info).toEqual({ username: '42', warehouseDto: { id: 3 }, user: { id: 1 }, phone: '1' });
     expect(userCard(info)).toEqual({ avatar: '', nickName: '--', username: '42', warehouse: '' });
   });
