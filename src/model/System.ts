@@ -255,6 +255,11 @@ export class System extends ChangeNotifier {
     this.showDownloadCancel = show;
     this.notifyListeners();
   }
+
+  /** True when the value is present and is a list (the configuration reader applies the same rule to every list entry). */
+  _isVaidDataArray(value: unknown): value is Json[] {
+    return value != null && Array.isArray(value);
+  }
 }
 
 export const system = new System();
