@@ -1,19 +1,18 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/utils/Listeners';
+
 /** A shared state object that screens subscribe to; listeners run synchronously on every notify. */
 export class ChangeNotifier {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   /** Bumped on every notify so snapshot hooks see a change even when a field was mutated in place. */
   version = 0;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._listeners.subscribe;
 
   notifyListeners(): void {
     this.version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

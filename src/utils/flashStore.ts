@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Listeners } from '@/utils/Listeners';
+
 /** Time given to a message's exit animation before it is removed. */
 export const FLASH_EXIT_MS = 250;
 
@@ -27,16 +29,11 @@ export interface FlashMessage {
  */
 export class FlashStore {
   private _messages: readonly FlashMessage[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private readonly _pending = new Map<number, { resolve: (result: unknown) => void; timer: ReturnType<typeof setTimeout> }>();
   private _nextId = 1;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = this._listeners.subscribe;
 
   getSnapshot = (): readonly FlashMessage[] => this._messages;
 
@@ -71,7 +68,7 @@ export class FlashStore {
 
   private _set(next: readonly FlashMessage[]): void {
     this._messages = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Listeners } from '@/utils/Listeners';
+
 /** How long a closed layer stays mounted so its exit animation can finish. */
 export const OVERLAY_EXIT_MS = 200;
 
@@ -75,16 +77,11 @@ type NewEntry =
  */
 export class OverlayStore {
   private _entries: readonly OverlayEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private readonly _onClosed = new Map<number, () => void>();
   private _nextId = 1;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = this._listeners.subscribe;
 
   /** The current layers, bottom first; a new array after every change. */
   getSnapshot = (): readonly OverlayEntry[] => this._entries;
@@ -146,7 +143,7 @@ export class OverlayStore {
 
   private _set(next: readonly OverlayEntry[]): void {
     this._entries = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from '@/utils/Listeners';
+
 export const AUTOPLAY_MS = 5000;
 export const SLIDE_MS = 300;
 /** A release moves on when dragged a fifth of the width, or flicked at this speed (points per second). */
@@ -51,7 +53,7 @@ export class CarouselEngine {
   private _moving = false;
   private _alive = true;
   private _view: CarouselView = noView;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   attach(view: CarouselView): void {
     this._view = view;
@@ -60,15 +62,12 @@ export class CarouselEngine {
   /** The slide the dots show. */
   getIndex = (): number => this._shown;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._listeners.subscribe;
 
   private _show(index: number): void {
     if (index === this._shown) return;
     this._shown = index;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   configure(width: number, count: number): void {

@@ -1,3 +1,4 @@
+import { Listeners } from '@/utils/Listeners';
 import { Timers } from '@/utils/Timers';
 
 import type { RefreshControl } from './OrderListController';
@@ -58,7 +59,7 @@ export class PullEngine implements RefreshControl {
   private _state: PullState;
   private _view: PullView = noView;
   private _handlers: PullHandlers = { onRefresh: async () => {}, onLoad: async () => {}, hasRows: false };
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _mounted = true;
   private readonly _timers = new Timers();
   private _releasedAt = -Infinity;
@@ -81,10 +82,7 @@ export class PullEngine implements RefreshControl {
 
   getState = (): PullState => this._state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._listeners.subscribe;
 
   bind(handlers: PullHandlers): void {
     this._handlers = handlers;
@@ -104,7 +102,7 @@ export class PullEngine implements RefreshControl {
     const keys = Object.keys(patch) as (keyof PullState)[];
     if (keys.every((key) => this._state[key] === patch[key])) return;
     this._state = { ...this._state, ...patch };
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   startRefresh(first = false): void {
