@@ -31,6 +31,8 @@ jest.mock('@/buildSettings', () => ({
     testProxyUrl: 'http://wms.test',
     devUrl: 'http://wms.test',
     devProxyUrl: 'http://wms.test',
+    // A deployment whose pages live on a host of their own.
+    trustedPageOrigins: ['http://pages.wms.test'],
     rsaPublicKey: require('../server/src/rsa').loadPublicKeyB64(),
     bridgeName: 'WmsBridge',
     scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },

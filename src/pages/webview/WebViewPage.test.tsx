@@ -71,6 +71,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('server pages', () => {
+  // A server page carries the bridge script, so the host may judge its first load by its hello.
+  it.each([
+    ['a relative address on the environment', '/pages/a.html', true],
+    ['a further page origin of the build', 'http://pages.wms.test/pages/a.html', true],
+    ['another host', 'http://elsewhere.test/pages/a.html', false],
+  ])('%s: %s is a server page: %s', (_name, url, serverPage) => {
+    const { host } = setUp({ url });
+    expect(host().serverPage).toBe(serverPage);
+  });
+});
+
 describe('load progress', () => {
   it('shows 30, 80 and 100, leaves 300 ms after 100, and ignores a later report', () => {
     const { host } = setUp();

@@ -9,7 +9,7 @@ import { AppBar, AppBarTitle } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { FAProgressBar } from '@/components/FAProgressBar';
 import { OfflineBar } from '@/components/OfflineBar';
-import { configuredOrigins, currentEnv, envHelper, originOf } from '@/env';
+import { currentEnv, envHelper, isTrustedOrigin } from '@/env';
 import { networkState } from '@/model/NetworkState';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
@@ -68,8 +68,9 @@ export function WebViewPage({ navigation, route }: Props) {
 
   const address = useMemo(() => envHelper.webviewUrl(url), [url]);
   const origins = useMemo(() => bridgeOrigins(address, envHelper.getValue(currentEnv())), [address]);
-  // A page on one of the server's own origins (those that get the token) carries the bridge script.
-  const serverPage = useMemo(() => configuredOrigins().includes(originOf(address) ?? ''), [address]);
+  // A page on one of the server's own origins (those that get the token, the build's further
+  // page origins included) carries the bridge script.
+  const serverPage = useMemo(() => isTrustedOrigin(address), [address]);
 
   const goback = useCallback(() => {
     if (closing.current) return;
