@@ -1,10 +1,8 @@
 import http from 'node:http';
 import { Writable } from 'node:stream';
 
-import { call, login, testServer } from './client';
+import { call, login, serverForTests, testServer } from './client';
 import { ServerOrigins } from '../src/origins';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
 
 /** A GET with a Host header of our choosing (fetch will not send a forged one). */
 function getWithHost(port: number, urlPath: string, host: string): Promise<any> {
@@ -21,13 +19,7 @@ function getWithHost(port: number, urlPath: string, host: string): Promise<any> 
 }
 
 describe('cross-origin answers and the test controls', () => {
-  let server: Server;
-  let ports: number[];
-  beforeAll(async () => {
-    server = await testServer({}, 2);
-    ports = server.ports;
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests({}, 2);
 
   const own = (p: number[]) => `http://127.0.0.1:${p[1]}`;
   const elsewhere = () => 'http://elsewhere.test:3000';
@@ -47,56 +39,44 @@ describe('cross-origin answers and the test controls', () => {
     ['another origin, at an escaped test control', elsewhere, 'GET', '/%5F_test/requests', 403, false],
     ["Expo's web server, at a test control", expoWeb, 'GET', '/__test/captcha', 403, false],
   ])('%s: %s %s answers %i, readable: %s', async (_name, origin, method, urlPath, status, readable) => {
-    const res = await call(ports[0], method, urlPath, {
+    const res = await call(backend.port, method, urlPath, {
       headers: {
-        Origin: origin(ports),
+        Origin: origin(backend.server.ports),
         ...(method === 'OPTIONS' ? { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } : {}),
       },
       ...(method === 'POST' ? { body: {} } : {}),
     });
     expect(res.status).toBe(status);
-    expect(res.headers.get('access-control-allow-origin')).toBe(readable ? origin(ports) : null);
+    expect(res.headers.get('access-control-allow-origin')).toBe(readable ? origin(backend.server.ports) : null);
     if (method === 'OPTIONS' && readable) {
       expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type.*x-e2e-scope/);
     }
   });
 
   it('still answers the test controls to callers that send no origin (the harness, curl)', async () => {
-    expect((await call(ports[0], 'GET', '/__test/requests')).status).toBe(200);
+    expect((await call(backend.port, 'GET', '/__test/requests')).status).toBe(200);
   });
 });
 
 describe('a configured list of callers', () => {
-  let server: Server;
-  beforeAll(async () => {
-    server = await testServer({ corsOrigins: ['http://tablet.lan:19006'] });
-  });
-  afterAll(() => server.close());
+  const backend = serverForTests({ corsOrigins: ['http://tablet.lan:19006'] });
 
   it.each([
     ['http://tablet.lan:19006', true],
     ['http://localhost:8081', false],
     ['http://elsewhere.test:3000', false],
   ])('lets %s read answers: %s, and the server itself always', async (origin, readable) => {
-    const res = await call(server.ports[0], 'GET', '/gateway/system/auth/code', { headers: { Origin: origin } });
+    const res = await call(backend.port, 'GET', '/gateway/system/auth/code', { headers: { Origin: origin } });
     expect(res.headers.get('access-control-allow-origin')).toBe(readable ? origin : null);
-    const ownOrigin = `http://127.0.0.1:${server.ports[0]}`;
-    const self = await call(server.ports[0], 'GET', '/gateway/system/auth/code', { headers: { Origin: ownOrigin } });
+    const ownOrigin = `http://127.0.0.1:${backend.port}`;
+    const self = await call(backend.port, 'GET', '/gateway/system/auth/code', { headers: { Origin: ownOrigin } });
     expect(self.headers.get('access-control-allow-origin')).toBe(ownOrigin);
   });
 });
 
 describe("the version file's download addresses", () => {
-  let server: Server;
-  let behindProxy: Server;
-  beforeAll(async () => {
-    server = await testServer({}, 2);
-    behindProxy = await testServer({ publicOrigins: ['https://wms.example.cn'] });
-  });
-  afterAll(async () => {
-    await server.close();
-    await behindProxy.close();
-  });
+  const backend = serverForTests({}, 2);
+  const behindProxy = serverForTests({ publicOrigins: ['https://wms.example.cn'] });
 
   it.each([
     ['a forged host', 'evil.example:666', (p: number) => `http://127.0.0.1:${p}`],
@@ -104,14 +84,14 @@ describe("the version file's download addresses", () => {
     ['localhost', 'localhost:{port}', (p: number) => `http://localhost:${p}`],
     ['a host without a port', '127.0.0.1', (p: number) => `http://127.0.0.1:${p}`],
   ])('are built on the server\'s own origin for %s', async (_name, host, expected) => {
-    const port = server.ports[1];
+    const port = backend.server.ports[1];
     const body = await getWithHost(port, '/wms-config/version/version.json', host.replace('{port}', String(port)));
     expect(body['download:android']).toBe(`${expected(port)}/downloads/wms-1.0.0.apk`);
     expect(body.qrcodeUrl.startsWith(expected(port) + '/')).toBe(true);
   });
 
   it('are built on the public origin of a server behind a proxy, whatever the Host header says', async () => {
-    const body = await getWithHost(behindProxy.ports[0], '/wms-config/version/version.json', 'evil.example:666');
+    const body = await getWithHost(behindProxy.port, '/wms-config/version/version.json', 'evil.example:666');
     expect(body['download:android']).toBe('https://wms.example.cn/downloads/wms-1.0.0.apk');
   });
 });
