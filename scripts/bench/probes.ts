@@ -263,8 +263,21 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
     for (let n = 0; n < env.pages; n++) {
       await scrollToEnd(page, list);
       if (isApp) {
+        // A drag that started a hair before the list's end (a row measured late) pulls
+        // nothing: the list is scrolled to its end again and pulled again.
+        for (let attempt = 1; ; attempt++) {
+          await dragUp(page, box);
+          let loading = false;
+          for (let look = 0; look < 5 && !loading; look++) {
+            loading = !!(await footer!.textContent())?.includes('正在加载...');
+            if (!loading) await sleep(10);
+          }
+          if (loading) break;
+          if (attempt === 3) throw new Error(`page ${n + 1}: three pulls loaded nothing`);
+          await page.clock.runFor(400);
+          await scrollToEnd(page, list);
+        }
         const answered = page.waitForResponse((r) => r.url().includes('/app/x/plan/in'));
-        await dragUp(page, box);
         // The load handler waits 500 ms before it asks.
         await page.clock.runFor(520);
         await answered;
