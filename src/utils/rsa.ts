@@ -78,6 +78,16 @@ function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
+/** How many bytes of UTF-8 a text takes: a Chinese character three, a letter one. */
+export function utf8Length(text: string): number {
+  return utf8(text).length;
+}
+
+/** The longest message (in bytes) PKCS#1 v1.5 can encrypt under this key: its length less 11. */
+export function maxPlainBytes(base64Der: string): number {
+  return parsePublicKey(base64Der).k - 11;
+}
+
 let cachedKey: { source: string; key: RsaPublicKey } | undefined;
 
 /** RSA PKCS#1 v1.5 encryption of `text` under a Base64 DER public key; Base64 out. */

@@ -21,6 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 let mockEncryptFails = false;
 jest.mock('@/utils/encrypt', () => ({
+  fitsKey: jest.requireActual('@/utils/encrypt').fitsKey,
   encrypt: (text: string) => {
     if (mockEncryptFails) throw new Error('message too long for RSA key size');
     return ` RSA(${text}) `;
@@ -192,7 +193,8 @@ describe('LoginPage form', () => {
   it('a password that cannot be encrypted sends nothing, says so and closes the dialog', async () => {
     mockEncryptFails = true;
     await renderPage();
-    await fill('alice', '密码'.repeat(40), 'abcd');
+    // A password that fits the key, so the failure is the encryption's own.
+    await fill('alice', 'secret', 'abcd');
     await submit();
     expect(login).not.toHaveBeenCalled();
     expect(screen.getByTestId(testIDs.sharedUi.errorBar)).toBeTruthy();
@@ -201,6 +203,17 @@ describe('LoginPage form', () => {
     });
     expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('refuses a password the key cannot take before anything is sent or shown as loading', async () => {
+    await renderPage();
+    // Eighteen Chinese characters are 54 bytes; the 512-bit key takes 53.
+    await fill('alice', '仓'.repeat(18), 'abcd');
+    await submit();
+    expect(screen.getByText('密码过长，无法加密，请检查后重新填写')).toBeTruthy();
+    expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+    expect(loadConfig).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
   });
 
   it('reports a configuration that cannot be loaded and sends nothing', async () => {

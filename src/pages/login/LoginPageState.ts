@@ -4,11 +4,11 @@ import { networkState } from '@/model/NetworkState';
 import { readLoginAnswer } from '@/model/readUserInfo';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
-import { isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE, readLoginCode } from '@/pages/login/loginForm';
+import { isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE, PASSWORD_TOO_LONG, readLoginCode } from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { ui, type LoadingHandle } from '@/ui';
-import { encrypt } from '@/utils/encrypt';
+import { encrypt, fitsKey } from '@/utils/encrypt';
 import { FlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
@@ -126,6 +126,11 @@ export class LoginPageState extends ChangeNotifier {
     // so the captcha shown is still good.
     if (!networkState.online) {
       void FlashHelper.errorBar(context, NETWORK_FAILURE_MESSAGE);
+      return;
+    }
+    // A password the key cannot take would fail only after the wait: refuse it before anything is sent.
+    if (!fitsKey(this.password)) {
+      void FlashHelper.errorBar(context, PASSWORD_TOO_LONG);
       return;
     }
     const loading = ui.openLoading(undefined, '登录中');

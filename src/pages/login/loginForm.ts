@@ -7,6 +7,9 @@ export interface LoginFields {
   code: string;
 }
 
+/** A password the encryption key cannot take (too many bytes once written as UTF-8). */
+export const PASSWORD_TOO_LONG = '密码过长，无法加密，请检查后重新填写';
+
 /** Filled means non-empty; blanks count, they are trimmed only when sent. */
 export function isFormValid(fields: LoginFields): boolean {
   return fields.logincode !== '' && fields.password !== '' && fields.code !== '';

@@ -17,7 +17,10 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/utils/encrypt', () => ({ encrypt: jest.fn((text: string) => `enc(${text})`) }));
+jest.mock('@/utils/encrypt', () => ({
+  fitsKey: jest.requireActual('@/utils/encrypt').fitsKey,
+  encrypt: jest.fn((text: string) => `enc(${text})`),
+}));
 
 const updatePwd = jest.spyOn(baseApi, 'updatePwd');
 const logout = jest.spyOn(user, 'logout').mockResolvedValue(undefined);
@@ -60,6 +63,16 @@ it('stops at the first failed check without asking the server', async () => {
   fill('old', 'secret1', 'secret2');
   await submit();
   expect(screen.getByText('两次填写密码不一致')).toBeTruthy();
+  expect(updatePwd).not.toHaveBeenCalled();
+});
+
+it('refuses a new password the key cannot take, before encrypting or sending anything', async () => {
+  mount();
+  // Eighteen characters pass the length rule, but 54 bytes do not fit the 512-bit key.
+  fill('old', '仓'.repeat(18), '仓'.repeat(18));
+  await submit();
+  expect(screen.getByText('新密码过长，无法加密，请减少其中的汉字或符号')).toBeTruthy();
+  expect(encrypt).not.toHaveBeenCalled();
   expect(updatePwd).not.toHaveBeenCalled();
 });
 

@@ -10,7 +10,7 @@ import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
-import { encrypt } from '@/utils/encrypt';
+import { encrypt, fitsKey } from '@/utils/encrypt';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 
@@ -38,7 +38,7 @@ export function UpdatePwd() {
   const confirmRef = useRef<TextInput>(null);
 
   const _onSubmit = async () => {
-    const problem = checkPwdInput(oldPassword, newPassword, confirmation);
+    const problem = checkPwdInput(oldPassword, newPassword, confirmation, fitsKey);
     if (problem) {
       void FlashHelper.toast(navigation, problem);
       return;

@@ -1,3 +1,5 @@
+import { fitsKey } from '@/utils/encrypt';
+
 import { checkPwdInput } from './checkPwdInput';
 import { isAllowedDownloadUrl } from './isAllowedDownloadUrl';
 import { downloadPercent, percentText } from './percentText';
@@ -17,8 +19,12 @@ describe('checkPwdInput', () => {
     // Length counts UTF-16 code units: three emoji are six units.
     ['three astral characters', 'old', '😀😀😀', '😀😀😀', null],
     ['ten astral characters', 'old', '😀'.repeat(10), '😀'.repeat(10), '新密码长度必须为6到18位'],
+    // The 512-bit key takes 53 bytes: 17 Chinese characters are 51, 18 are 54.
+    ['seventeen Chinese characters', 'old', '仓'.repeat(17), '仓'.repeat(17), null],
+    ['eighteen Chinese characters', 'old', '仓'.repeat(18), '仓'.repeat(18), '新密码过长，无法加密，请减少其中的汉字或符号'],
+    ['an old password the key cannot take', '仓'.repeat(18), 'secret1', 'secret1', '旧密码过长，无法加密，请检查后重新填写'],
   ])('%s', (_name, oldPwd, newPwd, confirmation, expected) => {
-    expect(checkPwdInput(oldPwd, newPwd, confirmation)).toBe(expected);
+    expect(checkPwdInput(oldPwd, newPwd, confirmation, fitsKey)).toBe(expected);
   });
 });
 
