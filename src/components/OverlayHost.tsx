@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,11 @@ import { backButton } from '@/platform/backButton';
 import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
+
+const DIALOG_MARGIN = 40;
+const DIALOG_MIN_WIDTH = 280;
+const DIALOG_MAX_WIDTH = 560;
+const TITLE_LINES = 3;
 
 /** 0 → 1 when a layer appears, back to 0 when it closes. */
 function useAppear(closing: boolean, enterMs = 180): Animated.Value {
@@ -47,8 +52,15 @@ function Backdrop({ entry, appear, testID }: { entry: OverlayEntry; appear: Anim
   );
 }
 
+/** A dialog is never wider than the screen less its margins, so a long text wraps and its buttons stay on screen. */
+function dialogWidths(screenWidth: number): { minWidth: number; maxWidth: number } {
+  const room = Math.max(0, screenWidth - 2 * DIALOG_MARGIN);
+  return { minWidth: Math.min(DIALOG_MIN_WIDTH, room), maxWidth: Math.min(DIALOG_MAX_WIDTH, room) };
+}
+
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const appear = useAppear(entry.closing);
+  const widths = dialogWidths(useWindowDimensions().width);
   const { title, content, actions } = entry.options;
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
@@ -57,10 +69,15 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       <Animated.View
         testID={entry.testID ?? testIDs.sharedUi.dialog}
         accessibilityRole="alert"
-        style={[styles.dialog, { opacity: appear, transform: [{ scale }] }]}
+        style={[styles.dialog, widths, { opacity: appear, transform: [{ scale }] }]}
       >
         {title ? (
-          <Text testID={testIDs.sharedUi.dialogTitle} style={[styles.dialogTitle, content == null && { paddingBottom: 20 }]}>
+          // A page's title of any length stays a few lines, so the text and the buttons keep their room.
+          <Text
+            testID={testIDs.sharedUi.dialogTitle}
+            numberOfLines={TITLE_LINES}
+            style={[styles.dialogTitle, content == null && { paddingBottom: 20 }]}
+          >
             {title}
           </Text>
         ) : null}
@@ -101,7 +118,9 @@ export function DialogButton({ testID, text, color, onPress }: { testID?: string
       onPress={onPress}
       style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.dialogButtonText, { color: color ?? colors.theme }]}>{text}</Text>
+      <Text numberOfLines={1} style={[styles.dialogButtonText, { color: color ?? colors.theme }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -229,9 +248,7 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 8,
-    marginHorizontal: 40,
-    minWidth: 280,
-    maxWidth: 560,
+    marginHorizontal: DIALOG_MARGIN,
     maxHeight: '80%',
     alignSelf: 'center',
     overflow: 'hidden',
@@ -250,6 +267,7 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
   dialogButton: {
     minWidth: 64,
+    flexShrink: 1,
     height: 36,
     paddingHorizontal: 8,
     marginLeft: 8,

@@ -1,4 +1,5 @@
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,21 @@ const WHEEL_HEIGHT = 150;
 const ROW_HEIGHT = 28;
 // Seven visible rows of 28 fill a 140-high wheel; it sits centred in its 150.
 const VISIBLE_ROWS = 7;
+
+// A page may send tens of thousands of rows: only those near the visible ones are drawn.
+const VirtualizedWheelPicker = withVirtualized(WheelPicker);
+
+type WheelRow = { value: number; label: string };
+/** The wheel's rows of a column, made once per column list rather than on every render. */
+const wheelRows = new WeakMap<readonly PickerNode[], WheelRow[]>();
+function rowsOf(column: readonly PickerNode[]): WheelRow[] {
+  let rows = wheelRows.get(column);
+  if (!rows) {
+    rows = column.map((row, i) => ({ value: i, label: row.label }));
+    wheelRows.set(column, rows);
+  }
+  return rows;
+}
 
 export interface BottomPickerProps {
   rows: PickerNode[];
@@ -41,10 +57,10 @@ export function BottomPicker({ rows, initial, onConfirm, onCancel }: BottomPicke
         {columns.map((column, c) => (
           <View key={c} style={styles.column} testID={`${testIDs.pickers.column}.${c}`}>
             {column.length > 0 ? (
-              <WheelPicker
+              <VirtualizedWheelPicker
                 // A new parent row brings a new list: start it afresh at its first row.
                 key={indices.slice(0, c).join('-')}
-                data={column.map((row, i) => ({ value: i, label: row.label }))}
+                data={rowsOf(column)}
                 value={indices[c]}
                 itemHeight={ROW_HEIGHT}
                 visibleItemCount={VISIBLE_ROWS}

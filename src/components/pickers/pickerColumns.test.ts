@@ -1,7 +1,7 @@
 import { buildPickerTree, pickerColumns, pickerDepth } from '@/components/pickers/pickerColumns';
 import { clampDay, formatDay, parseInitialDate } from '@/components/pickers/pickerDates';
 
-const labels = (columns: { label: string }[][]) => columns.map((c) => c.map((r) => r.label));
+const labels = (columns: (readonly { label: string }[])[]) => columns.map((c) => c.map((r) => r.label));
 
 describe('bottomPicker columns', () => {
   it.each<[string, unknown[], number[], string[][], number[]]>([
@@ -17,7 +17,10 @@ describe('bottomPicker columns', () => {
       'the first column selects the second',
       [{ 仓库A: ['一区', '二区'] }, { 仓库B: ['三区'] }],
       [0, 1],
-      [['仓库A', '仓库B'], ['一区', '二区']],
+      [
+        ['仓库A', '仓库B'],
+        ['一区', '二区'],
+      ],
       [0, 1],
     ],
     [
@@ -28,21 +31,9 @@ describe('bottomPicker columns', () => {
       [0, 1, 0],
     ],
     ['numbers, flags and null become rows; lists are left out', [1, true, null, ['x']], [0], [['1', 'true', 'null']], [0]],
-    [
-      'members without a non-empty list are left out',
-      [{ a: [], b: 'x', c: ['y'] }],
-      [0, 0],
-      [['c'], ['y']],
-      [0, 0],
-    ],
+    ['members without a non-empty list are left out', [{ a: [], b: 'x', c: ['y'] }], [0, 0], [['c'], ['y']], [0, 0]],
     ['an index past the end is kept in range', ['a', 'b'], [7], [['a', 'b']], [1]],
-    [
-      'a row without children leaves the deeper column empty',
-      ['plain', { more: ['x'] }],
-      [0, 0],
-      [['plain', 'more'], []],
-      [0, 0],
-    ],
+    ['a row without children leaves the deeper column empty', ['plain', { more: ['x'] }], [0, 0], [['plain', 'more'], []], [0, 0]],
     ['no data, no columns', [], [0], [], []],
   ])('%s', (_name, data, selected, expectedColumns, expectedIndices) => {
     const tree = buildPickerTree(data);

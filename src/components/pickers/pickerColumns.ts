@@ -40,15 +40,16 @@ export function pickerDepth(rows: readonly PickerNode[]): number {
 export function pickerColumns(
   rows: readonly PickerNode[],
   selected: readonly number[],
-): { columns: PickerNode[][]; indices: number[] } {
+): { columns: (readonly PickerNode[])[]; indices: number[] } {
   const depth = pickerDepth(rows);
-  const columns: PickerNode[][] = [];
+  // The columns are the data's own lists, not copies: a column keeps its identity across selections.
+  const columns: (readonly PickerNode[])[] = [];
   const indices: number[] = [];
   let current: readonly PickerNode[] = rows;
   for (let column = 0; column < depth; column++) {
     const wanted = selected[column] ?? 0;
     const index = current.length === 0 ? 0 : Math.min(Math.max(0, wanted), current.length - 1);
-    columns.push([...current]);
+    columns.push(current);
     indices.push(index);
     current = current[index]?.children ?? [];
   }

@@ -6,3 +6,8 @@ declare module '@quidone/react-native-wheel-picker/dest/module/base' {
 
   export default WheelPicker;
 }
+
+// Its list that draws only the rows near the ones shown, for pickers of many rows.
+declare module '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized' {
+  export { withVirtualized } from '@quidone/react-native-wheel-picker';
+}
