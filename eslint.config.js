@@ -5,7 +5,19 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = defineConfig([
   expoConfig,
   // server/pages holds page-side scripts written for old browsers (ES5), as server pages ship them.
-  { ignores: ['server/pages/*', 'dist/*', 'e2e/.build/*', 'e2e/output/*', 'server/data/*', 'node_modules/*', 'test-results/*', '.bench/*', '**/*.json'] },
+  {
+    ignores: [
+      'server/pages/*',
+      'dist/*',
+      'e2e/.build/*',
+      'e2e/output/*',
+      'server/data/*',
+      'node_modules/*',
+      'test-results/*',
+      '.bench/*',
+      '**/*.json',
+    ],
+  },
   {
     // Colours come from the theme module by name, so one change of the palette reaches every screen.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -74,10 +74,7 @@ export interface WmsBridge {
    * Calls a handler of the app. The answer always arrives asynchronously, once;
    * a failure, an unknown handler or an answer without a JSON form is null.
    */
-  callHandler<N extends WmsHandlerName>(
-    name: N,
-    ...args: Parameters<WmsHandlers[N]>
-  ): Promise<ReturnType<WmsHandlers[N]> | null>;
+  callHandler<N extends WmsHandlerName>(name: N, ...args: Parameters<WmsHandlers[N]>): Promise<ReturnType<WmsHandlers[N]> | null>;
 
   /** Callbacks the app runs in the page. Set them before making the call that leads to them. */
   bottomDatePickerCB?: (date: string) => void;

@@ -48,7 +48,7 @@ function versionFile(overrides: Record<string, unknown>) {
 }
 
 test.describe('account centre', () => {
-  test('the account card shows the server\'s user', async ({ page, session }) => {
+  test("the account card shows the server's user", async ({ page, session }) => {
     const account = await openAccount(page);
     await account.expectUser(session.user.nickName, session.user.username, session.user.warehouseDto.name);
     await expect(account.avatar.locator('img').first()).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('account centre', () => {
     }
   });
 
-  test('changing the password: a wrong old one shows the server\'s message, the right one ends at the login page for good', async ({
+  test("changing the password: a wrong old one shows the server's message, the right one ends at the login page for good", async ({
     page,
     context,
     server,

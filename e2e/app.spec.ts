@@ -95,9 +95,11 @@ test.describe('the harness camera', () => {
   });
 });
 
-test.describe('the development back end\'s pages', () => {
+test.describe("the development back end's pages", () => {
   test('render for a live token and refuse without one', async ({ page, server, session }) => {
-    const found = await server.call('GET', '/gateway/report/app/x/m/search?plan_no=RK&limit=1', undefined, { Authorization: session.token });
+    const found = await server.call('GET', '/gateway/report/app/x/m/search?plan_no=RK&limit=1', undefined, {
+      Authorization: session.token,
+    });
     const plan = found.data.content[0];
     const token = encodeURIComponent(session.token);
     const pages: [string, string, string][] = [

@@ -76,7 +76,10 @@ test.describe('hardware scanner (keyboard wedge)', () => {
     expect(await web.frameElement.getAttribute('src')).toContain(`/pages/scan-result.html?type=in&planNo=${CODE}`);
   });
 
-  test('the scanner opened by "qrscan" answers a trigger scan with the hardware note; typing leaves it open', async ({ signedInPage: page, fakeCamera }) => {
+  test('the scanner opened by "qrscan" answers a trigger scan with the hardware note; typing leaves it open', async ({
+    signedInPage: page,
+    fakeCamera,
+  }) => {
     await fakeCamera.blank();
     const { web, playground } = await openPlayground(page);
     await playground.button('qrscan').click();

@@ -18,10 +18,7 @@ test.describe('the home shell', () => {
     await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
   });
 
-  test('closing the user-information page refreshes the user information exactly once', async ({
-    signedInPage: page,
-    server,
-  }) => {
+  test('closing the user-information page refreshes the user information exactly once', async ({ signedInPage: page, server }) => {
     const home = new HomePage(page);
     await home.expectShown();
     await home.tabUser.click();

@@ -58,14 +58,29 @@ test.describe('index page', () => {
     await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
   });
 
-  test('entries with a bad colour, a bad name or a missing key leave the rest of the menu working', async ({ server, signedInPage: page }) => {
+  test('entries with a bad colour, a bad name or a missing key leave the rest of the menu working', async ({
+    server,
+    signedInPage: page,
+  }) => {
     const config = await server.config();
     config.menu = [
-      { name: '坏颜色', icon: 'scan', color: 'not-a-colour', disabled: false, action: { title: '坏颜色', url: '/pages/function.html?fn=bad' } },
+      {
+        name: '坏颜色',
+        icon: 'scan',
+        color: 'not-a-colour',
+        disabled: false,
+        action: { title: '坏颜色', url: '/pages/function.html?fn=bad' },
+      },
       { name: { text: 'x' }, icon: 'nope', color: '#123', disabled: false, action: { title: 'x', url: '/pages/x.html' } },
       { name: '缺少图标', color: '#42A5F5', disabled: false, action: { title: 'y', url: '/pages/y.html' } },
       { name: '文字禁用', icon: 'kccx', color: 'ffa726', disabled: 'false', action: { title: 'z', url: '/pages/z.html' } },
-      { name: '入库管理', icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '入库管理', url: '/pages/function.html?fn=rkgl' } },
+      {
+        name: '入库管理',
+        icon: 'rkgl',
+        color: '#42A5F5',
+        disabled: false,
+        action: { title: '入库管理', url: '/pages/function.html?fn=rkgl' },
+      },
     ];
     config.swiper = [];
     await server.setConfig(config);
@@ -80,7 +95,10 @@ test.describe('index page', () => {
     await expect(page.getByTestId(testIDs.webview.title)).toHaveText('坏颜色');
   });
 
-  test('the scan button reads a code with the camera and opens the "scan" page with it as planNo', async ({ signedInPage: page, fakeCamera }) => {
+  test('the scan button reads a code with the camera and opens the "scan" page with it as planNo', async ({
+    signedInPage: page,
+    fakeCamera,
+  }) => {
     await fakeCamera.show('RK2612200002');
     const index = new IndexPage(page);
     await index.scan.click();

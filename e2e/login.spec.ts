@@ -27,10 +27,7 @@ test.describe('signing in', () => {
     await page.screenshot({ path: 'e2e/output/screenshots/home.png' });
   });
 
-  test('a wrong password shows the server\'s message and a new captcha, keeping what was typed', async ({
-    page,
-    server,
-  }) => {
+  test("a wrong password shows the server's message and a new captcha, keeping what was typed", async ({ page, server }) => {
     await page.goto('/');
     const login = new LoginPage(page);
     const first = await login.waitForCaptcha();

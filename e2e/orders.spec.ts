@@ -38,7 +38,11 @@ function countText(n: number | undefined) {
 }
 
 test.describe('order lists', () => {
-  test('the orders tab lists the inbound plans of state 2 with the counters on the chips', async ({ server, session, signedInPage: page }) => {
+  test('the orders tab lists the inbound plans of state 2 with the counters on the chips', async ({
+    server,
+    session,
+    signedInPage: page,
+  }) => {
     const requests = watchLists(page);
     const orders = await openOrders(page);
     await expect(orders.tab('入库计划')).toHaveAttribute('aria-selected', 'true');

@@ -27,10 +27,7 @@ async function openAccount(page: Page): Promise<AccountPage> {
 }
 
 test.describe('shared UI in the browser', () => {
-  test('the error bar sits along the bottom edge and a sideways swipe removes it before its 3 s', async ({
-    page,
-    server,
-  }) => {
+  test('the error bar sits along the bottom edge and a sideways swipe removes it before its 3 s', async ({ page, server }) => {
     await page.goto('/');
     const login = new LoginPage(page);
     await login.waitForCaptcha();
@@ -87,10 +84,11 @@ test.describe('shared UI in the browser', () => {
     expect(middle).toBeLessThan(0.92);
 
     // Taps go through the toast to the page, and it leaves by itself.
-    const hit = await page.evaluate(
-      ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testIDs.sharedUi.toast },
-    );
+    const hit = await page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      id: testIDs.sharedUi.toast,
+    });
     expect(hit).toBe(false);
     await expect(toast).toHaveCount(0, { timeout: 3000 });
   });

@@ -187,16 +187,18 @@ test.describe('web-view page and bridge', () => {
     await expect(web.scanner).toBeVisible();
     await expect(web.scanner.getByText('取消')).toBeVisible();
     await expect(web.scanner.getByText('打开手电筒')).toBeVisible();
-    await expect(playground.answer('qrscan')).toHaveText(
-      `{"type":"barcode","rawContent":"${SCANNED}","format":"qr","formatNote":""}`,
-      { timeout: 15000 },
-    );
+    await expect(playground.answer('qrscan')).toHaveText(`{"type":"barcode","rawContent":"${SCANNED}","format":"qr","formatNote":""}`, {
+      timeout: 15000,
+    });
     await expect(web.scanner).toHaveCount(0);
     // Nothing else is opened: the playground is still the page shown.
     await expect(web.title).toHaveText('桥接调试');
   });
 
-  test('the scanner with nothing to read: the torch label switches, "取消" answers cancelled', async ({ signedInPage: page, fakeCamera }) => {
+  test('the scanner with nothing to read: the torch label switches, "取消" answers cancelled', async ({
+    signedInPage: page,
+    fakeCamera,
+  }) => {
     await fakeCamera.blank();
     const { web, playground } = await openPlayground(page);
     await playground.button('qrscan').click();
@@ -282,7 +284,13 @@ test.describe('web-view page and bridge', () => {
     const unreachable = '/pages/unreachable.html';
     config.menu = [
       { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
-      { name: '桥接调试', icon: 'qr_code', color: '#546E7A', disabled: false, action: { title: '桥接调试', url: '/pages/playground.html' } },
+      {
+        name: '桥接调试',
+        icon: 'qr_code',
+        color: '#546E7A',
+        disabled: false,
+        action: { title: '桥接调试', url: '/pages/playground.html' },
+      },
     ];
     await server.setConfig(config);
     await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
@@ -314,9 +322,11 @@ test.describe('web-view page and bridge', () => {
     expect(await server.requests({ path: '/pages/playground.html' })).toHaveLength(1);
   });
 
-  test('a framed page cannot navigate the app\'s window', async ({ baseURL, signedInPage: page }) => {
+  test("a framed page cannot navigate the app's window", async ({ baseURL, signedInPage: page }) => {
     const { web } = await openPlayground(page);
-    const tried = await (await web.content()).evaluate(() => {
+    const tried = await (
+      await web.content()
+    ).evaluate(() => {
       try {
         window.top!.location.href = 'https://example.com/';
         return 'navigated';
@@ -332,36 +342,60 @@ test.describe('web-view page and bridge', () => {
 
   // Each journey, then the app's back taps: all but the last keep the page, the last closes it; the app stays.
   const journeys: [string, (frame: Frame, playground: PlaygroundPage, page: Page) => Promise<void>, number][] = [
-    ['a reload', async (frame, playground) => {
-      await frame.evaluate(() => location.reload());
-      await playground.ready();
-    }, 1],
-    ['location.replace', async (frame, playground) => {
-      await frame.evaluate(() => location.replace(location.href + '&step=2'));
-      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-      await playground.ready();
-    }, 1],
-    ['a hash change', async (frame) => {
-      await frame.evaluate(() => {
-        location.hash = 'next';
-      });
-    }, 2],
-    ['history.pushState', async (frame) => {
-      await frame.evaluate(() => history.pushState({}, '', location.href + '&pushed=1'));
-    }, 2],
-    ['a link', async (_frame, playground) => {
-      await playground.navigate('?step=2');
-      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-      await playground.ready();
-    }, 2],
-    ['a link, then the browser\'s own back', async (_frame, playground, page) => {
-      await playground.navigate('?step=2');
-      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-      await playground.ready();
-      await browserBack(page);
-      await expect(playground.heading).toHaveText('桥接调试');
-      await playground.ready();
-    }, 1],
+    [
+      'a reload',
+      async (frame, playground) => {
+        await frame.evaluate(() => location.reload());
+        await playground.ready();
+      },
+      1,
+    ],
+    [
+      'location.replace',
+      async (frame, playground) => {
+        await frame.evaluate(() => location.replace(location.href + '&step=2'));
+        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+        await playground.ready();
+      },
+      1,
+    ],
+    [
+      'a hash change',
+      async (frame) => {
+        await frame.evaluate(() => {
+          location.hash = 'next';
+        });
+      },
+      2,
+    ],
+    [
+      'history.pushState',
+      async (frame) => {
+        await frame.evaluate(() => history.pushState({}, '', location.href + '&pushed=1'));
+      },
+      2,
+    ],
+    [
+      'a link',
+      async (_frame, playground) => {
+        await playground.navigate('?step=2');
+        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+        await playground.ready();
+      },
+      2,
+    ],
+    [
+      "a link, then the browser's own back",
+      async (_frame, playground, page) => {
+        await playground.navigate('?step=2');
+        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+        await playground.ready();
+        await browserBack(page);
+        await expect(playground.heading).toHaveText('桥接调试');
+        await playground.ready();
+      },
+      1,
+    ],
   ];
   for (const [name, journey, taps] of journeys) {
     test(`back after ${name}: ${taps} tap(s) to close the page, and the app stays`, async ({ baseURL, signedInPage: page }) => {
@@ -379,7 +413,11 @@ test.describe('web-view page and bridge', () => {
     });
   }
 
-  test('a page of a foreign origin framed in the app gets no bridge and is not answered', async ({ server, session, signedInPage: page }) => {
+  test('a page of a foreign origin framed in the app gets no bridge and is not answered', async ({
+    server,
+    session,
+    signedInPage: page,
+  }) => {
     const { web, playground } = await openPlayground(page);
     const foreign = `${server.origin('test')}/pages/playground.html?step=2&token=${encodeURIComponent(session.token)}`;
     await playground.navigate(foreign);

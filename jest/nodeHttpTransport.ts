@@ -9,33 +9,29 @@ import type { Transport } from '@/utils/DioHelper';
  */
 export const nodeHttpTransport: Transport = (url, init) =>
   new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (response) => {
-        const headers = new Map<string, string>();
-        for (const [key, value] of Object.entries(response.headers)) {
-          if (value != null) headers.set(key, Array.isArray(value) ? value.join(', ') : value);
-        }
-        const status = response.statusCode ?? 0;
-        // Headers are in: from here on the caller's time-out no longer applies.
-        const body = new Promise<string>((done, fail) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (c: Buffer) => chunks.push(c));
-          response.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-          response.on('error', fail);
-        });
-        resolve({
-          status,
-          ok: status >= 200 && status < 300,
-          type: 'basic',
-          redirected: false,
-          url,
-          headers: { forEach: (fn: (v: string, k: string) => void) => headers.forEach((v, k) => fn(v, k)) },
-          text: () => body,
-        } as unknown as Response);
-      },
-    );
+    const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> }, (response) => {
+      const headers = new Map<string, string>();
+      for (const [key, value] of Object.entries(response.headers)) {
+        if (value != null) headers.set(key, Array.isArray(value) ? value.join(', ') : value);
+      }
+      const status = response.statusCode ?? 0;
+      // Headers are in: from here on the caller's time-out no longer applies.
+      const body = new Promise<string>((done, fail) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (c: Buffer) => chunks.push(c));
+        response.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+        response.on('error', fail);
+      });
+      resolve({
+        status,
+        ok: status >= 200 && status < 300,
+        type: 'basic',
+        redirected: false,
+        url,
+        headers: { forEach: (fn: (v: string, k: string) => void) => headers.forEach((v, k) => fn(v, k)) },
+        text: () => body,
+      } as unknown as Response);
+    });
     init.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
     request.on('error', reject);
     if (init.body != null) request.write(init.body as string);

@@ -1,16 +1,13 @@
 // Shared set-up of the app's component tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // The device's key-value store, in memory; `keyValueStore.__values` lets a test look at the disk.
 jest.mock('@/platform/keyValueStore', () => {
   const values = new Map<string, string>();
   return {
     keyValueStore: {
       __values: values,
-      readAll: async (keys: readonly string[]) =>
-        new Map(keys.filter((k) => values.has(k)).map((k) => [k, values.get(k) as string])),
+      readAll: async (keys: readonly string[]) => new Map(keys.filter((k) => values.has(k)).map((k) => [k, values.get(k) as string])),
       write: async (key: string, value: string) => void values.set(key, value),
       remove: async (key: string) => void values.delete(key),
     },

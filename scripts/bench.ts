@@ -45,7 +45,8 @@ function options() {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
   if (!Number.isInteger(pages) || pages < 1) throw new Error('--pages takes a positive whole number');
   const only = value('only')?.split(',');
-  for (const id of only ?? []) if (!PROBES.some((p) => p.id === id)) throw new Error(`--only: no probe "${id}" (${PROBES.map((p) => p.id).join(', ')})`);
+  for (const id of only ?? [])
+    if (!PROBES.some((p) => p.id === id)) throw new Error(`--only: no probe "${id}" (${PROBES.map((p) => p.id).join(', ')})`);
   const base = value('base');
   const workers = Number(value('workers') ?? 1);
   if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a positive whole number');

@@ -50,17 +50,41 @@ function poly(points, hole = false) {
 }
 
 function rect(x, y, w, h, r = 0, hole = false) {
-  if (r <= 0) return poly([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], hole);
+  if (r <= 0)
+    return poly(
+      [
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+      ],
+      hole,
+    );
   const a = (ex, ey) => `A${fmt(r)} ${fmt(r)} 0 0 ${hole ? 0 : 1} ${fmt(ex)} ${fmt(ey)}`;
   if (!hole) {
     return [
-      `M${fmt(x + r)} ${fmt(y)}`, `H${fmt(x + w - r)}`, a(x + w, y + r), `V${fmt(y + h - r)}`, a(x + w - r, y + h),
-      `H${fmt(x + r)}`, a(x, y + h - r), `V${fmt(y + r)}`, a(x + r, y), 'Z',
+      `M${fmt(x + r)} ${fmt(y)}`,
+      `H${fmt(x + w - r)}`,
+      a(x + w, y + r),
+      `V${fmt(y + h - r)}`,
+      a(x + w - r, y + h),
+      `H${fmt(x + r)}`,
+      a(x, y + h - r),
+      `V${fmt(y + r)}`,
+      a(x + r, y),
+      'Z',
     ].join(' ');
   }
   return [
-    `M${fmt(x + r)} ${fmt(y)}`, a(x, y + r), `V${fmt(y + h - r)}`, a(x + r, y + h), `H${fmt(x + w - r)}`,
-    a(x + w, y + h - r), `V${fmt(y + r)}`, a(x + w - r, y), 'Z',
+    `M${fmt(x + r)} ${fmt(y)}`,
+    a(x, y + r),
+    `V${fmt(y + h - r)}`,
+    a(x + r, y + h),
+    `H${fmt(x + w - r)}`,
+    a(x + w, y + h - r),
+    `V${fmt(y + r)}`,
+    a(x + w - r, y),
+    'Z',
   ].join(' ');
 }
 
@@ -118,9 +142,19 @@ function arrow(x1, y1, x2, y2, w, headLength, headWidth) {
   const nx = -uy * (headWidth / 2);
   const ny = ux * (headWidth / 2);
   return (
-    stroke([[x1, y1], [bx + ux * 0.5, by + uy * 0.5]], w) +
+    stroke(
+      [
+        [x1, y1],
+        [bx + ux * 0.5, by + uy * 0.5],
+      ],
+      w,
+    ) +
     ' ' +
-    poly([[x2, y2], [bx + nx, by + ny], [bx - nx, by - ny]])
+    poly([
+      [x2, y2],
+      [bx + nx, by + ny],
+      [bx - nx, by - ny],
+    ])
   );
 }
 
@@ -136,7 +170,15 @@ function carton() {
 
 /** A check mark cut out of, or drawn over, what lies beneath. */
 function checkMark(x, y, s, w, hole = false) {
-  return stroke([[x, y], [x + 0.35 * s, y + 0.35 * s], [x + s, y - 0.3 * s]], w, hole);
+  return stroke(
+    [
+      [x, y],
+      [x + 0.35 * s, y + 0.35 * s],
+      [x + s, y - 0.3 * s],
+    ],
+    w,
+    hole,
+  );
 }
 
 // ---------------------------------------------------------------- glyphs
@@ -146,10 +188,14 @@ const ICONFONT = [
     name: 'scan',
     code: 0xe631,
     d: [
-      rect(2, 2, 7, 2.2), rect(2, 2, 2.2, 7),
-      rect(15, 2, 7, 2.2), rect(19.8, 2, 2.2, 7),
-      rect(2, 19.8, 7, 2.2), rect(2, 15, 2.2, 7),
-      rect(15, 19.8, 7, 2.2), rect(19.8, 15, 2.2, 7),
+      rect(2, 2, 7, 2.2),
+      rect(2, 2, 2.2, 7),
+      rect(15, 2, 7, 2.2),
+      rect(19.8, 2, 2.2, 7),
+      rect(2, 19.8, 7, 2.2),
+      rect(2, 15, 2.2, 7),
+      rect(15, 19.8, 7, 2.2),
+      rect(19.8, 15, 2.2, 7),
       rect(4.5, 10.9, 15, 2.2, 1.1),
     ],
   },
@@ -157,11 +203,17 @@ const ICONFONT = [
     name: 'qr_code',
     code: 0xe609,
     d: [
-      frame(2, 2, 8.5, 8.5, 2), rect(4.9, 4.9, 2.7, 2.7),
-      frame(13.5, 2, 8.5, 8.5, 2), rect(16.4, 4.9, 2.7, 2.7),
-      frame(2, 13.5, 8.5, 8.5, 2), rect(4.9, 16.4, 2.7, 2.7),
-      rect(13.5, 13.5, 2.8, 2.8), rect(19.2, 13.5, 2.8, 2.8), rect(16.35, 16.35, 2.8, 2.8),
-      rect(13.5, 19.2, 2.8, 2.8), rect(19.2, 19.2, 2.8, 2.8),
+      frame(2, 2, 8.5, 8.5, 2),
+      rect(4.9, 4.9, 2.7, 2.7),
+      frame(13.5, 2, 8.5, 8.5, 2),
+      rect(16.4, 4.9, 2.7, 2.7),
+      frame(2, 13.5, 8.5, 8.5, 2),
+      rect(4.9, 16.4, 2.7, 2.7),
+      rect(13.5, 13.5, 2.8, 2.8),
+      rect(19.2, 13.5, 2.8, 2.8),
+      rect(16.35, 16.35, 2.8, 2.8),
+      rect(13.5, 19.2, 2.8, 2.8),
+      rect(19.2, 19.2, 2.8, 2.8),
     ],
   },
   {
@@ -199,8 +251,16 @@ const ICONFONT = [
     name: 'kccx',
     code: 0xe67f,
     d: [
-      frame(2, 2, 12, 11, 2, 1.5), rect(6.5, 2, 3, 4),
-      ring(16.5, 16.5, 4.6, 2), stroke([[19.6, 19.6], [22.6, 22.6]], 2.6),
+      frame(2, 2, 12, 11, 2, 1.5),
+      rect(6.5, 2, 3, 4),
+      ring(16.5, 16.5, 4.6, 2),
+      stroke(
+        [
+          [19.6, 19.6],
+          [22.6, 22.6],
+        ],
+        2.6,
+      ),
     ],
   },
   {
@@ -208,8 +268,19 @@ const ICONFONT = [
     name: 'kcyj',
     code: 0xe61f,
     d: [
-      poly([[12, 1.5], [23, 21.5], [1, 21.5]]),
-      poly([[12, 6.2], [19.4, 19.5], [4.6, 19.5]], true),
+      poly([
+        [12, 1.5],
+        [23, 21.5],
+        [1, 21.5],
+      ]),
+      poly(
+        [
+          [12, 6.2],
+          [19.4, 19.5],
+          [4.6, 19.5],
+        ],
+        true,
+      ),
       rect(10.9, 9.5, 2.2, 5.8, 1),
       rect(10.9, 16.4, 2.2, 2.2, 1.1),
     ],
@@ -224,8 +295,24 @@ const ICONFONT = [
     name: 'new_order',
     code: 0xe608,
     d: [
-      poly([[4, 2], [14.5, 2], [20, 7.5], [20, 22], [4, 22]]),
-      poly([[6.2, 4.2], [13.3, 4.2], [13.3, 8.7], [17.8, 8.7], [17.8, 19.8], [6.2, 19.8]], true),
+      poly([
+        [4, 2],
+        [14.5, 2],
+        [20, 7.5],
+        [20, 22],
+        [4, 22],
+      ]),
+      poly(
+        [
+          [6.2, 4.2],
+          [13.3, 4.2],
+          [13.3, 8.7],
+          [17.8, 8.7],
+          [17.8, 19.8],
+          [6.2, 19.8],
+        ],
+        true,
+      ),
       rect(10.9, 11, 2.2, 7.5, 0.5),
       rect(8.25, 13.65, 7.5, 2.2, 0.5),
     ],
@@ -236,8 +323,22 @@ const ICONFONT = [
     code: 0xe63e,
     d: [
       frame(1, 4, 13.5, 12.5, 2, 1),
-      poly([[15.5, 8], [19.5, 8], [23, 12], [23, 16.5], [15.5, 16.5]]),
-      poly([[17.2, 9.8], [19, 9.8], [21, 12.2], [17.2, 12.2]], true),
+      poly([
+        [15.5, 8],
+        [19.5, 8],
+        [23, 12],
+        [23, 16.5],
+        [15.5, 16.5],
+      ]),
+      poly(
+        [
+          [17.2, 9.8],
+          [19, 9.8],
+          [21, 12.2],
+          [17.2, 12.2],
+        ],
+        true,
+      ),
       circle(6, 18.8, 2.7),
       circle(18.5, 18.8, 2.7),
     ],
@@ -247,8 +348,20 @@ const ICONFONT = [
     code: 0xe619,
     d: [
       carton(),
-      stroke([[8.3, 10.8], [15.7, 18.2]], 2.2),
-      stroke([[15.7, 10.8], [8.3, 18.2]], 2.2),
+      stroke(
+        [
+          [8.3, 10.8],
+          [15.7, 18.2],
+        ],
+        2.2,
+      ),
+      stroke(
+        [
+          [15.7, 10.8],
+          [8.3, 18.2],
+        ],
+        2.2,
+      ),
     ],
   },
 ];
@@ -256,8 +369,12 @@ const ICONFONT = [
 /** A carton open to the bottom-right corner, where a check badge sits. */
 function checkedCarton() {
   return [
-    rect(2, 2, 17, 2.2, 0), rect(2, 2, 2.2, 17), rect(2, 16.8, 9.5, 2.2), rect(16.8, 2, 2.2, 9.5),
-    circle(17.5, 17.5, 5.8), checkMark(14.4, 17.6, 6.2, 1.7, true),
+    rect(2, 2, 17, 2.2, 0),
+    rect(2, 2, 2.2, 17),
+    rect(2, 16.8, 9.5, 2.2),
+    rect(16.8, 2, 2.2, 9.5),
+    circle(17.5, 17.5, 5.8),
+    checkMark(14.4, 17.6, 6.2, 1.7, true),
   ].join(' ');
 }
 

@@ -153,9 +153,43 @@ const blueGradient = (oy, s) => (x, y) => {
 function paintMark(canvas, ox, oy, s, ink, tape) {
   const at = (shape) => place(shape, ox, oy, s);
   const W = 0.058;
-  canvas.fill(at(line([[0.17, 0.45], [0.5, 0.22], [0.83, 0.45]], W)), ink);
-  canvas.fill(at(line([[0.24, 0.43], [0.24, 0.78]], W)), ink);
-  canvas.fill(at(line([[0.76, 0.43], [0.76, 0.78]], W)), ink);
+  canvas.fill(
+    at(
+      line(
+        [
+          [0.17, 0.45],
+          [0.5, 0.22],
+          [0.83, 0.45],
+        ],
+        W,
+      ),
+    ),
+    ink,
+  );
+  canvas.fill(
+    at(
+      line(
+        [
+          [0.24, 0.43],
+          [0.24, 0.78],
+        ],
+        W,
+      ),
+    ),
+    ink,
+  );
+  canvas.fill(
+    at(
+      line(
+        [
+          [0.76, 0.43],
+          [0.76, 0.78],
+        ],
+        W,
+      ),
+    ),
+    ink,
+  );
   const boxes = [
     [0.315, 0.615, 0.175, 0.185],
     [0.51, 0.615, 0.175, 0.185],
@@ -193,21 +227,96 @@ function nodata(file, size) {
   // shadow on the floor
   c.fill(ellipse(0.5, 0.86, 0.36, 0.05), G1);
   // inside of the carton, seen through the opening
-  c.fill(polygon([[0.24, 0.5], [0.35, 0.4], [0.65, 0.4], [0.76, 0.5]]), G4);
+  c.fill(
+    polygon([
+      [0.24, 0.5],
+      [0.35, 0.4],
+      [0.65, 0.4],
+      [0.76, 0.5],
+    ]),
+    G4,
+  );
   // back flaps, standing up behind the opening
-  c.fill(polygon([[0.35, 0.4], [0.4, 0.26], [0.7, 0.26], [0.65, 0.4]]), G2);
+  c.fill(
+    polygon([
+      [0.35, 0.4],
+      [0.4, 0.26],
+      [0.7, 0.26],
+      [0.65, 0.4],
+    ]),
+    G2,
+  );
   // front and sides
-  c.fill(polygon([[0.24, 0.5], [0.76, 0.5], [0.72, 0.85], [0.28, 0.85]]), G3);
-  c.fill(polygon([[0.24, 0.5], [0.76, 0.5], [0.755, 0.54], [0.245, 0.54]]), G4);
+  c.fill(
+    polygon([
+      [0.24, 0.5],
+      [0.76, 0.5],
+      [0.72, 0.85],
+      [0.28, 0.85],
+    ]),
+    G3,
+  );
+  c.fill(
+    polygon([
+      [0.24, 0.5],
+      [0.76, 0.5],
+      [0.755, 0.54],
+      [0.245, 0.54],
+    ]),
+    G4,
+  );
   // side flaps folded outwards
-  c.fill(polygon([[0.24, 0.5], [0.35, 0.4], [0.2, 0.33], [0.09, 0.44]]), G2);
-  c.fill(polygon([[0.76, 0.5], [0.65, 0.4], [0.8, 0.33], [0.91, 0.44]]), G2);
+  c.fill(
+    polygon([
+      [0.24, 0.5],
+      [0.35, 0.4],
+      [0.2, 0.33],
+      [0.09, 0.44],
+    ]),
+    G2,
+  );
+  c.fill(
+    polygon([
+      [0.76, 0.5],
+      [0.65, 0.4],
+      [0.8, 0.33],
+      [0.91, 0.44],
+    ]),
+    G2,
+  );
   // a label on the front
   c.fill(roundRect(0.42, 0.62, 0.16, 0.1, 0.015), G2);
   // a few specks above the opening: nothing inside
-  c.fill(line([[0.5, 0.08], [0.5, 0.16]], 0.025), G3);
-  c.fill(line([[0.34, 0.13], [0.38, 0.19]], 0.025), G3);
-  c.fill(line([[0.66, 0.13], [0.62, 0.19]], 0.025), G3);
+  c.fill(
+    line(
+      [
+        [0.5, 0.08],
+        [0.5, 0.16],
+      ],
+      0.025,
+    ),
+    G3,
+  );
+  c.fill(
+    line(
+      [
+        [0.34, 0.13],
+        [0.38, 0.19],
+      ],
+      0.025,
+    ),
+    G3,
+  );
+  c.fill(
+    line(
+      [
+        [0.66, 0.13],
+        [0.62, 0.19],
+      ],
+      0.025,
+    ),
+    G3,
+  );
   c.write(file);
 }
 

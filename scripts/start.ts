@@ -29,7 +29,10 @@ function lanAddress(): string {
 }
 
 async function main(): Promise<void> {
-  for (const [name, value] of [['PORT', port], ['APP_PORT', appPort]] as const) {
+  for (const [name, value] of [
+    ['PORT', port],
+    ['APP_PORT', appPort],
+  ] as const) {
     if (!Number.isInteger(value) || value <= 0 || value > 65535 || (name === 'APP_PORT' && value === port)) {
       console.error(`${name} must be a port number of its own, not ${process.env[name]}`);
       process.exit(1);

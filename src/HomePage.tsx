@@ -54,20 +54,20 @@ const TABS: readonly {
 }[] = [
   // Each tab draws inside a boundary of its own: a tab that fails shows its error view, the other two stay.
   { name: 'index', label: '首页', icon: 'home', testID: testIDs.home.tabIndex, component: guardRoute('index', IndexPage) },
-  { name: 'orders', label: '订单', icon: 'description', testID: testIDs.home.tabOrders, component: guardRoute('orders', afterFirstFrame(OrdersPage)) },
+  {
+    name: 'orders',
+    label: '订单',
+    icon: 'description',
+    testID: testIDs.home.tabOrders,
+    component: guardRoute('orders', afterFirstFrame(OrdersPage)),
+  },
   { name: 'user', label: '我的', icon: 'person', testID: testIDs.home.tabUser, component: guardRoute('user', afterFirstFrame(UserPage)) },
 ];
 
 const TAB_BAR_HEIGHT = 58;
 
 /** A tab button without the ink ripple or press fade, like every other button of the app. */
-function TabButton({
-  href: _href,
-  pressColor: _pressColor,
-  pressOpacity: _pressOpacity,
-  ref: _ref,
-  ...props
-}: BottomTabBarButtonProps) {
+function TabButton({ href: _href, pressColor: _pressColor, pressOpacity: _pressOpacity, ref: _ref, ...props }: BottomTabBarButtonProps) {
   return <Pressable {...props} />;
 }
 

@@ -6,9 +6,17 @@ const { readScanBurst } = jest.requireActual<typeof BuildSettingsModule>('@/buil
 describe('readScanBurst', () => {
   it.each<[string, BuildSettingsModule.ScanBurstExtra, { minLength: number; maxGapMs: number; suffix: string }]>([
     ['nothing set: the defaults', {}, { minLength: 4, maxGapMs: 50, suffix: 'Enter' }],
-    ['values from the environment (texts)', { scanMinLength: '8', scanMaxGapMs: '30', scanSuffix: 'Tab' }, { minLength: 8, maxGapMs: 30, suffix: 'Tab' }],
+    [
+      'values from the environment (texts)',
+      { scanMinLength: '8', scanMaxGapMs: '30', scanSuffix: 'Tab' },
+      { minLength: 8, maxGapMs: 30, suffix: 'Tab' },
+    ],
     ['numbers as they are', { scanMinLength: 6, scanMaxGapMs: 80 }, { minLength: 6, maxGapMs: 80, suffix: 'Enter' }],
-    ['zero, negative and fractional values fall back', { scanMinLength: '0', scanMaxGapMs: '-5' }, { minLength: 4, maxGapMs: 50, suffix: 'Enter' }],
+    [
+      'zero, negative and fractional values fall back',
+      { scanMinLength: '0', scanMaxGapMs: '-5' },
+      { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
+    ],
     ['a fraction or words fall back', { scanMinLength: '2.5', scanMaxGapMs: 'fast' }, { minLength: 4, maxGapMs: 50, suffix: 'Enter' }],
     ['a blank suffix falls back', { scanSuffix: '  ' }, { minLength: 4, maxGapMs: 50, suffix: 'Enter' }],
     ['a padded suffix is trimmed', { scanSuffix: ' Tab ' }, { minLength: 4, maxGapMs: 50, suffix: 'Tab' }],

@@ -35,9 +35,7 @@ export function isEnvName(value: unknown): value is EnvName {
 
 /** Origins of the five configured base addresses. */
 const _configuredOrigins: readonly string[] = [
-  ...new Set(
-    [_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl].flatMap((base) => originOf(base) ?? []),
-  ),
+  ...new Set([_productionUrl, _testUrl, _testProxyUrl, _devUrl, _devProxyUrl].flatMap((base) => originOf(base) ?? [])),
 ];
 
 /**

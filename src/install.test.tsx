@@ -144,7 +144,12 @@ describe('the new-version dialog', () => {
       expect(overlayStore.handleBack()).toBe(true);
       for (const entry of overlayStore.getSnapshot()) overlayStore.handleBackdropPress(entry.id);
     });
-    expect(overlayStore.getSnapshot().filter((e) => !e.closing).map((e) => e.kind)).toEqual(['dialog', 'sheet']);
+    expect(
+      overlayStore
+        .getSnapshot()
+        .filter((e) => !e.closing)
+        .map((e) => e.kind),
+    ).toEqual(['dialog', 'sheet']);
     expect(downloadMock).toHaveBeenCalledWith('https://dl.example.com/app.apk', 'Morvane仓储v1.2.0.apk', expect.any(Function));
   });
 
@@ -156,7 +161,12 @@ describe('the new-version dialog', () => {
     mountOverlays();
     act(() => void openVersionUpdate(ctx));
     fireEvent.press(screen.getByTestId(testIDs.user.updateDownload));
-    expect(overlayStore.getSnapshot().filter((e) => !e.closing).map((e) => e.kind)).toEqual(['sheet']);
+    expect(
+      overlayStore
+        .getSnapshot()
+        .filter((e) => !e.closing)
+        .map((e) => e.kind),
+    ).toEqual(['sheet']);
     expect(screen.getByTestId(testIDs.user.downloadSheet)).toHaveStyle({ borderTopLeftRadius: 20, borderTopRightRadius: 20 });
     expect(screen.getByTestId(testIDs.user.downloadPercent)).toHaveTextContent('0.0%');
     expect(screen.getByText(DEFAULT_DOWNLOAD_TIP)).toBeTruthy();
@@ -174,7 +184,6 @@ describe('the package download', () => {
     expect(screen.getByTestId(testIDs.user.downloadCancel)).toBeTruthy();
     expect(downloadMock).not.toHaveBeenCalled();
   });
-
 
   it('reports progress, ends in "下载成功！" and hands the file to the installer', async () => {
     setVersion({});

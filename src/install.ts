@@ -28,7 +28,6 @@ type Context = ScreenContext | undefined;
 
 export const REFUSED_ADDRESS_TIP = '下载地址不可用';
 
-
 /**
  * The about page's version check: the update dialog (always with "取消") when
  * the server has a newer version. Only the server's own answer counts: a

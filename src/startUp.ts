@@ -19,7 +19,13 @@ async function step(name: string, work: () => Promise<unknown> | unknown, limitM
   try {
     const running = Promise.resolve().then(work);
     if (limitMs === undefined) await running;
-    else if ((await withinTime(running.then(() => true), limitMs)) === undefined) log(name, '等待超时，继续启动');
+    else if (
+      (await withinTime(
+        running.then(() => true),
+        limitMs,
+      )) === undefined
+    )
+      log(name, '等待超时，继续启动');
   } catch (error) {
     // No platform query may keep the app from reaching its first screen.
     log(name, error);
@@ -43,7 +49,10 @@ export async function startUp(): Promise<InitialRoute> {
   // in the settled environment.
   void initEnv().catch((error) => log('initEnv', error));
   try {
-    const loaded = await withinTime(system.loadConfig({ cache: true }).then(() => true), SERVER_STEP_LIMIT_MS);
+    const loaded = await withinTime(
+      system.loadConfig({ cache: true }).then(() => true),
+      SERVER_STEP_LIMIT_MS,
+    );
     if (loaded === undefined) log('查询全局配置失败', '等待超时，继续启动');
   } catch (error) {
     log(error);

@@ -4,12 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
-import {
-  overlayStore,
-  type DialogOptions,
-  type OverlayHandle,
-  type SheetOptions,
-} from '@/components/overlay/overlayStore';
+import { overlayStore, type DialogOptions, type OverlayHandle, type SheetOptions } from '@/components/overlay/overlayStore';
 import { testIDs } from '@/resources/testIDs';
 
 export type { DialogAction, DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';

@@ -23,7 +23,10 @@ const publicKey = loadPublicKeyB64();
 export class TestServer {
   readonly info: RunInfo;
 
-  constructor(readonly scope: string, info: RunInfo = runInfo()) {
+  constructor(
+    readonly scope: string,
+    info: RunInfo = runInfo(),
+  ) {
     this.info = info;
   }
 

@@ -156,7 +156,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     fs.mkdirSync(path.join(ROOT, 'e2e', 'output'), { recursive: true });
     await releasePorts();
     child = await startServer(
-      ['server/src/main.ts', '--test', '--fresh', '--data', dataDir, '--host', HOST, '--port', String(prod), '--extra-ports', `${test},${dev}`, '--app-port', String(app), '--dist', distDir],
+      [
+        'server/src/main.ts',
+        '--test',
+        '--fresh',
+        '--data',
+        dataDir,
+        '--host',
+        HOST,
+        '--port',
+        String(prod),
+        '--extra-ports',
+        `${test},${dev}`,
+        '--app-port',
+        String(app),
+        '--dist',
+        distDir,
+      ],
       path.join(ROOT, 'e2e', 'output', `server-${prod}.log`),
     );
   } catch (error) {

@@ -17,7 +17,9 @@ export const FLOORS_DIR = path.join(__dirname, 'floors');
  */
 export async function buildAppOf(tree: string, outDir: string, origin: string, log: (line: string) => void): Promise<void> {
   // Earlier trees kept the builder with the journey harness.
-  const module = ['scripts/webBuild.ts', 'e2e/support/webBuild.ts'].map((file) => path.join(tree, file)).find((file) => fs.existsSync(file));
+  const module = ['scripts/webBuild.ts', 'e2e/support/webBuild.ts']
+    .map((file) => path.join(tree, file))
+    .find((file) => fs.existsSync(file));
   if (!module) throw new Error(`no web-build module in ${tree}`);
   const builder = (await import(module)) as {
     buildWebApp(outDir: string, settings: Record<string, string>, options: { log(line: string): void; logFile?: string }): Promise<void>;

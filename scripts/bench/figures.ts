@@ -46,8 +46,24 @@ export const FIGURES: Figure[] = [
   { id: 'idleMain', label: 'main thread per 10 s, idle index page', unit: 'ms', probe: 'idle', key: 'indexMain', digits: 0 },
   { id: 'idleOrdersCommits', label: 'React commits per 10 s, idle orders tab', unit: '', probe: 'idle', key: 'ordersCommits', digits: 0 },
   { id: 'bridge', label: 'bridge round trip, 1,000 calls (per call)', unit: 'ms', probe: 'bridge', key: 'perCall', digits: 3 },
-  { id: 'heap20', label: 'JS heap after 20 web-view opens (floor: signed in)', unit: 'MB', probe: 'heap', key: 'after20', floorKey: 'signedIn', digits: 1 },
-  { id: 'heap60', label: 'JS heap after 60 web-view opens (floor: signed in)', unit: 'MB', probe: 'heap', key: 'after60', floorKey: 'signedIn', digits: 1 },
+  {
+    id: 'heap20',
+    label: 'JS heap after 20 web-view opens (floor: signed in)',
+    unit: 'MB',
+    probe: 'heap',
+    key: 'after20',
+    floorKey: 'signedIn',
+    digits: 1,
+  },
+  {
+    id: 'heap60',
+    label: 'JS heap after 60 web-view opens (floor: signed in)',
+    unit: 'MB',
+    probe: 'heap',
+    key: 'after60',
+    floorKey: 'signedIn',
+    digits: 1,
+  },
 ];
 
 export interface Summary {

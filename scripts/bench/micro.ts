@@ -54,7 +54,9 @@ export async function microBenchmarks(): Promise<MicroResult[]> {
   const config = JSON.stringify({ menu: Array.from({ length: 12 }, (_, i) => ({ name: `功能${i}`, icon: 'scan' })) });
   const cache = new ResponseCache(store);
   results.push(
-    await measure('cache: store a configuration answer', 2000, (i) => cache.put({ key: `k${i % 150}`, status: 200, headers: {}, body: config })),
+    await measure('cache: store a configuration answer', 2000, (i) =>
+      cache.put({ key: `k${i % 150}`, status: 200, headers: {}, body: config }),
+    ),
   );
   const cold = new ResponseCache(store);
   results.push(await measure('cache: read a stored answer (device store)', 2000, (i) => cold.getFresh(`k${i % 150}`)));

@@ -245,9 +245,14 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
       const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
       footer = shown.locator(byId(testIDs.orders.refreshFooter));
       await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the first page', { clock: true });
-      await until(page, async () => (await shown.locator(byId(testIDs.orders.refreshHeaderText)).textContent()) === '下拉刷新', 'an idle header', {
-        clock: true,
-      });
+      await until(
+        page,
+        async () => (await shown.locator(byId(testIDs.orders.refreshHeaderText)).textContent()) === '下拉刷新',
+        'an idle header',
+        {
+          clock: true,
+        },
+      );
       // The chips' busy window and the header's hold end before paging starts.
       await page.clock.runFor(1000);
       list = `${byId(testIDs.orders.tabPage)} ${byId(testIDs.orders.list)}`;
@@ -390,7 +395,9 @@ export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
       await frame.locator(byId(testIDs.serverPage.function)).waitFor({ timeout: 30_000 });
       await page.clock.runFor(400);
       await page.locator(byId(testIDs.webview.close)).click();
-      await until(page, async () => (await page.locator(byId(testIDs.webview.page)).count()) === 0, 'the web view to close', { clock: true });
+      await until(page, async () => (await page.locator(byId(testIDs.webview.page)).count()) === 0, 'the web view to close', {
+        clock: true,
+      });
       // The menu takes one tap per 1.5 s.
       await page.clock.runFor(1600);
       if (n === 20 || n === 60) out[`after${n}`] = await heapAfterGc(cdp);

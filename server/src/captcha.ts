@@ -60,7 +60,10 @@ export class CaptchaStore {
   private entries = new Map<string, CaptchaEntry>();
   private latest = new Map<string, CaptchaEntry>();
 
-  constructor(private ttlMs: number, private now: () => number = Date.now) {}
+  constructor(
+    private ttlMs: number,
+    private now: () => number = Date.now,
+  ) {}
 
   issue(scope = ''): { entry: CaptchaEntry; img: string } {
     this.sweep();

@@ -61,7 +61,11 @@ function renderAvatar(name: string): Buffer {
   const png = createImage(size, size, [236, 239, 241]);
   const hash = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
   fillCircle(png, size / 2, size / 2, size / 2 - 2, AVATAR_COLORS[hash % AVATAR_COLORS.length]);
-  const letters = name.replace(/[^A-Za-z0-9]/g, '').slice(0, 2).toUpperCase() || 'U';
+  const letters =
+    name
+      .replace(/[^A-Za-z0-9]/g, '')
+      .slice(0, 2)
+      .toUpperCase() || 'U';
   const scale = 10;
   drawText(png, letters, (size - textWidth(letters, scale)) / 2, (size - GLYPH_HEIGHT * scale) / 2, scale, [255, 255, 255]);
   return encodePng(png);

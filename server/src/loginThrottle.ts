@@ -36,7 +36,10 @@ const MAX_ENTRIES = 10_000;
 export class LoginThrottle {
   private entries = new Map<string, Entry>();
 
-  constructor(private readonly rules: ThrottleRules = DEFAULT_THROTTLE, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly rules: ThrottleRules = DEFAULT_THROTTLE,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** How much longer the most locked of these keys stays refused; 0 when none is. */
   lockedFor(keys: ThrottleKey[]): number {

@@ -96,7 +96,8 @@ async function main(): Promise<void> {
 
   const urls = server.ports.map((p) => server.state.origins.originOfPort(p));
   console.log(`WMS development server listening on ${[...new Set(urls)].join(', ')}`);
-  if (server.appPorts.length > 0) console.log(`The web app: ${server.appPorts.map((p) => server.state.origins.originOfPort(p)).join(', ')}`);
+  if (server.appPorts.length > 0)
+    console.log(`The web app: ${server.appPorts.map((p) => server.state.origins.originOfPort(p)).join(', ')}`);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
   if (server.state.options.test) {

@@ -48,7 +48,10 @@ export async function startServer(
   const bound: number[] = [];
   const boundApp: number[] = [];
   try {
-    const listeners = [...ports.map((port) => ({ port, serves: 'backend' as const })), ...appPorts.map((port) => ({ port, serves: 'app' as const }))];
+    const listeners = [
+      ...ports.map((port) => ({ port, serves: 'backend' as const })),
+      ...appPorts.map((port) => ({ port, serves: 'app' as const })),
+    ];
     for (const { port, serves } of listeners) {
       const app = buildApp(state, { logger, logStream, serves: serves === 'app' ? 'app' : appPorts.length > 0 ? 'backend' : 'all' });
       await app.listen({ port, host });

@@ -116,7 +116,10 @@ export class ServerState {
   private readonly sessionScopes = new Map<string, string>();
   readonly requestLog: LoggedRequest[] = [];
 
-  constructor(readonly options: ServerOptions, readonly now: () => number = Date.now) {
+  constructor(
+    readonly options: ServerOptions,
+    readonly now: () => number = Date.now,
+  ) {
     this.db = openDb(options.dataFile, { fresh: options.fresh });
     this.captchas = new CaptchaStore(options.captchaTtlMs, now);
     this.throttle = new LoginThrottle(options.loginThrottle, now);
@@ -141,8 +144,7 @@ export class ServerState {
   touchSession(token: unknown): UserRow | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
     const session = this.db.prepare('SELECT user_id, last_seen FROM sessions WHERE token = ?').get(token) as
-      | { user_id: number; last_seen: number }
-      | undefined;
+      { user_id: number; last_seen: number } | undefined;
     if (!session) return undefined;
     const now = this.now();
     if (now - session.last_seen > this.options.sessionIdleMs) {

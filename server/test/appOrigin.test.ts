@@ -36,12 +36,14 @@ describe('the web app on an origin of its own', () => {
 
   it('answers the app origin across origins, preflight included', async () => {
     const origin = `http://localhost:${app}`;
-    const pre = await call(api, 'OPTIONS', '/gateway/system/api/client/me', { headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' } });
+    const pre = await call(api, 'OPTIONS', '/gateway/system/api/client/me', {
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' },
+    });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
-  it('tells the pages\' bridge script which origins the app runs at', async () => {
+  it("tells the pages' bridge script which origins the app runs at", async () => {
     const res = await call(api, 'GET', '/pages/wms-bridge.js');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('javascript');

@@ -35,7 +35,9 @@ describe('sign-in', () => {
   it("accepts a password encrypted by the app's own RSA code under the default key", async () => {
     const { uuid, code } = await captcha(backend.port);
     const password = encryptWithKey('123456', publicKey, (n) => new Uint8Array(crypto.randomBytes(n)));
-    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password, uuid, code } });
+    const res = await call(backend.port, 'POST', '/gateway/system/auth/client/login', {
+      body: { username: 'admin', password, uuid, code },
+    });
     expect(res.status).toBe(200);
   });
 
@@ -255,7 +257,9 @@ describe('password hashing under load', () => {
     await call(backend.port, 'DELETE', '/__test/requests');
     let answered = 0;
     const signIns = captchas.map(({ uuid, code }) =>
-      call(backend.port, 'POST', '/gateway/system/auth/client/login', { body: { username: 'admin', password: encrypt('123456'), uuid, code } }).then((res) => {
+      call(backend.port, 'POST', '/gateway/system/auth/client/login', {
+        body: { username: 'admin', password: encrypt('123456'), uuid, code },
+      }).then((res) => {
         answered += 1;
         return res.status;
       }),

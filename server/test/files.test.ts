@@ -30,7 +30,15 @@ describe('files, pages and cross-origin answers', () => {
       expect.arrayContaining(['scan', 'rk', 'ck', 'orderDetail', 'userInfo', 'privateExplanation']),
     );
     expect(body.menu.filter((m: any) => m.disabled === true)).toHaveLength(1);
-    for (const entry of body.menu) expect(entry).toEqual(expect.objectContaining({ name: expect.any(String), icon: expect.any(String), color: expect.any(String), action: expect.objectContaining({ title: expect.any(String), url: expect.any(String) }) }));
+    for (const entry of body.menu)
+      expect(entry).toEqual(
+        expect.objectContaining({
+          name: expect.any(String),
+          icon: expect.any(String),
+          color: expect.any(String),
+          action: expect.objectContaining({ title: expect.any(String), url: expect.any(String) }),
+        }),
+      );
     for (const banner of body.swiper) expect((await call(port, 'GET', banner.url)).headers.get('content-type')).toBe('image/png');
   });
 
@@ -106,10 +114,16 @@ describe('without the test flag', () => {
   it('has no test controls and ignores scopes', async () => {
     const server = await testServer({ test: false });
     try {
-      for (const [method, p] of [['GET', '/__test/captcha'], ['POST', '/__test/reset'], ['GET', '/__test/requests']]) {
+      for (const [method, p] of [
+        ['GET', '/__test/captcha'],
+        ['POST', '/__test/reset'],
+        ['GET', '/__test/requests'],
+      ]) {
         expect((await call(server.ports[0], method, p, method === 'POST' ? { body: {} } : {})).status).toBe(404);
       }
-      const pre = await call(server.ports[0], 'OPTIONS', '/gateway/system/auth/code', { headers: { Origin: `http://127.0.0.1:${server.ports[0]}` } });
+      const pre = await call(server.ports[0], 'OPTIONS', '/gateway/system/auth/code', {
+        headers: { Origin: `http://127.0.0.1:${server.ports[0]}` },
+      });
       expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
       expect(pre.headers.get('access-control-allow-headers')).not.toMatch(/x-e2e-scope/);
     } finally {

@@ -42,7 +42,9 @@ describe('cross-origin answers and the test controls', () => {
     const res = await call(backend.port, method, urlPath, {
       headers: {
         Origin: origin(backend.server.ports),
-        ...(method === 'OPTIONS' ? { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } : {}),
+        ...(method === 'OPTIONS'
+          ? { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' }
+          : {}),
       },
       ...(method === 'POST' ? { body: {} } : {}),
     });
@@ -83,7 +85,7 @@ describe("the version file's download addresses", () => {
     ['the same host and port', '127.0.0.1:{port}', (p: number) => `http://127.0.0.1:${p}`],
     ['localhost', 'localhost:{port}', (p: number) => `http://localhost:${p}`],
     ['a host without a port', '127.0.0.1', (p: number) => `http://127.0.0.1:${p}`],
-  ])('are built on the server\'s own origin for %s', async (_name, host, expected) => {
+  ])("are built on the server's own origin for %s", async (_name, host, expected) => {
     const port = backend.server.ports[1];
     const body = await getWithHost(port, '/wms-config/version/version.json', host.replace('{port}', String(port)));
     expect(body['download:android']).toBe(`${expected(port)}/downloads/wms-1.0.0.apk`);

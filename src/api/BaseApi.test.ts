@@ -93,13 +93,7 @@ describe('the call catalogue on the wire', () => {
       '/gateway/report/app/x/plan/out?plan_no=&states=10%2C20&limit=20&optime=1700000000000',
       '',
     ],
-    [
-      'searchOrderList',
-      () => baseApi.searchOrderList('PN 01'),
-      'GET',
-      '/gateway/report/app/x/m/search?plan_no=PN%2001&limit=50',
-      '',
-    ],
+    ['searchOrderList', () => baseApi.searchOrderList('PN 01'), 'GET', '/gateway/report/app/x/m/search?plan_no=PN%2001&limit=50', ''],
     ['queryConfig default path', () => baseApi.queryConfig(true, ''), 'GET', '/wms-config/app_config.json', ''],
     ['queryConfig relative path', () => baseApi.queryConfig(true, '/wms-config/other.json'), 'GET', '/wms-config/other.json', ''],
   ])('%s', async (_name, call, method, url, body) => {
@@ -304,7 +298,7 @@ describe('bounded waits', () => {
     await expect(DioHelper.getDio(1000).get('/drip', { answerTimeout: 1000 })).resolves.toMatchObject({ data: { a: 1 } });
   });
 
-  it('ends the caller\'s wait of a run-on call at its time-out and hands the late answer over', async () => {
+  it("ends the caller's wait of a run-on call at its time-out and hands the late answer over", async () => {
     route = (_req, res) => setTimeout(() => json(res, 200, { late: true }), 300);
     const late = jest.fn();
     const started = Date.now();

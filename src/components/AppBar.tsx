@@ -29,9 +29,7 @@ export function AppBar({ tone, leading, title, actions, elevation = 0, testID, s
       {tone === 'light' ? <StatusBar style="dark" /> : null}
       <View style={styles.row}>
         {leading}
-        <View style={styles.title}>
-          {typeof title === 'string' ? <AppBarTitle tone={tone}>{title}</AppBarTitle> : title}
-        </View>
+        <View style={styles.title}>{typeof title === 'string' ? <AppBarTitle tone={tone}>{title}</AppBarTitle> : title}</View>
         {actions}
       </View>
     </View>

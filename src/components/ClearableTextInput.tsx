@@ -23,7 +23,17 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * clear button exists on iOS only). Render it inside a row; the button follows
  * the field.
  */
-export function ClearableTextInput({ ref, clearLabel, clearTestID, onChangeText, onFocus, onBlur, value, defaultValue, ...field }: ClearableTextInputProps) {
+export function ClearableTextInput({
+  ref,
+  clearLabel,
+  clearTestID,
+  onChangeText,
+  onFocus,
+  onBlur,
+  value,
+  defaultValue,
+  ...field
+}: ClearableTextInputProps) {
   const input = useRef<TextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const [ownText, setOwnText] = useState(defaultValue ?? '');

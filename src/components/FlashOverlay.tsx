@@ -75,8 +75,14 @@ function ErrorBarView({ message, bottomInset, stacked }: { message: FlashMessage
       <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
         <PulsingWarning />
         <View style={styles.errorTexts}>
-          {message.title ? <Text selectable={false} testID={testIDs.sharedUi.errorBarTitle} style={styles.errorTitle}>{message.title}</Text> : null}
-          <Text selectable={false} testID={testIDs.sharedUi.errorBarText} style={styles.errorText}>{message.text}</Text>
+          {message.title ? (
+            <Text selectable={false} testID={testIDs.sharedUi.errorBarTitle} style={styles.errorTitle}>
+              {message.title}
+            </Text>
+          ) : null}
+          <Text selectable={false} testID={testIDs.sharedUi.errorBarText} style={styles.errorText}>
+            {message.text}
+          </Text>
         </View>
         {action ? <View style={styles.errorAction}>{action}</View> : null}
       </View>
@@ -129,8 +135,7 @@ class ErrorBarMotion {
           return;
         }
         this._swiped = true;
-        const target =
-          outcome === 'down' ? { x: g.dx, y: 160 } : { x: outcome === 'left' ? -width() : width(), y: 0 };
+        const target = outcome === 'down' ? { x: g.dx, y: 160 } : { x: outcome === 'left' ? -width() : width(), y: 0 };
         Animated.parallel([
           Animated.timing(this.drag, { toValue: target, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
           Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),

@@ -112,8 +112,27 @@ describe('setConfig', () => {
 
 describe('setVersion', () => {
   it.each([
-    ['a full file', { latest: '1.1.0', atleast: '1.0.5', 'download:android': '/a.apk', 'download:ios': 'https://s', description: ['x'], qrcodeUrl: 'q', isAppStorePass: true },
-      { latest: '1.1.0', atleast: '1.0.5', androidUrl: '/a.apk', iosUrl: 'https://s', description: ['x'], qrcodeUrl: 'q', isAppStorePass: true }],
+    [
+      'a full file',
+      {
+        latest: '1.1.0',
+        atleast: '1.0.5',
+        'download:android': '/a.apk',
+        'download:ios': 'https://s',
+        description: ['x'],
+        qrcodeUrl: 'q',
+        isAppStorePass: true,
+      },
+      {
+        latest: '1.1.0',
+        atleast: '1.0.5',
+        androidUrl: '/a.apk',
+        iosUrl: 'https://s',
+        description: ['x'],
+        qrcodeUrl: 'q',
+        isAppStorePass: true,
+      },
+    ],
     ['no isAppStorePass', { latest: '1.1.0' }, { latest: '1.1.0', isAppStorePass: false }],
   ])('reads %s', async (_name, data, expected) => {
     const system = freshSystem();

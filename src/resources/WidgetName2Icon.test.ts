@@ -1,7 +1,18 @@
 import { CUSTOM_ICON, CustomIcons, ICONFONT, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 
 const WAREHOUSE_KEYS = [
-  'scan', 'qr_code', 'kctc', 'ckgl', 'rkgl', 'kcpd', 'kccx', 'kcyj', 'received', 'new_order', 'receiving', 'receive_error',
+  'scan',
+  'qr_code',
+  'kctc',
+  'ckgl',
+  'rkgl',
+  'kcpd',
+  'kccx',
+  'kcyj',
+  'received',
+  'new_order',
+  'receiving',
+  'receive_error',
 ];
 
 describe('WidgetName2Icon', () => {
@@ -16,7 +27,9 @@ describe('WidgetName2Icon', () => {
   it('keeps the groups in order: catalogue, warehouse, LibraryBooks, search, check, close', () => {
     const catalogue = WidgetName2Icon.pairs.slice(0, 168);
     expect(catalogue.every(([, glyph]) => glyph.fontFamily === 'material')).toBe(true);
-    expect(catalogue.map(([key]) => key)).toEqual(expect.arrayContaining(['Developer', 'Standard', 'Components', 'Layout', 'Navigation', 'Progress']));
+    expect(catalogue.map(([key]) => key)).toEqual(
+      expect.arrayContaining(['Developer', 'Standard', 'Components', 'Layout', 'Navigation', 'Progress']),
+    );
     expect(keys.slice(168, 180)).toEqual(WAREHOUSE_KEYS);
     expect(keys.slice(180)).toEqual(['LibraryBooks', 'search', 'check', 'close']);
   });

@@ -273,10 +273,7 @@ export function Icon({ glyph, size = 24, color = colors.black, style, testID }: 
       testID={testID}
       allowFontScaling={false}
       accessible={false}
-      style={[
-        { fontFamily: glyph.fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
-        style,
-      ]}
+      style={[{ fontFamily: glyph.fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
     >
       {String.fromCodePoint(glyph.codePoint)}
     </Text>

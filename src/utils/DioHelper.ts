@@ -267,7 +267,13 @@ export class DioHelper {
       if (redirected) {
         // Redirects are not followed. Where the platform followed one anyway,
         // the answer is treated like any other non-200 status.
-        return { status: response.status >= 300 && response.status < 400 ? response.status : 302, headers: responseHeaders, data: undefined, rawBody: '', url: path };
+        return {
+          status: response.status >= 300 && response.status < 400 ? response.status : 302,
+          headers: responseHeaders,
+          data: undefined,
+          rawBody: '',
+          url: path,
+        };
       }
       let rawBody: string;
       wait.start(limits.body, '响应超时');

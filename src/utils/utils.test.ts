@@ -5,7 +5,7 @@ describe('addQueryParam', () => {
     ['no query yet', '/pages/a.html', 'token', 't1', '/pages/a.html?token=t1'],
     ['an existing query', '/pages/a.html?x=1', 'token', 't1', '/pages/a.html?x=1&token=t1'],
     ['a blank, a slash and Chinese', '/p', 'planNo', 'a b/入库', '/p?planNo=a%20b%2F%E5%85%A5%E5%BA%93'],
-    ["the nine unreserved marks kept", '/p', 'v', "Az09-_.!~*'()", "/p?v=Az09-_.!~*'()"],
+    ['the nine unreserved marks kept', '/p', 'v', "Az09-_.!~*'()", "/p?v=Az09-_.!~*'()"],
     ['a fragment stays before the parameter', '/p#top', 'k', 'v', '/p#top?k=v'],
     ['the key is not encoded', '/p', 'a b', 'v', '/p?a b=v'],
     ['a character outside the BMP', '/p', 'v', '😀', '/p?v=%F0%9F%98%80'],

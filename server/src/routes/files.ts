@@ -130,7 +130,9 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.get('/wms-config/version/version.json', async (request, reply) => {
     try {
-      return reply.header('Cache-Control', 'no-cache').send(absolutizeVersion(state.readVersion(state.scopeOfRequest(request)), originOf(state, request)));
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .send(absolutizeVersion(state.readVersion(state.scopeOfRequest(request)), originOf(state, request)));
     } catch {
       return reply.code(500).send({ message: '版本文件读取失败' });
     }
@@ -159,7 +161,10 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
     return reply
       .type('application/javascript; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(`window.WMS_APP_ORIGINS = window.WMS_APP_ORIGINS || ${origins};\n` + fs.readFileSync(path.join(state.options.pagesDir, 'wms-bridge.js'), 'utf8'));
+      .send(
+        `window.WMS_APP_ORIGINS = window.WMS_APP_ORIGINS || ${origins};\n` +
+          fs.readFileSync(path.join(state.options.pagesDir, 'wms-bridge.js'), 'utf8'),
+      );
   });
 
   // Server pages: any file of the pages folder, only with a live session token in the address.

@@ -24,7 +24,10 @@ export const Messages = {
 
 /** Refused for a while: the message says how long, and so does Retry-After. */
 function refuseLocked(reply: FastifyReply, ms: number, message: (minutes: number) => string): FastifyReply {
-  return reply.header('Retry-After', String(Math.ceil(ms / 1000))).code(429).send({ message: message(minutesOf(ms)) });
+  return reply
+    .header('Retry-After', String(Math.ceil(ms / 1000)))
+    .code(429)
+    .send({ message: message(minutesOf(ms)) });
 }
 
 export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {

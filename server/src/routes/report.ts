@@ -55,7 +55,10 @@ function parseLimit(value: unknown, fallback: number): number {
 function parseStates(value: unknown): number[] | undefined | 'invalid' {
   if (value === undefined || value === '') return undefined;
   if (typeof value !== 'string') return 'invalid';
-  const parts = value.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  const parts = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   if (parts.length === 0) return undefined;
   if (!parts.every((s) => /^-?\d+$/.test(s))) return 'invalid';
   return parts.map(Number);
@@ -154,9 +157,7 @@ export function reportRoutes(app: FastifyInstance, state: ServerState): void {
     const limit = parseLimit(query.limit, 50);
     if (!text) return { content: [] };
     const rows = state.db
-      .prepare(
-        `SELECT ${PLAN_COLUMNS} FROM ${PLAN_FROM} WHERE ${NUMBER_MATCH} ORDER BY p.optimestamp DESC LIMIT ?`,
-      )
+      .prepare(`SELECT ${PLAN_COLUMNS} FROM ${PLAN_FROM} WHERE ${NUMBER_MATCH} ORDER BY p.optimestamp DESC LIMIT ?`)
       .all(likePattern(text), likePattern(text), limit) as PlanRow[];
     return { content: rows.map(planRecord) };
   });

@@ -40,7 +40,8 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     if (b.times !== undefined) fault.times = Math.max(1, Number(b.times) || 1);
     if (b.body !== undefined) fault.body = b.body;
     if (b.mode !== undefined) {
-      if (!FAULT_MODES.includes(b.mode as FaultMode)) return reply.code(400).send({ message: `mode must be one of ${FAULT_MODES.join(', ')}` });
+      if (!FAULT_MODES.includes(b.mode as FaultMode))
+        return reply.code(400).send({ message: `mode must be one of ${FAULT_MODES.join(', ')}` });
       fault.mode = b.mode as FaultMode;
     }
     if (b.text !== undefined) {

@@ -65,10 +65,7 @@ export interface LoadingEntry extends EntryBase {
 
 export type OverlayEntry = DialogEntry | SheetEntry | LoadingEntry;
 
-type NewEntry =
-  | Omit<DialogEntry, 'id' | 'closing'>
-  | Omit<SheetEntry, 'id' | 'closing'>
-  | Omit<LoadingEntry, 'id' | 'closing'>;
+type NewEntry = Omit<DialogEntry, 'id' | 'closing'> | Omit<SheetEntry, 'id' | 'closing'> | Omit<LoadingEntry, 'id' | 'closing'>;
 
 /**
  * The stack of modal layers (dialogs, bottom sheets, progress dialogs) drawn

@@ -136,9 +136,21 @@ export function IndexPage() {
           <IndexSwiper />
         </View>
         <View style={styles.operations}>
-          {buildOperationBtn('入库校验', CustomIcons.inboundCheck, palette.blue400, testIDs.index.rk, () => void scanToWebview(navigation, 'rk'))}
+          {buildOperationBtn(
+            '入库校验',
+            CustomIcons.inboundCheck,
+            palette.blue400,
+            testIDs.index.rk,
+            () => void scanToWebview(navigation, 'rk'),
+          )}
           <View style={styles.operationGap} />
-          {buildOperationBtn('出库校验', CustomIcons.outboundCheck, palette.green, testIDs.index.ck, () => void scanToWebview(navigation, 'ck'))}
+          {buildOperationBtn(
+            '出库校验',
+            CustomIcons.outboundCheck,
+            palette.green,
+            testIDs.index.ck,
+            () => void scanToWebview(navigation, 'ck'),
+          )}
         </View>
         {showMenu ? (
           <View style={styles.menuOuter}>

@@ -165,8 +165,8 @@ describe('LoginPage form', () => {
   });
 
   it.each([
-    ['the server\'s message', '用户名或密码错误', '用户名或密码错误'],
-    ['the status check\'s text', 'Error[500]', 'Error[500]'],
+    ["the server's message", '用户名或密码错误', '用户名或密码错误'],
+    ["the status check's text", 'Error[500]', 'Error[500]'],
     ['a failure without text', new Error('socket hang up'), '网络错误'],
   ])('a rejected login shows %s, loads a new captcha and keeps what was typed', async (_name, error, text) => {
     login.mockRejectedValue(error);

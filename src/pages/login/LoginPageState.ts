@@ -4,7 +4,14 @@ import { networkState } from '@/model/NetworkState';
 import { readLoginAnswer } from '@/model/readUserInfo';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
-import { isFormValid, loginArguments, loginErrorMessage, NETWORK_FAILURE_MESSAGE, PASSWORD_TOO_LONG, readLoginCode } from '@/pages/login/loginForm';
+import {
+  isFormValid,
+  loginArguments,
+  loginErrorMessage,
+  NETWORK_FAILURE_MESSAGE,
+  PASSWORD_TOO_LONG,
+  readLoginCode,
+} from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
 import { ui, type LoadingHandle } from '@/ui';

@@ -58,15 +58,7 @@ export function showConfigPathDialog(path: string): Promise<void> {
   return handle.closed;
 }
 
-function EnvSheet({
-  selected,
-  onEnv,
-  onConfigPath,
-}: {
-  selected: EnvName;
-  onEnv: (env: EnvName) => void;
-  onConfigPath: () => void;
-}) {
+function EnvSheet({ selected, onEnv, onConfigPath }: { selected: EnvName; onEnv: (env: EnvName) => void; onConfigPath: () => void }) {
   return (
     <View testID={testIDs.login.envSheet} style={styles.sheet}>
       {EnvHelper.envs.map((env) => {

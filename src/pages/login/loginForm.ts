@@ -50,7 +50,10 @@ export function captchaImageUri(img: unknown): string {
   if (typeof img !== 'string') throw new Error('captcha image is not a text');
   const comma = img.indexOf(',');
   if (comma < 0) throw new Error('captcha image has no comma');
-  const payload = img.slice(comma + 1).split(',')[0].replace(/\s/g, '');
+  const payload = img
+    .slice(comma + 1)
+    .split(',')[0]
+    .replace(/\s/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length % 4 === 1) {
     throw new Error('captcha image is not Base64');
   }

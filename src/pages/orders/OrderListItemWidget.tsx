@@ -41,11 +41,7 @@ export function openOrderDetail(context: ScreenContext, item: OrderItem, planKin
 }
 
 function _buildText(text: string, color: string) {
-  return (
-    <Text style={{ fontSize: FIELD_SIZE, color }}>
-      {text}
-    </Text>
-  );
+  return <Text style={{ fontSize: FIELD_SIZE, color }}>{text}</Text>;
 }
 
 function _buildInputKey(label: string, value: string, keyword: string): ReactElement {

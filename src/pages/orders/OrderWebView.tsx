@@ -42,9 +42,7 @@ export function OrderWebView({ tab, reloads = 0 }: { tab: OrderTab; reloads?: nu
     [controller],
   );
   const renderItem = useCallback<ListRenderItem<OrderItem>>(
-    ({ item }) => (
-      <OrderListItemWidget color={tab.typeIconColor} item={item} planKind={tab.value} orderTypes={orderTypes} />
-    ),
+    ({ item }) => <OrderListItemWidget color={tab.typeIconColor} item={item} planKind={tab.value} orderTypes={orderTypes} />,
     [orderTypes, tab],
   );
 

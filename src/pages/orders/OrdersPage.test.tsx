@@ -53,7 +53,8 @@ function tabPage(name: string) {
   return screen.getAllByTestId(testIDs.orders.tabPage, hidden).find((page) => page.props.accessibilityLabel === name)!;
 }
 
-const isSelected = (element: { props: { accessibilityState?: { selected?: boolean } } }) => element.props.accessibilityState?.selected === true;
+const isSelected = (element: { props: { accessibilityState?: { selected?: boolean } } }) =>
+  element.props.accessibilityState?.selected === true;
 
 function selectedChip(name: string): string | undefined {
   const chips = within(tabPage(name)).getAllByTestId(testIDs.orders.chip, hidden);
@@ -69,10 +70,13 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.useFakeTimers();
   getOrderList.mockReset();
-  getOrderList.mockImplementation(async (kind, states) => ({
-    status: 200,
-    data: { content: [{ planNo: `P${String(kind)}-${states}`, states: 2 }], total: { waitCount: 1 } },
-  }) as never);
+  getOrderList.mockImplementation(
+    async (kind, states) =>
+      ({
+        status: 200,
+        data: { content: [{ planNo: `P${String(kind)}-${states}`, states: 2 }], total: { waitCount: 1 } },
+      }) as never,
+  );
   act(() => system.setConfig({ order: [inbound, outbound] }));
 });
 
@@ -150,10 +154,13 @@ describe('opening a plan', () => {
   };
 
   beforeEach(() => {
-    getOrderList.mockImplementation(async (kind) => ({
-      status: 200,
-      data: { content: [{ planNo: kind === 1 ? 'RK1' : 'CK1', states: 2, ttype: kind }], total: {} },
-    }) as never);
+    getOrderList.mockImplementation(
+      async (kind) =>
+        ({
+          status: 200,
+          data: { content: [{ planNo: kind === 1 ? 'RK1' : 'CK1', states: 2, ttype: kind }], total: {} },
+        }) as never,
+    );
     act(() => {
       system.setOrderConfig(twoTabs);
       system.actions = { orderDetail: { title: '计划详情', url: '/pages/order-detail.html' } };

@@ -38,7 +38,12 @@ export function OrdersPage() {
   const tabs = useSystem(selectTabs);
   const { width } = useWindowDimensions();
   const [swipeGuard] = useState(() => new DragGuard());
-  const [state, setState] = useState<PageState>(() => ({ source: tabs, entries: reconcileTabs([], tabs, newKey), selected: 0, reloads: 0 }));
+  const [state, setState] = useState<PageState>(() => ({
+    source: tabs,
+    entries: reconcileTabs([], tabs, newKey),
+    selected: 0,
+    reloads: 0,
+  }));
   if (state.source !== tabs) {
     // Only a tab that changed gets a new list; the others keep their rows and chip.
     const entries = reconcileTabs(state.entries, tabs, newKey);
@@ -54,12 +59,7 @@ export function OrdersPage() {
     const entry = entries[at];
     if (!entry) return null;
     return (
-      <View
-        testID={testIDs.orders.tabPage}
-        accessibilityLabel={String(entry.tab.name)}
-        aria-hidden={at !== index}
-        style={styles.fill}
-      >
+      <View testID={testIDs.orders.tabPage} accessibilityLabel={String(entry.tab.name)} aria-hidden={at !== index} style={styles.fill}>
         <OrderWebView tab={entry.tab} reloads={reloads} />
       </View>
     );

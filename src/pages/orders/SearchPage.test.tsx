@@ -32,7 +32,12 @@ beforeEach(() => {
     status: 200,
     headers: {},
     url: '',
-    data: { content: [{ planNo: 'RK0007', states: 2, ttype: 1 }, { planNo: 'CK0007', states: 2, ttype: 2 }] },
+    data: {
+      content: [
+        { planNo: 'RK0007', states: 2, ttype: 1 },
+        { planNo: 'CK0007', states: 2, ttype: 2 },
+      ],
+    },
   });
 });
 

@@ -9,7 +9,12 @@ function setup({ hasRows = true } = {}) {
   const engine = new PullEngine(TRIGGER);
   const onRefresh = jest.fn(() => new Promise<void>(() => undefined));
   const onLoad = jest.fn(async () => undefined);
-  const view = { moveTo: jest.fn(), settleTo: jest.fn((_: number, done?: () => void) => done?.()), scrollToTop: jest.fn(), armedFeedback: jest.fn() };
+  const view = {
+    moveTo: jest.fn(),
+    settleTo: jest.fn((_: number, done?: () => void) => done?.()),
+    scrollToTop: jest.fn(),
+    armedFeedback: jest.fn(),
+  };
   engine.attach(view);
   engine.bind({ onRefresh, onLoad, hasRows });
   const place = (where: Where) => {
@@ -94,10 +99,10 @@ describe('ending a load and a refresh', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each`
-    success  | noMore   | shown        | after
-    ${true}  | ${false} | ${'loaded'}  | ${'idle'}
-    ${true}  | ${true}  | ${'noMore'}  | ${'noMore'}
-    ${false} | ${true}  | ${'idle'}    | ${'idle'}
+    success  | noMore   | shown       | after
+    ${true}  | ${false} | ${'loaded'} | ${'idle'}
+    ${true}  | ${true}  | ${'noMore'} | ${'noMore'}
+    ${false} | ${true}  | ${'idle'}   | ${'idle'}
   `('finishLoad($success, $noMore) shows $shown, and $after 350 ms later', async ({ success, noMore, shown, after }) => {
     const s = setup();
     await bringFooterTo(s, 'loading');

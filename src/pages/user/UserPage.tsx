@@ -19,15 +19,11 @@ import { RowType } from './RowType';
 
 const CLEAR_CACHE_MIN_MS = 1000;
 
-
 function _showLogoutDialog(context: ScreenContext): void {
   ui.showDialog({
     title: '提示',
     content: '确定退出登录吗？',
-    actions: [
-      { text: '取消' },
-      { text: '确定', onPress: () => void user.logout(context) },
-    ],
+    actions: [{ text: '取消' }, { text: '确定', onPress: () => void user.logout(context) }],
   });
 }
 
@@ -35,10 +31,7 @@ function _showCachedDialog(onConfirm?: () => void): void {
   ui.showDialog({
     title: '提示',
     content: '确认清除缓存吗？',
-    actions: [
-      { text: '取消' },
-      { text: '确定', onPress: onConfirm },
-    ],
+    actions: [{ text: '取消' }, { text: '确定', onPress: onConfirm }],
   });
 }
 

@@ -4,7 +4,7 @@
  */
 export function downloadPercent(received: number, total: number): number | null {
   if (!(total > 0)) return null;
-  return Math.round((received * 100) / total * 100) / 100;
+  return Math.round(((received * 100) / total) * 100) / 100;
 }
 
 /** The percent as the progress bar writes it: shortest form, always one digit after the point. */

@@ -6,7 +6,7 @@ describe('versionCheckFailureText', () => {
   it.each([
     ['a missing version file', 'Error[404]', '检查新版本失败：服务器上没有版本文件（404）'],
     ['another refused status', 'Error[403]', '检查新版本失败：服务器拒绝了请求（403）'],
-    ['the server\'s own message', '无权访问', '检查新版本失败：无权访问'],
+    ["the server's own message", '无权访问', '检查新版本失败：无权访问'],
     ['a time-out', new HttpError('连接超时'), '检查新版本失败：连接超时'],
     ['a server failure', new HttpError('服务异常[500]'), '检查新版本失败：服务异常[500]'],
     ['an incomplete file', new Error('版本信息不完整'), '检查新版本失败：版本信息不完整'],

@@ -213,12 +213,7 @@ export function WebViewPage({ navigation, route }: Props) {
         tone="light"
         leading={
           <>
-            <BackButton
-              testID={testIDs.webview.back}
-              onPress={() => void requestPop()}
-              style={styles.iconButton}
-              chevron={IOS_CHEVRON}
-            />
+            <BackButton testID={testIDs.webview.back} onPress={() => void requestPop()} style={styles.iconButton} chevron={IOS_CHEVRON} />
             <Pressable
               testID={testIDs.webview.close}
               accessibilityRole="button"

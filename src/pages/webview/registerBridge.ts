@@ -40,8 +40,7 @@ export type BridgeHandlers = ReadonlyMap<string, BridgeHandler>;
 const CLOSE_AND_SCAN_DELAY_MS = 500;
 const DEFAULT_MAX_IMAGES = 10;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The handlers of one web view: the fourteen of the bridge, and "scanListen".

@@ -4,14 +4,12 @@ import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/ima
 
 function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: number): PickedImage[] {
   if (result.canceled || !result.assets) return [];
-  return result.assets.slice(0, maxImages).map(
-    (asset): PickedImage => ({
-      readJpegBase64: async () => {
-        if (!asset.base64) throw new Error('No image data');
-        return asset.base64.replace(/\s+/g, '');
-      },
-    }),
-  );
+  return result.assets.slice(0, maxImages).map((asset): PickedImage => ({
+    readJpegBase64: async () => {
+      if (!asset.base64) throw new Error('No image data');
+      return asset.base64.replace(/\s+/g, '');
+    },
+  }));
 }
 
 export const imagePicker = {

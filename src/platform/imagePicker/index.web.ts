@@ -47,7 +47,11 @@ export const imagePicker = {
 
   async takePhoto() {
     // A file input with `capture`: phones' browsers open the camera, others fall back to choosing a file.
-    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ExpoImagePicker.CameraType.back, base64: false });
+    const result = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: ExpoImagePicker.CameraType.back,
+      base64: false,
+    });
     return pickedImages(result, 1);
   },
 } satisfies ImagePicker;

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
-const sha256 = (file: string) => createHash('sha256').update(readFileSync(path.join(root, file))).digest('hex');
+const sha256 = (file: string) =>
+  createHash('sha256')
+    .update(readFileSync(path.join(root, file)))
+    .digest('hex');
 
 describe('the bundled barcode decoder', () => {
   it('is the WebAssembly of the installed decoder version', () => {

@@ -57,7 +57,7 @@ describe('native web view', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const { view, props } = mount();
     expect(view.methods.clearCache).toHaveBeenCalledWith(true);
-    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain("window[NAME] = bridge");
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain('window[NAME] = bridge');
     expect(view.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(view.props.source).toEqual({ uri: PAGE });
     expect(view.props.userAgent).toBe('UA WmsApp/1.0.0');

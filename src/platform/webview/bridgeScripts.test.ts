@@ -1,4 +1,11 @@
-import { answerJson, answerScript, callbackScript, jsStringLiteral, parseBridgeArgs, type BridgeCallback } from '@/platform/webview/bridgeScripts';
+import {
+  answerJson,
+  answerScript,
+  callbackScript,
+  jsStringLiteral,
+  parseBridgeArgs,
+  type BridgeCallback,
+} from '@/platform/webview/bridgeScripts';
 
 describe('callback scripts', () => {
   it.each<[string, BridgeCallback, string]>([
@@ -20,16 +27,14 @@ describe('callback scripts', () => {
   });
 
   it('keeps non-integer indices out of the script', () => {
-    expect(callbackScript('WmsBridge', { kind: 'wheelChoice', indices: [1.5, NaN] })).toBe(
-      'window.WmsBridge.bottomPickerCB([0, 0])',
-    );
+    expect(callbackScript('WmsBridge', { kind: 'wheelChoice', indices: [1.5, NaN] })).toBe('window.WmsBridge.bottomPickerCB([0, 0])');
   });
 });
 
 describe('string literals cannot be broken out of', () => {
   const hostile = [
     "'); alert(1); ('",
-    '\\\'); alert(1); //',
+    "\\'); alert(1); //",
     'line\nbreak',
     'sep\u2028arator\u2029',
     '</script><script>alert(1)</script>',

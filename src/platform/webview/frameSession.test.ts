@@ -17,17 +17,41 @@ function run(serverPage: boolean, steps: Step[]): { outcome: LoadOutcome; awaite
 
 describe('the first load of a framed page', () => {
   it.each<[string, boolean, Step[], LoadOutcome, boolean]>([
-    ['a server page that says hello, then loads', true, [['hello', 200], ['load', undefined]], 'loaded', false],
+    [
+      'a server page that says hello, then loads',
+      true,
+      [
+        ['hello', 200],
+        ['load', undefined],
+      ],
+      'loaded',
+      false,
+    ],
     ['a server page that loads, then says hello within the grace', true, [['load', undefined], ['hello', 200], ['timeUp']], 'loaded', true],
-    ['a server page that answers an error status', true, [['hello', 401], ['load', undefined]], 'failed', false],
+    [
+      'a server page that answers an error status',
+      true,
+      [
+        ['hello', 401],
+        ['load', undefined],
+      ],
+      'failed',
+      false,
+    ],
     ['a server page that loads and never says hello (an error page)', true, [['load', undefined], ['timeUp']], 'failed', true],
     ['a server page of which nothing arrives', true, [['timeUp']], 'failed', false],
     ['a page elsewhere, loaded', false, [['load', undefined]], 'loaded', false],
     ['a page elsewhere, nothing arrives: no time-out replaces it', false, [['timeUp']], 'pending', false],
     ['a readable page', false, [['load', readable()]], 'loaded', false],
     ['a readable page with an error status', true, [['load', readable({ status: 503 })]], 'failed', false],
-    ['the browser\'s error page, readable', true, [['load', readable({ errorPage: true, status: 0 })]], 'failed', false],
-    ['later loads and hellos change nothing', true, [['hello', 200], ['load', undefined], ['load', undefined], ['hello', 500], ['timeUp']], 'loaded', false],
+    ["the browser's error page, readable", true, [['load', readable({ errorPage: true, status: 0 })]], 'failed', false],
+    [
+      'later loads and hellos change nothing',
+      true,
+      [['hello', 200], ['load', undefined], ['load', undefined], ['hello', 500], ['timeUp']],
+      'loaded',
+      false,
+    ],
   ])('%s', (_name, serverPage, steps, outcome, awaited) => {
     expect(run(serverPage, steps)).toEqual({ outcome, awaited });
   });

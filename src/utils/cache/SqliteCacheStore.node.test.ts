@@ -34,7 +34,13 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const entry = (key: string, body: string, storedAt = 1000) => ({ key, status: 200, headers: { 'content-type': 'application/json' }, body, storedAt });
+const entry = (key: string, body: string, storedAt = 1000) => ({
+  key,
+  status: 200,
+  headers: { 'content-type': 'application/json' },
+  body,
+  storedAt,
+});
 
 describe('SqliteCacheStore', () => {
   it('keeps entries across a new connection, replacing per key', async () => {
@@ -49,13 +55,13 @@ describe('SqliteCacheStore', () => {
   });
 
   it.each([
-    ["a quote", "it's"],
+    ['a quote', "it's"],
     ['SQL in the key', "x'); DROP TABLE http_cache; --"],
   ])('stores keys and bodies with %s as data, never as SQL', async (_name, text) => {
     const store = new SqliteCacheStore(fileFactory(file));
     await store.write(entry(text, text));
     expect((await store.read(text))?.body).toBe(text);
-    expect((await store.read('other'))).toBeUndefined();
+    expect(await store.read('other')).toBeUndefined();
   });
 
   it('recreates a file that is not a database', async () => {

@@ -69,10 +69,7 @@ export class SqliteCacheStore implements CacheStore {
   }
 
   async read(key: string): Promise<CacheEntry | undefined> {
-    const row = await (await this.db()).get<Row>(
-      'SELECT key, status, headers, body, stored_at FROM http_cache WHERE key = ?',
-      [key],
-    );
+    const row = await (await this.db()).get<Row>('SELECT key, status, headers, body, stored_at FROM http_cache WHERE key = ?', [key]);
     if (!row) return undefined;
     let headers: Record<string, string> = {};
     try {
@@ -84,10 +81,15 @@ export class SqliteCacheStore implements CacheStore {
   }
 
   async write(entry: CacheEntry): Promise<void> {
-    await (await this.db()).run(
-      'INSERT OR REPLACE INTO http_cache (key, status, headers, body, stored_at) VALUES (?, ?, ?, ?, ?)',
-      [entry.key, entry.status, JSON.stringify(entry.headers), entry.body, entry.storedAt],
-    );
+    await (
+      await this.db()
+    ).run('INSERT OR REPLACE INTO http_cache (key, status, headers, body, stored_at) VALUES (?, ?, ?, ?, ?)', [
+      entry.key,
+      entry.status,
+      JSON.stringify(entry.headers),
+      entry.body,
+      entry.storedAt,
+    ]);
   }
 
   async remove(key: string): Promise<void> {
