@@ -52,6 +52,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // What start-up loads: the icon package's index brings the glyph maps of all its sets, and the
+    // wheel picker's index its date picker with the whole of date-fns.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the set's own module, e.g. '@expo/vector-icons/MaterialIcons'." },
+            {
+              name: '@quidone/react-native-wheel-picker',
+              allowTypeImports: true,
+              message: "Import the base module, '@quidone/react-native-wheel-picker/dest/module/base'.",
+            },
+            { name: 'react-native-reanimated', message: 'Use Animated or the motion facility: the web build carries no Reanimated.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     settings: {
       // Resolve the `@/` alias and the platform files the way Metro and tsc do.
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
