@@ -11,5 +11,6 @@ declare module '@quidone/react-native-wheel-picker/dest/module/base' {
 
 // Its list that draws only the rows near the ones shown, for pickers of many rows.
 declare module '@quidone/react-native-wheel-picker/dest/module/hoc/virtualized' {
+  // eslint-disable-next-line no-restricted-imports
   export { withVirtualized } from '@quidone/react-native-wheel-picker';
 }
