@@ -1,5 +1,6 @@
 import { envHelper, isTrustedOrigin, originOf } from '@/env';
 import { cacheDatabase } from '@/platform/cacheDatabase';
+import { http } from '@/platform/http';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
 import type { CacheStore } from '@/utils/cache/types';
 import { clientContext } from '@/utils/clientContext';
@@ -247,6 +248,7 @@ export class DioHelper {
       try {
         response = await wait.race(
           transport(url, {
+            ...http.fetchOptions,
             method,
             headers,
             body: body === undefined ? undefined : JSON.stringify(body),
