@@ -66,6 +66,8 @@ interface Endpoint {
   path: string;
   /** The endpoint's own bodies for the variants that are about its content. */
   bodies: Partial<Record<Variant, unknown>>;
+  /** Faults of its own instead of the common ones. */
+  faults?: Partial<Record<Variant, Fault>>;
   /** Signs in (through storage) before the app starts. */
   signedIn: boolean;
   /** Drives the app to the call, with the fault in place, and checks what the user sees. */
@@ -290,6 +292,8 @@ const endpoints: Record<string, Endpoint> = {
     path: '/gateway/system/api/client/modifyPwd',
     signedIn: true,
     bodies: { 'wrong JSON types': { message: POISON }, 'missing fields': {}, 'huge strings': { message: HUGE } },
+    // The drip of the route's own answer would change the password for real, for every other journey.
+    faults: { drip: { mode: 'drip', text: '{}', dripMs: 120_000 } },
     async drive({ page, variant }) {
       await page.goto('/');
       await new HomePage(page).expectShown();
@@ -362,7 +366,7 @@ test.describe('answers of a server that misbehaves', () => {
         }
 
         const own = endpoint.bodies[variant];
-        const fault = own !== undefined ? json(own) : COMMON[variant];
+        const fault = endpoint.faults?.[variant] ?? (own !== undefined ? json(own) : COMMON[variant]);
         if (!fault) throw new Error(`no fault for ${name} × ${variant}`);
         await server.fault(endpoint.path, fault);
 
