@@ -57,6 +57,29 @@ function defaultAnswer(version: object) {
   };
 }
 
+/** The default answers, with `reply` for the one address `url`. */
+function answering(url: string, reply: (res: http.ServerResponse) => void) {
+  return (server: string, req: Recorded, res: http.ServerResponse) => {
+    if (req.url === url) reply(res);
+    else defaultAnswer({})(server, req, res);
+  };
+}
+
+/** An address where nothing listens. */
+const NOWHERE = 'http://127.0.0.1:9';
+const NO_SERVER = { prodUrl: NOWHERE, testUrl: NOWHERE, testProxyUrl: NOWHERE };
+
+/** Runs `body` with some build settings changed, then puts them back. */
+async function withSettings(changed: Record<string, string>, body: () => Promise<void>) {
+  const saved = { ...settings };
+  Object.assign(settings, changed);
+  try {
+    await body();
+  } finally {
+    Object.assign(settings, saved);
+  }
+}
+
 /** One process launch: fresh modules, a device store holding `stored`. */
 function launch(stored: Record<string, string> = {}) {
   let mods!: {
@@ -129,12 +152,10 @@ describe('start-up', () => {
     const held = new Promise<void>((r) => (release = r));
     let arrived!: () => void;
     const requested = new Promise<void>((r) => (arrived = r));
-    answer = (server, req, res) => {
-      if (req.url === '/wms-config/app_config.json') {
-        arrived();
-        void held.then(() => json(res, 200, CONFIG));
-      } else defaultAnswer({})(server, req, res);
-    };
+    answer = answering('/wms-config/app_config.json', (res) => {
+      arrived();
+      void held.then(() => json(res, 200, CONFIG));
+    });
     const app = launch({ configJSON: JSON.stringify({ menu: [{ name: '本地菜单' }] }) });
     const done = app.startUp();
     // The request is on the wire, its answer held back.
@@ -150,10 +171,7 @@ describe('start-up', () => {
     ['a JSON list', (res) => json(res, 200, [{ menu: [] }])],
     ['JSON null', (res) => json(res, 200, null)],
   ])('keeps the last good configuration when the server answers %s', async (_name, reply) => {
-    answer = (server, req, res) => {
-      if (req.url === '/wms-config/app_config.json') reply(res);
-      else defaultAnswer({})(server, req, res);
-    };
+    answer = answering('/wms-config/app_config.json', reply);
     const good = JSON.stringify({ menu: [{ name: '本地菜单' }] });
     const app = launch({ configJSON: good });
     await expect(app.startUp()).resolves.toBe('/login');
@@ -187,15 +205,11 @@ describe('start-up', () => {
     ['with a stored token', { token: 'kept' }, '/home'],
   ])('reaches the first screen with no server at all, %s', async (_name, stored, route) => {
     answer = (_s, req) => req.headers && undefined; // never answers
-    const saved = { ...settings };
-    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9', testUrl: 'http://127.0.0.1:9', testProxyUrl: 'http://127.0.0.1:9' });
-    try {
+    await withSettings(NO_SERVER, async () => {
       const app = launch(stored);
       await expect(app.startUp()).resolves.toBe(route);
       expect(app.system.versionInfo).toBeUndefined();
-    } finally {
-      Object.assign(settings, saved);
-    }
+    });
   });
 });
 
@@ -204,10 +218,7 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
 
   /** The first launch, signed in, with a server that answers; what it left on the device. */
   async function firstLaunch(): Promise<Record<string, string>> {
-    answer = (server, req, res) => {
-      if (req.url === '/gateway/system/api/client/me') return json(res, 200, { content: [ME] });
-      defaultAnswer({})(server, req, res);
-    };
+    answer = answering('/gateway/system/api/client/me', (res) => json(res, 200, { content: [ME] }));
     const app = launch();
     await app.startUp();
     await app.user.setToken('kept');
@@ -222,17 +233,13 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
     ['the user, from "userJSON"', (app) => app.user.user, ME],
   ])('brings back %s', async (_name, read, expected) => {
     const disk = await firstLaunch();
-    const saved = { ...settings };
-    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9', testUrl: 'http://127.0.0.1:9', testProxyUrl: 'http://127.0.0.1:9' });
-    try {
+    await withSettings(NO_SERVER, async () => {
       // launch() gives every launch an empty HTTP cache of its own.
       const app = launch(disk);
       await expect(app.startUp()).resolves.toBe('/home');
       await app.user.queryUserInfo();
       expect(read(app)).toEqual(expected);
-    } finally {
-      Object.assign(settings, saved);
-    }
+    });
   });
 });
 
@@ -245,66 +252,58 @@ describe('the session', () => {
     expect(response.data).toEqual({ auth: 'fresh' });
   });
 
-  it('polls the status with one timer only, and only while signed in', async () => {
-    jest.useFakeTimers();
-    try {
-      const app = launch();
-      const status = jest.spyOn(app.baseApi, 'queryUserStatus').mockResolvedValue({} as never);
-      app.user.token = 't';
-      await app.user.loopQueryAuth();
-      await settle();
-      await app.user.loopQueryAuth();
-      await settle();
-      expect(status).toHaveBeenCalledTimes(2);
-      jest.advanceTimersByTime(10_000);
-      expect(status).toHaveBeenCalledTimes(3);
-      await settle();
-      app.user.token = undefined;
-      jest.advanceTimersByTime(30_000);
-      expect(status).toHaveBeenCalledTimes(3);
-      clearInterval(app.user.statusTimer);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  // A step of a polling timeline: start the poll, let due callbacks run, sign out, drop or bring back
+  // the network, answer the status requests on their way, let time pass, or count the requests sent.
+  type PollStep = 'poll' | 'settle' | 'sign out' | 'offline' | 'online' | 'answer' | { wait: number } | { calls: number };
 
-  it('sends no status request while offline, and one as soon as the network returns', async () => {
+  it.each<[string, 'answers' | 'holds', PollStep[]]>([
+    [
+      'polls the status with one timer only, and only while signed in',
+      'answers',
+      [
+        'poll',
+        'settle',
+        'poll',
+        'settle',
+        { calls: 2 },
+        { wait: 10_000 },
+        { calls: 3 },
+        'settle',
+        'sign out',
+        { wait: 30_000 },
+        { calls: 3 },
+      ],
+    ],
+    [
+      'sends no status request while offline, and one as soon as the network returns',
+      'answers',
+      ['offline', 'poll', { wait: 30_000 }, { calls: 0 }, 'online', { calls: 1 }, 'settle', { wait: 10_000 }, { calls: 2 }],
+    ],
+    [
+      'keeps at most one status poll on its way: ticks pass while the last one is unanswered',
+      'holds',
+      ['poll', { wait: 60_000 }, { calls: 1 }, 'answer', 'settle', { wait: 10_000 }, { calls: 2 }],
+    ],
+  ])('%s', async (_name, server, timeline) => {
     jest.useFakeTimers();
     try {
       const app = launch();
-      const status = jest.spyOn(app.baseApi, 'queryUserStatus').mockResolvedValue({} as never);
-      app.user.token = 't';
-      app.network.__setOnline(false);
-      await app.user.loopQueryAuth();
-      jest.advanceTimersByTime(30_000);
-      expect(status).not.toHaveBeenCalled();
-      app.network.__setOnline(true);
-      expect(status).toHaveBeenCalledTimes(1);
-      await settle();
-      jest.advanceTimersByTime(10_000);
-      expect(status).toHaveBeenCalledTimes(2);
-      clearInterval(app.user.statusTimer);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('keeps at most one status poll on its way: ticks pass while the last one is unanswered', async () => {
-    jest.useFakeTimers();
-    try {
-      const app = launch();
-      let answer!: () => void;
+      const unanswered: (() => void)[] = [];
       const status = jest
         .spyOn(app.baseApi, 'queryUserStatus')
-        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({} as never))));
+        .mockImplementation(() =>
+          server === 'answers' ? Promise.resolve({} as never) : new Promise((resolve) => unanswered.push(() => resolve({} as never))),
+        );
       app.user.token = 't';
-      await app.user.loopQueryAuth();
-      jest.advanceTimersByTime(60_000);
-      expect(status).toHaveBeenCalledTimes(1);
-      answer();
-      await settle();
-      jest.advanceTimersByTime(10_000);
-      expect(status).toHaveBeenCalledTimes(2);
+      for (const step of timeline) {
+        if (step === 'poll') await app.user.loopQueryAuth();
+        else if (step === 'settle') await settle();
+        else if (step === 'sign out') app.user.token = undefined;
+        else if (step === 'offline' || step === 'online') app.network.__setOnline(step === 'online');
+        else if (step === 'answer') unanswered.splice(0).forEach((answer) => answer());
+        else if ('wait' in step) jest.advanceTimersByTime(step.wait);
+        else expect(status).toHaveBeenCalledTimes(step.calls);
+      }
       clearInterval(app.user.statusTimer);
     } finally {
       jest.useRealTimers();
@@ -312,9 +311,7 @@ describe('the session', () => {
   });
 
   it('keeps the session when a status request fails for want of a network', async () => {
-    const saved = { ...settings };
-    Object.assign(settings, { prodUrl: 'http://127.0.0.1:9' });
-    try {
+    await withSettings({ prodUrl: NOWHERE }, async () => {
       const app = launch();
       const expired = jest.fn();
       app.setExpiredHook(expired);
@@ -323,9 +320,7 @@ describe('the session', () => {
       expect(expired).not.toHaveBeenCalled();
       expect(app.user.token).toBe('t');
       app.setExpiredHook(undefined);
-    } finally {
-      Object.assign(settings, saved);
-    }
+    });
   });
 
   it('restores a damaged stored user from the server instead of failing for good', async () => {

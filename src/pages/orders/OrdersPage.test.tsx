@@ -12,24 +12,20 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const inbound = {
-  name: '入库计划',
-  value: 1,
-  typeIconColor: '#1E88E5',
-  orderTypes: [
-    { name: '待收货', key: '2', number: 'waitCount', icon: 'new_order' },
-    { name: '收货中', key: '3', number: 'doingCount', icon: 'receiving' },
-  ],
-};
-const outbound = {
-  name: '出库计划',
-  value: 2,
-  typeIconColor: '#43A047',
-  orderTypes: [
-    { name: '待出库', key: '2', number: 'waitCount', icon: 'new_order' },
-    { name: '出库中', key: '3', number: 'doingCount', icon: 'receiving' },
-  ],
-};
+/** A plan tab of the configuration with its two chips: the waiting orders and the ones in progress. */
+function planTab(name: string, value: number, typeIconColor: string, [waiting, inProgress]: [string, string]) {
+  return {
+    name,
+    value,
+    typeIconColor,
+    orderTypes: [
+      { name: waiting, key: '2', number: 'waitCount', icon: 'new_order' },
+      { name: inProgress, key: '3', number: 'doingCount', icon: 'receiving' },
+    ],
+  };
+}
+const inbound = planTab('入库计划', 1, '#1E88E5', ['待收货', '收货中']);
+const outbound = planTab('出库计划', 2, '#43A047', ['待出库', '出库中']);
 
 // A load waits before it asks and keeps the chips busy after: chained timers. A fake clock keeps a
 // loaded machine from running a check before the window it waits for has closed.
