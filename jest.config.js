@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 // Two projects: the app's code under the Expo preset (React Native mocks), and
 // the development back end plus anything that must talk to real sockets and
 // real SQLite under plain Node.
@@ -7,6 +9,9 @@ const transformIgnore =
 module.exports = {
   // A fresh clone transforms every module on first use, which is not a test's own time.
   testTimeout: 60000,
+  // Half the cores, eight at most: a plain `npx jest` on a many-core machine would otherwise start
+  // dozens of workers, each filling a module registry of its own. `--maxWorkers` still overrides it.
+  maxWorkers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
   projects: [
     {
       displayName: 'app',
