@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
@@ -69,25 +70,21 @@ export function ScreenErrorView({ onRetry, onBack, backLabel = '返回' }: { onR
       <MaterialIcons name="error-outline" size={64} color={colors.blueGrey200} />
       <Text style={styles.text}>页面出错了</Text>
       <View style={styles.actions}>
-        <Pressable
+        <LabelledButton
           testID={testIDs.sharedUi.screenErrorRetry}
-          accessibilityRole="button"
-          accessibilityLabel="重试"
+          label="重试"
           onPress={onRetry}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>重试</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
         {onBack ? (
-          <Pressable
+          <LabelledButton
             testID={testIDs.sharedUi.screenErrorBack}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            label={backLabel}
             onPress={onBack}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>{backLabel}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         ) : null}
       </View>
     </View>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { ui, type SheetHandle } from '@/ui';
@@ -9,9 +10,13 @@ export type ImageSource = 'camera' | 'library';
 
 function Row({ label, testID, onPress, muted }: { label: string; testID: string; onPress(): void; muted?: boolean }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <Text style={[styles.rowText, muted && styles.muted]}>{label}</Text>
-    </Pressable>
+    <LabelledButton
+      testID={testID}
+      label={label}
+      onPress={onPress}
+      style={styles.row}
+      textStyle={[styles.rowText, muted && styles.muted]}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 
@@ -9,24 +10,8 @@ const BLUE = colors.blue;
 export function PickerHeader({ onCancel, onConfirm, height }: { onCancel(): void; onConfirm(): void; height: number }) {
   return (
     <View style={[styles.header, { height }]}>
-      <Pressable
-        testID={testIDs.pickers.cancel}
-        accessibilityRole="button"
-        accessibilityLabel="取消"
-        onPress={onCancel}
-        style={styles.button}
-      >
-        <Text style={styles.text}>取消</Text>
-      </Pressable>
-      <Pressable
-        testID={testIDs.pickers.confirm}
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        onPress={onConfirm}
-        style={styles.button}
-      >
-        <Text style={styles.text}>确定</Text>
-      </Pressable>
+      <LabelledButton testID={testIDs.pickers.cancel} label="取消" onPress={onCancel} style={styles.button} textStyle={styles.text} />
+      <LabelledButton testID={testIDs.pickers.confirm} label="确定" onPress={onConfirm} style={styles.button} textStyle={styles.text} />
     </View>
   );
 }

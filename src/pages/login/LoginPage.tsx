@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
@@ -92,15 +93,13 @@ export function LoginPage() {
     );
   } else if (captchaFailed) {
     captchaView = (
-      <Pressable
+      <LabelledButton
         testID={testIDs.login.captchaRetry}
-        accessibilityRole="button"
-        accessibilityLabel="重新获取"
+        label="重新获取"
         onPress={() => void state._loadValidCode()}
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>重新获取</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     );
   }
 
@@ -198,16 +197,14 @@ export function LoginPage() {
             </LoginFormField>
           </View>
           <View style={{ height: height * 0.055 }} />
-          <Pressable
+          <LabelledButton
             testID={testIDs.login.submit}
-            accessibilityRole="button"
-            accessibilityLabel="登录"
+            label="登录"
             // Always takes the tap; only a filled form signs in.
             onPress={submitIfFilled}
             style={[styles.button, { backgroundColor: filled ? BUTTON_READY : BUTTON_PALE }]}
-          >
-            <Text style={styles.buttonText}>登录</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
           <View style={{ height: height * 0.03 }} />
           <Text testID={testIDs.login.note} style={styles.note}>
             如无账号，请向后台管理人员申请

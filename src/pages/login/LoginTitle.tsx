@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { currentEnv, EnvHelper, setCurrentEnv, type EnvName } from '@/env';
 import { TitleTapCounter } from '@/pages/login/TitleTapCounter';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
@@ -64,28 +65,24 @@ function EnvSheet({ selected, onEnv, onConfigPath }: { selected: EnvName; onEnv:
       {EnvHelper.envs.map((env) => {
         const isSelected = env === selected;
         return (
-          <Pressable
+          <LabelledButton
             key={env}
             testID={ENV_ROW_IDS[env]}
-            accessibilityRole="button"
-            accessibilityLabel={`${env}环境`}
-            accessibilityState={{ selected: isSelected }}
+            label={`${env}环境`}
+            selected={isSelected}
             onPress={() => onEnv(env)}
             style={[styles.row, isSelected && styles.rowSelected]}
-          >
-            <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{`${env}环境`}</Text>
-          </Pressable>
+            textStyle={[styles.rowText, isSelected && styles.rowTextSelected]}
+          />
         );
       })}
-      <Pressable
+      <LabelledButton
         testID={testIDs.login.configPathRow}
-        accessibilityRole="button"
-        accessibilityLabel="修改配置路径"
+        label="修改配置路径"
         onPress={onConfigPath}
         style={styles.row}
-      >
-        <Text style={styles.rowText}>修改配置路径</Text>
-      </Pressable>
+        textStyle={styles.rowText}
+      />
     </View>
   );
 }

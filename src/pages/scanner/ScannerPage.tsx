@@ -3,9 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { hardwareScanner } from '@/platform/hardwareScanner';
 import { scannerEngine } from '@/platform/scanner';
 import { SCANNER_LABELS, cancelledScan, failedScan, finishScan, hardwareScan } from '@/platform/scanner/scanCode';
@@ -113,24 +114,20 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
         <View style={[styles.mask, styles.below]}>{problem ? <Text style={styles.problem}>{problem}</Text> : null}</View>
       </View>
       <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <Pressable
+        <LabelledButton
           testID={testIDs.scanner.cancel}
-          accessibilityRole="button"
-          accessibilityLabel={SCANNER_LABELS.cancel}
+          label={SCANNER_LABELS.cancel}
           hitSlop={8}
           onPress={() => finish(problem ? failedScan(problem) : cancelledScan)}
-        >
-          <Text style={styles.barText}>{SCANNER_LABELS.cancel}</Text>
-        </Pressable>
-        <Pressable
+          textStyle={styles.barText}
+        />
+        <LabelledButton
           testID={testIDs.scanner.torch}
-          accessibilityRole="button"
-          accessibilityLabel={torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}
+          label={torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}
           hitSlop={8}
           onPress={() => setTorch((on) => !on)}
-        >
-          <Text style={styles.barText}>{torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}</Text>
-        </Pressable>
+          textStyle={styles.barText}
+        />
       </View>
     </View>
   );

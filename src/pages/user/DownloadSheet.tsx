@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { system, useSystem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
@@ -32,18 +33,16 @@ export function DownloadSheet({ close }: { close: () => void }) {
         {tip}
       </Text>
       {showCancel ? (
-        <Pressable
+        <LabelledButton
           testID={testIDs.user.downloadCancel}
-          accessibilityRole="button"
-          accessibilityLabel="取消"
+          label="取消"
           onPress={() => {
             close();
             system.setDownLoadCancel(false);
           }}
           style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+          textStyle={styles.cancelText}
+        />
       ) : null}
     </View>
   );

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
 import { ClearableTextInput } from '@/components/ClearableTextInput';
+import { LabelledButton } from '@/components/LabelledButton';
 import { networkState } from '@/model/NetworkState';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
@@ -70,15 +71,13 @@ export function UpdatePwd() {
       {ui.buildLightAppbar('修改密码', {
         elevation: 0,
         actions: (
-          <Pressable
+          <LabelledButton
             testID={testIDs.user.pwdSubmit}
-            accessibilityRole="button"
-            accessibilityLabel="提交"
+            label="提交"
             onPress={() => void _onSubmit()}
             style={styles.submit}
-          >
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
+            textStyle={styles.submitText}
+          />
         ),
       })}
       <PasswordBar

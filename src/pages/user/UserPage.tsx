@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LabelledButton } from '@/components/LabelledButton';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { imageCache } from '@/platform/imageCache';
@@ -100,15 +101,13 @@ export function UserPage() {
             onTap={() => _showCachedDialog(() => void clearCache(navigation))}
           />
         </View>
-        <Pressable
+        <LabelledButton
           testID={testIDs.user.logout}
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
+          label="退出登录"
           onPress={() => _showLogoutDialog(navigation)}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
+          textStyle={styles.logoutText}
+        />
       </ScrollView>
     </View>
   );

@@ -8,6 +8,7 @@ import { buildSettings } from '@/buildSettings';
 import { AppBar, AppBarTitle } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { FAProgressBar } from '@/components/FAProgressBar';
+import { LabelledButton } from '@/components/LabelledButton';
 import { OfflineBar } from '@/components/OfflineBar';
 import { currentEnv, envHelper, isTrustedOrigin } from '@/env';
 import { networkState } from '@/model/NetworkState';
@@ -214,15 +215,9 @@ export function WebViewPage({ navigation, route }: Props) {
         leading={
           <>
             <BackButton testID={testIDs.webview.back} onPress={() => void requestPop()} style={styles.iconButton} chevron={IOS_CHEVRON} />
-            <Pressable
-              testID={testIDs.webview.close}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={goback}
-              style={styles.iconButton}
-            >
+            <LabelledButton testID={testIDs.webview.close} label="关闭" onPress={goback} style={styles.iconButton}>
               <MaterialIcons name="close" size={sizes.iconSize} color={colors.nearBlack} />
-            </Pressable>
+            </LabelledButton>
           </>
         }
         title={<AppBarTitle testID={testIDs.webview.title}>{currentTitle}</AppBarTitle>}
