@@ -7,33 +7,27 @@
  * login page's start-up. What only one screen needs and is large (the
  * barcode decoder, the QR encoder) loads with that screen instead.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter is bundled in this chunk but runs on first use */
-export const screens = {
-  // Each screen's code runs when it is first asked for: the home shell does
-  // not wait for the web view, the scanner or the camera library.
-  get HomePage() {
-    return (require('@/HomePage') as typeof import('@/HomePage')).HomePage;
-  },
-  get SearchPage() {
-    return (require('@/pages/orders/SearchPage') as typeof import('@/pages/orders/SearchPage')).SearchPage;
-  },
-  get ScannerPage() {
-    return (require('@/pages/scanner/ScannerPage') as typeof import('@/pages/scanner/ScannerPage')).ScannerPage;
-  },
-  get Qrcode() {
-    return (require('@/pages/user/Qrcode') as typeof import('@/pages/user/Qrcode')).Qrcode;
-  },
-  get UpdatePwd() {
-    return (require('@/pages/user/UpdatePwd') as typeof import('@/pages/user/UpdatePwd')).UpdatePwd;
-  },
-  get VersionPage() {
-    return (require('@/pages/user/VersionPage') as typeof import('@/pages/user/VersionPage')).VersionPage;
-  },
-  get PhotoViewPage() {
-    return (require('@/pages/webview/PhotoViewPage') as typeof import('@/pages/webview/PhotoViewPage')).PhotoViewPage;
-  },
-  get WebViewPage() {
-    return (require('@/pages/webview/WebViewPage') as typeof import('@/pages/webview/WebViewPage')).WebViewPage;
-  },
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is bundled in this chunk but runs on first use */
+// Each screen's code runs when it is first asked for: the home shell does not
+// wait for the web view, the scanner or the camera library. The bundler needs
+// every path written out, hence one loader a screen.
+const modules = {
+  HomePage: () => require('@/HomePage') as typeof import('@/HomePage'),
+  SearchPage: () => require('@/pages/orders/SearchPage') as typeof import('@/pages/orders/SearchPage'),
+  ScannerPage: () => require('@/pages/scanner/ScannerPage') as typeof import('@/pages/scanner/ScannerPage'),
+  Qrcode: () => require('@/pages/user/Qrcode') as typeof import('@/pages/user/Qrcode'),
+  UpdatePwd: () => require('@/pages/user/UpdatePwd') as typeof import('@/pages/user/UpdatePwd'),
+  VersionPage: () => require('@/pages/user/VersionPage') as typeof import('@/pages/user/VersionPage'),
+  PhotoViewPage: () => require('@/pages/webview/PhotoViewPage') as typeof import('@/pages/webview/PhotoViewPage'),
+  WebViewPage: () => require('@/pages/webview/WebViewPage') as typeof import('@/pages/webview/WebViewPage'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+type Modules = typeof modules;
+/** Each screen is the export of its module named like it (`never` where the module has none). */
+type Screens = { readonly [Name in keyof Modules]: ReturnType<Modules[Name]> extends Record<Name, infer Screen> ? Screen : never };
+
+export const screens = {} as Screens;
+for (const name of Object.keys(modules) as (keyof Modules)[]) {
+  Object.defineProperty(screens, name, { enumerable: true, get: () => (modules[name]() as Screens)[name] });
+}
