@@ -132,6 +132,22 @@ function stroke(points, w, hole = false) {
   return poly(strokeOutline(points, w), hole);
 }
 
+/** A straight bar `w` wide from (x1,y1) to (x2,y2). */
+function line(x1, y1, x2, y2, w) {
+  return stroke(
+    [
+      [x1, y1],
+      [x2, y2],
+    ],
+    w,
+  );
+}
+
+/** A polygon with a polygonal hole: the outline `outer`, less `inner`. */
+function cutOut(outer, inner) {
+  return poly(outer) + ' ' + poly(inner, true);
+}
+
 /** An arrow from (x1,y1) to (x2,y2): a shaft `w` wide and a triangular head. */
 function arrow(x1, y1, x2, y2, w, headLength, headWidth) {
   const len = Math.hypot(x2 - x1, y2 - y1);
@@ -142,13 +158,7 @@ function arrow(x1, y1, x2, y2, w, headLength, headWidth) {
   const nx = -uy * (headWidth / 2);
   const ny = ux * (headWidth / 2);
   return (
-    stroke(
-      [
-        [x1, y1],
-        [bx + ux * 0.5, by + uy * 0.5],
-      ],
-      w,
-    ) +
+    line(x1, y1, bx + ux * 0.5, by + uy * 0.5, w) +
     ' ' +
     poly([
       [x2, y2],
@@ -250,36 +260,24 @@ const ICONFONT = [
     // stock query: a carton under the magnifier
     name: 'kccx',
     code: 0xe67f,
-    d: [
-      frame(2, 2, 12, 11, 2, 1.5),
-      rect(6.5, 2, 3, 4),
-      ring(16.5, 16.5, 4.6, 2),
-      stroke(
-        [
-          [19.6, 19.6],
-          [22.6, 22.6],
-        ],
-        2.6,
-      ),
-    ],
+    d: [frame(2, 2, 12, 11, 2, 1.5), rect(6.5, 2, 3, 4), ring(16.5, 16.5, 4.6, 2), line(19.6, 19.6, 22.6, 22.6, 2.6)],
   },
   {
     // stock warning
     name: 'kcyj',
     code: 0xe61f,
     d: [
-      poly([
-        [12, 1.5],
-        [23, 21.5],
-        [1, 21.5],
-      ]),
-      poly(
+      cutOut(
+        [
+          [12, 1.5],
+          [23, 21.5],
+          [1, 21.5],
+        ],
         [
           [12, 6.2],
           [19.4, 19.5],
           [4.6, 19.5],
         ],
-        true,
       ),
       rect(10.9, 9.5, 2.2, 5.8, 1),
       rect(10.9, 16.4, 2.2, 2.2, 1.1),
@@ -295,14 +293,14 @@ const ICONFONT = [
     name: 'new_order',
     code: 0xe608,
     d: [
-      poly([
-        [4, 2],
-        [14.5, 2],
-        [20, 7.5],
-        [20, 22],
-        [4, 22],
-      ]),
-      poly(
+      cutOut(
+        [
+          [4, 2],
+          [14.5, 2],
+          [20, 7.5],
+          [20, 22],
+          [4, 22],
+        ],
         [
           [6.2, 4.2],
           [13.3, 4.2],
@@ -311,7 +309,6 @@ const ICONFONT = [
           [17.8, 19.8],
           [6.2, 19.8],
         ],
-        true,
       ),
       rect(10.9, 11, 2.2, 7.5, 0.5),
       rect(8.25, 13.65, 7.5, 2.2, 0.5),
@@ -323,21 +320,20 @@ const ICONFONT = [
     code: 0xe63e,
     d: [
       frame(1, 4, 13.5, 12.5, 2, 1),
-      poly([
-        [15.5, 8],
-        [19.5, 8],
-        [23, 12],
-        [23, 16.5],
-        [15.5, 16.5],
-      ]),
-      poly(
+      cutOut(
+        [
+          [15.5, 8],
+          [19.5, 8],
+          [23, 12],
+          [23, 16.5],
+          [15.5, 16.5],
+        ],
         [
           [17.2, 9.8],
           [19, 9.8],
           [21, 12.2],
           [17.2, 12.2],
         ],
-        true,
       ),
       circle(6, 18.8, 2.7),
       circle(18.5, 18.8, 2.7),
@@ -346,23 +342,7 @@ const ICONFONT = [
   {
     name: 'receive_error',
     code: 0xe619,
-    d: [
-      carton(),
-      stroke(
-        [
-          [8.3, 10.8],
-          [15.7, 18.2],
-        ],
-        2.2,
-      ),
-      stroke(
-        [
-          [15.7, 10.8],
-          [8.3, 18.2],
-        ],
-        2.2,
-      ),
-    ],
+    d: [carton(), line(8.3, 10.8, 15.7, 18.2, 2.2), line(15.7, 10.8, 8.3, 18.2, 2.2)],
   },
 ];
 

@@ -32,6 +32,19 @@ export const PROBES: ProbeSpec[] = [
   { id: 'heap', run: webViewHeap, floor: false },
 ];
 
+/** The web view's heap after `opens` opens, against the heap once signed in. */
+function heapAfter(opens: number): Figure {
+  return {
+    id: `heap${opens}`,
+    label: `JS heap after ${opens} web-view opens (floor: signed in)`,
+    unit: 'MB',
+    probe: 'heap',
+    key: `after${opens}`,
+    floorKey: 'signedIn',
+    digits: 1,
+  };
+}
+
 export const FIGURES: Figure[] = [
   { id: 'firstScreenLogin', label: 'first screen, login (first text visible)', unit: 'ms', probe: 'login', key: 'firstText', digits: 0 },
   { id: 'firstScreenHome', label: 'first screen, home with a stored session', unit: 'ms', probe: 'home', key: 'firstText', digits: 0 },
@@ -46,24 +59,8 @@ export const FIGURES: Figure[] = [
   { id: 'idleMain', label: 'main thread per 10 s, idle index page', unit: 'ms', probe: 'idle', key: 'indexMain', digits: 0 },
   { id: 'idleOrdersCommits', label: 'React commits per 10 s, idle orders tab', unit: '', probe: 'idle', key: 'ordersCommits', digits: 0 },
   { id: 'bridge', label: 'bridge round trip, 1,000 calls (per call)', unit: 'ms', probe: 'bridge', key: 'perCall', digits: 3 },
-  {
-    id: 'heap20',
-    label: 'JS heap after 20 web-view opens (floor: signed in)',
-    unit: 'MB',
-    probe: 'heap',
-    key: 'after20',
-    floorKey: 'signedIn',
-    digits: 1,
-  },
-  {
-    id: 'heap60',
-    label: 'JS heap after 60 web-view opens (floor: signed in)',
-    unit: 'MB',
-    probe: 'heap',
-    key: 'after60',
-    floorKey: 'signedIn',
-    digits: 1,
-  },
+  heapAfter(20),
+  heapAfter(60),
 ];
 
 export interface Summary {
