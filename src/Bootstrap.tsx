@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+
+// Plugs the update prompt into the version check before any screen can run it.
+import '@/install';
+import { OstrelWmsApp, preloadFirstScreen } from '@/OstrelWmsApp';
+import { appRoot } from '@/platform/appRoot';
+import { ALL_FONTS, loadFonts, type AppFont } from '@/resources/appFonts';
+import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import type { InitialRoute } from '@/startUp';
+import { log } from '@/utils/log';
+import { SpUtil } from '@/utils/sharedPreferences';
+
+/** The icon fonts each first screen draws with; the others load once it is up. */
+const FIRST_SCREEN_FONTS: Record<InitialRoute, AppFont[]> = {
+  '/login': ['material'],
+  '/home': ['material', 'iconfont', 'customIcon'],
+};
+
+const prepared = new Map<InitialRoute, Promise<unknown>>();
+
+/** The code and the icon fonts of a first screen, loaded once. */
+function prepare(route: InitialRoute): Promise<unknown> {
+  let work = prepared.get(route);
+  if (!work) {
+    work = Promise.all([preloadFirstScreen(route), loadFonts(FIRST_SCREEN_FONTS[route])]);
+    prepared.set(route, work);
+  }
+  return work;
+}
+
+/**
+ * The root view: nothing until start-up has settled the first screen and that
+ * screen's code and fonts are in (the platform's splash is up meanwhile), then
+ * the app.
+ */
+export function bootstrap(startedUp: Promise<InitialRoute>) {
+  // While start-up waits for the server, the screen a stored session points
+  // to loads its code and fonts.
+  void SpUtil.getInstance()
+    .then((sp) => prepare(sp.getString(SharedPreferencesKeys.token) ? '/home' : '/login'))
+    .catch(() => undefined);
+  const ready = startedUp.then(async (route) => {
+    await prepare(route).catch((error) => log('首屏加载失败', error));
+    return route;
+  });
+  return function Bootstrap() {
+    const [initialRoute, setInitialRoute] = useState<InitialRoute>();
+    useEffect(() => {
+      let alive = true;
+      void ready.then((route) => alive && setInitialRoute(route));
+      return () => {
+        alive = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (!initialRoute) return;
+      appRoot.hideSplash();
+      // The other icon fonts once the first screen is drawn, not in its way.
+      const frame = requestAnimationFrame(() => setTimeout(() => void loadFonts(ALL_FONTS), 0));
+      return () => cancelAnimationFrame(frame);
+    }, [initialRoute]);
+    return initialRoute ? <OstrelWmsApp initialRoute={initialRoute} /> : null;
+  };
+}
