@@ -18,6 +18,7 @@
  * its sides): quicker, and fair to every side, but noisier on a busy machine.
  */
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -88,7 +89,11 @@ async function main(): Promise<void> {
 
   const builds = {
     app: path.join(OUT_DIR, 'app-dist'),
-    base: path.join(OUT_DIR, 'base-dist'),
+    // One build folder per earlier tree: a build is reused only while its own tree's sources are unchanged.
+    base: path.join(
+      OUT_DIR,
+      opts.base ? `base-${crypto.createHash('sha1').update(opts.base).digest('hex').slice(0, 8)}-dist` : 'base-dist',
+    ),
     blank: path.join(OUT_DIR, 'floor-blank'),
     list: path.join(OUT_DIR, 'floor-list'),
   };
