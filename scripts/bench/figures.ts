@@ -45,6 +45,19 @@ function heapAfter(opens: number): Figure {
   };
 }
 
+/** The same heap's objects without compiled code, against the same once signed in. */
+function heapObjectsAfter(opens: number): Figure {
+  return {
+    id: `heapObjects${opens}`,
+    label: `JS objects after ${opens} web-view opens, code aside`,
+    unit: 'MB',
+    probe: 'heap',
+    key: `objectsAfter${opens}`,
+    floorKey: 'signedInObjects',
+    digits: 2,
+  };
+}
+
 export const FIGURES: Figure[] = [
   { id: 'firstScreenLogin', label: 'first screen, login (first text visible)', unit: 'ms', probe: 'login', key: 'firstText', digits: 0 },
   { id: 'firstScreenHome', label: 'first screen, home with a stored session', unit: 'ms', probe: 'home', key: 'firstText', digits: 0 },
@@ -61,6 +74,8 @@ export const FIGURES: Figure[] = [
   { id: 'bridge', label: 'bridge round trip, 1,000 calls (per call)', unit: 'ms', probe: 'bridge', key: 'perCall', digits: 3 },
   heapAfter(20),
   heapAfter(60),
+  heapObjectsAfter(20),
+  heapObjectsAfter(60),
 ];
 
 export interface Summary {

@@ -119,6 +119,38 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The JS heap's objects, in MB, from a heap snapshot: everything the page's
+ * scripts hold, without the code the engine compiled for them. The engine
+ * keeps tiering up functions that run a few times per action for hundreds of
+ * actions, so the whole heap goes on growing with a steady set of objects.
+ */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  // The browser's own objects (DOM, layout) are native; compiled code is code.
+  const skipped = new Set(['native', 'code', 'synthetic'].map((t) => types.indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!skipped.has(nodes[i + typeAt])) bytes += nodes[i + sizeAt];
+  return bytes / 1024 / 1024;
+}
+
 /** Polls `test`, moving the page's clock along between tries when it has one. */
 async function until(page: Page, test: () => Promise<boolean>, what: string, { clock = false, timeout = 20_000 } = {}) {
   const end = Date.now() + timeout;
@@ -339,9 +371,14 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
 
 async function frameOf(page: Page, selector: string): Promise<Frame> {
   const handle = await page.locator(selector).elementHandle({ timeout: 30_000 });
-  const frame = await handle!.contentFrame();
-  if (!frame) throw new Error('no frame');
-  return frame;
+  try {
+    const frame = await handle!.contentFrame();
+    if (!frame) throw new Error('no frame');
+    return frame;
+  } finally {
+    // A live handle pins its element in the page's heap, and with it a closed web view's whole tree.
+    await handle!.dispose();
+  }
 }
 
 /** 1,000 bridge calls in a row from a server page; the floor is a bare iframe postMessage echo. */
@@ -379,7 +416,8 @@ export async function bridge(env: ProbeEnv, side: Side): Promise<Numbers> {
 
 /**
  * The heap after 20 and 60 openings of a server page from the menu (each
- * closed again), against the heap of the same signed-in app before the first.
+ * closed again), against the heap of the same signed-in app before the first:
+ * the whole JS heap, and its objects without compiled code.
  */
 export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
   const { context, page, cdp } = await open(env, side, { session: true, clock: true });
@@ -388,7 +426,7 @@ export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
     const entry = page.locator(byId(testIDs.index.menu)).getByRole('button', { name: '入库管理', exact: true });
     await entry.waitFor();
     await page.clock.runFor(3000);
-    const out: Numbers = { signedIn: await heapAfterGc(cdp) };
+    const out: Numbers = { signedIn: await heapAfterGc(cdp), signedInObjects: await heapObjects(cdp) };
     for (let n = 1; n <= 60; n++) {
       await entry.click();
       const frame = await frameOf(page, byId(testIDs.webview.frame));
@@ -400,7 +438,10 @@ export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
       });
       // The menu takes one tap per 1.5 s.
       await page.clock.runFor(1600);
-      if (n === 20 || n === 60) out[`after${n}`] = await heapAfterGc(cdp);
+      if (n === 20 || n === 60) {
+        out[`after${n}`] = await heapAfterGc(cdp);
+        out[`objectsAfter${n}`] = await heapObjects(cdp);
+      }
     }
     return out;
   } finally {
