@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { IndexPage } from './pages/IndexPage';
-import { PlaygroundPage } from './pages/PlaygroundPage';
+import { openPlayground, openPlaygroundScanner } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
@@ -28,14 +28,6 @@ async function settled(page: Page): Promise<IndexPage> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   return index;
-}
-
-async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
-  await new IndexPage(page).menuButton('桥接调试').click();
-  const web = new WebViewPage(page);
-  const playground = new PlaygroundPage(web.frame);
-  await playground.ready();
-  return { web, playground };
 }
 
 test.describe('hardware scanner (keyboard wedge)', () => {
@@ -81,9 +73,7 @@ test.describe('hardware scanner (keyboard wedge)', () => {
     fakeCamera,
   }) => {
     await fakeCamera.blank();
-    const { web, playground } = await openPlayground(page);
-    await playground.button('qrscan').click();
-    await expect(web.scanner).toBeVisible();
+    const { web, playground } = await openPlaygroundScanner(page);
 
     await trigger(page, CODE, PERSON_DELAY_MS);
     await page.waitForTimeout(300);

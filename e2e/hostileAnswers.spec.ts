@@ -5,10 +5,9 @@ import { HomePage } from './pages/HomePage';
 import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
 import { OrdersPage } from './pages/OrdersPage';
-import { PlaygroundPage } from './pages/PlaygroundPage';
+import { openPlayground } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { VersionPage } from './pages/VersionPage';
-import { WebViewPage } from './pages/WebViewPage';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { Fault, TestServer } from './support/TestServer';
 import { testIDs } from '../src/resources/testIDs';
@@ -382,16 +381,6 @@ test.describe('answers of a server that misbehaves', () => {
     }
   }
 });
-
-/** Opens the bridge playground from the index menu and waits until it has the bridge. */
-async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
-  await new IndexPage(page).menuButton('桥接调试').click();
-  const web = new WebViewPage(page);
-  await expect(web.title).toHaveText('桥接调试');
-  const playground = new PlaygroundPage(web.frame);
-  await playground.ready();
-  return { web, playground };
-}
 
 /** The element lies within the viewport, so it can be seen and tapped. */
 async function expectOnScreen(page: Page, element: ReturnType<Page['getByTestId']>): Promise<void> {

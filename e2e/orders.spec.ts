@@ -17,12 +17,13 @@ function watchLists(page: Page) {
 }
 
 async function openOrders(page: Page) {
+  // The app's clock, so that the chips' busy window can be let pass (it goes on in step with real time).
+  await page.clock.install();
   await page.getByTestId(testIDs.home.tabOrders).click();
   const orders = new OrdersPage(page);
   await expect(orders.rows.first()).toBeVisible();
   await orders.expectIdle();
-  // Chips stay frozen until 800 ms after a refresh's answer.
-  await page.waitForTimeout(900);
+  await orders.passBusyWindow();
   return orders;
 }
 
@@ -102,7 +103,7 @@ test.describe('order lists', () => {
     expect(statuses.length).toBeGreaterThan(0);
     for (const status of statuses) expect(['收货中', '待上架']).toContain(status);
     // The same chip again does nothing.
-    await page.waitForTimeout(900);
+    await orders.passBusyWindow();
     await orders.chip('收货中').click();
     await page.waitForTimeout(700);
     expect(requests).toHaveLength(1);
@@ -192,7 +193,7 @@ test.describe('order lists', () => {
     const orders = await openOrders(page);
     await orders.tab('出库计划').click();
     await orders.expectIdle();
-    await page.waitForTimeout(900);
+    await orders.passBusyWindow();
     await orders.chip('拣货中').click();
     await expect(orders.chip('拣货中')).toHaveAttribute('aria-selected', 'true');
     await expect(orders.headerText).toHaveText('正在刷新...');

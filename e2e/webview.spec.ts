@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { IndexPage } from './pages/IndexPage';
-import { PlaygroundPage } from './pages/PlaygroundPage';
+import { openPlayground, openPlaygroundScanner, PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
 import { testIDs } from '../src/resources/testIDs';
@@ -15,16 +15,6 @@ async function browserBack(page: Page): Promise<void> {
   const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
   await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
   await cdp.detach();
-}
-
-/** Opens the bridge playground from the index menu and waits until it has the bridge. */
-async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
-  await new IndexPage(page).menuButton('桥接调试').click();
-  const web = new WebViewPage(page);
-  await expect(web.title).toHaveText('桥接调试');
-  const playground = new PlaygroundPage(web.frame);
-  await playground.ready();
-  return { web, playground };
 }
 
 test.describe('web-view page and bridge', () => {
@@ -182,9 +172,7 @@ test.describe('web-view page and bridge', () => {
 
   test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {
     await fakeCamera.show(SCANNED);
-    const { web, playground } = await openPlayground(page);
-    await playground.button('qrscan').click();
-    await expect(web.scanner).toBeVisible();
+    const { web, playground } = await openPlaygroundScanner(page);
     await expect(web.scanner.getByText('取消')).toBeVisible();
     await expect(web.scanner.getByText('打开手电筒')).toBeVisible();
     await expect(playground.answer('qrscan')).toHaveText(`{"type":"barcode","rawContent":"${SCANNED}","format":"qr","formatNote":""}`, {
@@ -200,9 +188,7 @@ test.describe('web-view page and bridge', () => {
     fakeCamera,
   }) => {
     await fakeCamera.blank();
-    const { web, playground } = await openPlayground(page);
-    await playground.button('qrscan').click();
-    await expect(web.scanner).toBeVisible();
+    const { web, playground } = await openPlaygroundScanner(page);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/webview-scanner.png` });
     await web.scanner.getByText('打开手电筒').click();

@@ -93,6 +93,14 @@ export class OrdersPage {
     await this.drag(-260);
   }
 
+  /**
+   * Lets the chips' busy window pass on the app's clock: they take no tap until 800 ms after a
+   * refresh's answer. Needs `page.clock.install()` before that refresh started.
+   */
+  async passBusyWindow(): Promise<void> {
+    await this.page.clock.runFor(900);
+  }
+
   async expectIdle(): Promise<void> {
     await expect(this.headerText).toHaveText('下拉刷新');
   }

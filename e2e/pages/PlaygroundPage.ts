@@ -1,5 +1,7 @@
-import { expect, type FrameLocator, type Locator } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
+import { IndexPage } from './IndexPage';
+import { WebViewPage } from './WebViewPage';
 import { testIDs } from '../../src/resources/testIDs';
 
 const ids = testIDs.playground;
@@ -56,4 +58,22 @@ export class PlaygroundPage {
   async rawPost(): Promise<void> {
     await this.frame.getByTestId(ids.rawPost).click();
   }
+}
+
+/** Opens the bridge playground from the index menu and waits until it has the bridge. */
+export async function openPlayground(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
+  await new IndexPage(page).menuButton('桥接调试').click();
+  const web = new WebViewPage(page);
+  await expect(web.title).toHaveText('桥接调试');
+  const playground = new PlaygroundPage(web.frame);
+  await playground.ready();
+  return { web, playground };
+}
+
+/** The playground opened and its "qrscan" tapped: resolves once the scanner page is over it. */
+export async function openPlaygroundScanner(page: Page): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
+  const opened = await openPlayground(page);
+  await opened.playground.button('qrscan').click();
+  await expect(opened.web.scanner).toBeVisible();
+  return opened;
 }
