@@ -28,7 +28,7 @@ export function LabelledButton({ label, onPress, testID, style, textStyle, hitSl
       onPress={onPress}
       style={style}
     >
-      {children ?? <Text style={textStyle}>{label}</Text>}
+      {children === undefined ? <Text style={textStyle}>{label}</Text> : children}
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
+import { LabelledButton } from '@/components/LabelledButton';
 import { SearchInput } from '@/components/SearchInput';
 import { useSystem } from '@/model/System';
 import { openScannedCode, scanToWebview } from '@/pages/webview/scanToWebview';
@@ -120,15 +121,14 @@ export function IndexPage() {
           </Pressable>
         }
         actions={
-          <Pressable
+          <LabelledButton
             testID={testIDs.index.scan}
-            accessibilityRole="button"
-            accessibilityLabel="扫码"
+            label="扫码"
             onPress={() => void scanToWebview(navigation, 'scan')}
             style={styles.scan}
           >
             <Icon glyph={SCAN_GLYPH} size={24} color={colors.white} />
-          </Pressable>
+          </LabelledButton>
         }
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>

@@ -134,16 +134,15 @@ export function LoginPage() {
                 style={styles.input}
               />
               {logincode !== '' ? (
-                <Pressable
+                <LabelledButton
                   testID={testIDs.login.accountClear}
-                  accessibilityRole="button"
-                  accessibilityLabel="清除账号"
+                  label="清除账号"
                   hitSlop={10}
                   onPress={() => void state._clearLogincode()}
                   style={styles.suffixIcon}
                 >
                   <MaterialIcons name="clear" size={18} color={HINT_COLOR} />
-                </Pressable>
+                </LabelledButton>
               ) : null}
             </LoginFormField>
             <LoginFormField>
@@ -161,16 +160,15 @@ export function LoginPage() {
                 onSubmitEditing={() => captchaFocus.current?.focus()}
                 style={styles.input}
               />
-              <Pressable
+              <LabelledButton
                 testID={testIDs.login.passwordToggle}
-                accessibilityRole="button"
-                accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
+                label={passwordVisible ? '隐藏密码' : '显示密码'}
                 hitSlop={10}
                 onPress={() => state.togglePasswordVisible()}
                 style={styles.suffixIcon}
               >
                 <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={20} color={HINT_COLOR} />
-              </Pressable>
+              </LabelledButton>
             </LoginFormField>
             <LoginFormField>
               <TextInput
