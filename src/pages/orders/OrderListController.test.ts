@@ -87,6 +87,26 @@ describe('refresh and load', () => {
     expect(controller.plans.map((p) => p.planNo)).toEqual(['RK50']);
   });
 
+  it('keeps the shown counters while a page repeats them and takes changed ones', async () => {
+    const { controller, answer } = setup();
+    answer(plans(10), { a: 4 });
+    void controller.onRefresh();
+    await jest.advanceTimersByTimeAsync(500);
+    const shown = controller.counters;
+    answer(plans(10, 10), { a: 4 });
+    void controller.onLoad();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.counters).toBe(shown);
+    answer(plans(10, 20), { a: 5 });
+    void controller.onLoad();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.counters).toEqual({ a: 5 });
+    answer(plans(10), null);
+    void controller.onRefresh();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.counters).toBeUndefined();
+  });
+
   it.each([
     ['a failure', () => Promise.reject('Error[500]')],
     ['no body', () => Promise.resolve({ status: 200, headers: {}, data: null })],

@@ -5,7 +5,7 @@ import { log } from '@/utils/log';
 import { Timers } from '@/utils/Timers';
 
 import { readPlanPage, type OrderItem } from './OrderItem';
-import type { Counters } from './orderRules';
+import { sameCounters, type Counters } from './orderRules';
 
 export const PAGE_SIZE = 10;
 export const FIRST_SELECTED_KEY = '2';
@@ -117,7 +117,7 @@ export class OrderListController extends ChangeNotifier {
     const page = readPlanPage(response?.data);
     const noMore = page.received < PAGE_SIZE;
     this.plans = isRefresh ? page.plans : [...this.plans, ...page.plans];
-    this.counters = page.counters;
+    if (!sameCounters(this.counters, page.counters)) this.counters = page.counters;
     this.cursor = 0;
     this.refreshControl?.finishLoad(true, noMore);
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
@@ -15,8 +16,8 @@ export interface OrderTypeHeaderProps {
   counters: Counters | undefined;
 }
 
-/** The chips of one tab, spread evenly over a card. */
-export function OrderTypeHeader({ orderTypes, color, onTap, selectedKey, counters }: OrderTypeHeaderProps) {
+/** The chips of one tab, spread evenly over a card; drawn again only when a chip changes. */
+export const OrderTypeHeader = memo(function OrderTypeHeader({ orderTypes, color, onTap, selectedKey, counters }: OrderTypeHeaderProps) {
   return (
     <View testID={testIDs.orders.header} style={styles.card}>
       {orderTypes.map((item, index) => (
@@ -31,7 +32,7 @@ export function OrderTypeHeader({ orderTypes, color, onTap, selectedKey, counter
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

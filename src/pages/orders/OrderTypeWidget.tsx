@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
@@ -20,7 +21,7 @@ export interface OrderTypeWidgetProps {
 }
 
 /** One order-type chip: icon, label and counter. */
-export function OrderTypeWidget({ item, color, selected, counters, onPress }: OrderTypeWidgetProps) {
+export const OrderTypeWidget = memo(function OrderTypeWidget({ item, color, selected, counters, onPress }: OrderTypeWidgetProps) {
   const tint = argbToCss(color);
   const glyph = WidgetName2Icon.lookup(item.icon) ?? WidgetName2Icon.icons.get('new_order');
   const label = `${item.name}(${counterText(counters, item.number)})`;
@@ -40,7 +41,7 @@ export function OrderTypeWidget({ item, color, selected, counters, onPress }: Or
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, minWidth: 56 },

@@ -65,18 +65,8 @@ export function OrderWebView({ tab, reloads = 0 }: { tab: OrderTab; reloads?: nu
         onRefresh={controller.onRefresh}
         onLoad={controller.onLoad}
         refreshOnStart
-        firstRefreshView={
-          <View style={styles.fill} testID={testIDs.orders.loading}>
-            <Loading />
-          </View>
-        }
-        emptyView={
-          showEmpty ? (
-            <View style={styles.fill} testID={testIDs.orders.empty}>
-              <EmptyWidget />
-            </View>
-          ) : undefined
-        }
+        firstRefreshView={firstLoadView}
+        emptyView={showEmpty ? emptyListView : undefined}
         controlRef={bindControl}
       />
     </View>
@@ -88,3 +78,15 @@ const styles = StyleSheet.create({
   top: { height: 78, justifyContent: 'center' },
   fill: { flex: 1 },
 });
+
+// The same elements on every rebuild, so the list is not drawn again for them.
+const firstLoadView = (
+  <View style={styles.fill} testID={testIDs.orders.loading}>
+    <Loading />
+  </View>
+);
+const emptyListView = (
+  <View style={styles.fill} testID={testIDs.orders.empty}>
+    <EmptyWidget />
+  </View>
+);

@@ -125,9 +125,10 @@ function createPull(firstRefresh: boolean) {
  * A pull-to-refresh list of our own: react-native-web has no native pull
  * indicator, and the lists need the same header and footer texts everywhere.
  * Pulls are read with a pan that runs alongside the list's own scrolling, so
- * mouse drags in a browser behave like touch.
+ * mouse drags in a browser behave like touch. A rebuild of its screen that
+ * leaves its props as they were draws nothing again.
  */
-export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
+export const RefreshList = memo(function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { data, renderItem, keyExtractor, onRefresh, onLoad, refreshOnStart, firstRefreshView, emptyView, controlRef, testID } = props;
   const [pull] = useState(() => createPull(!!refreshOnStart));
   const { engine, shift, gestures, setList, listEvents, footer } = pull;
@@ -181,7 +182,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       </GestureDetector>
     </PullGuardContext.Provider>
   );
-}
+}) as <T>(props: RefreshListProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import type { OrderTypeItem } from '@/model/System';
 
 import { isPlanIn, OrderItem, readPlanPage } from './OrderItem';
-import { counterText, mergeCounters, resolveStatus, splitKeyword } from './orderRules';
+import { counterText, mergeCounters, resolveStatus, sameCounters, splitKeyword } from './orderRules';
 
 // The rows only need the plan-kind constant, not the HTTP stack behind it.
 jest.mock('@/api/BaseApi', () => ({ EnumPlanType: { ePTIN: 1 } }));
@@ -50,6 +50,25 @@ describe('splitKeyword', () => {
     ['X12AB34', undefined, undefined],
   ])('%s with %p', (value, keyword, expected) => {
     expect(splitKeyword(value, keyword)).toEqual(expected);
+  });
+});
+
+describe('sameCounters', () => {
+  const bare = (entries: Record<string, number>) => Object.assign(Object.create(null), entries);
+  it.each([
+    ['equal names and counts', { a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    ['both missing', undefined, undefined, true],
+    ['prototype-free sets as read from answers', bare({ a: 1 }), bare({ a: 1 }), true],
+    ['one missing', { a: 1 }, undefined, false],
+    ['the other missing', undefined, {}, false],
+    ['a count changed', { a: 1, b: 2 }, { a: 1, b: 3 }, false],
+    ['a name more', { a: 1 }, { a: 1, b: 0 }, false],
+    ['a name less', { a: 1, b: 0 }, { a: 1 }, false],
+    ['another name with the same count', { a: 1 }, { b: 1 }, false],
+    ['an empty set and a zero count', {}, { a: 0 }, false],
+  ])('%s', (_label, a, b, expected) => {
+    expect(sameCounters(a, b)).toBe(expected);
+    expect(sameCounters(b, a)).toBe(expected);
   });
 });
 

@@ -68,3 +68,16 @@ export function mergeCounters(total: unknown): Counters | undefined {
   if (other !== undefined || query !== undefined) counters.otherErrorCount = (other ?? 0) + (query ?? 0);
   return counters;
 }
+
+/**
+ * Whether two counter sets show the same chips: the same names with the same
+ * counts. A page that repeats the counters keeps the shown set, so the chips
+ * are not drawn again for nothing.
+ */
+export function sameCounters(a: Counters | undefined, b: Counters | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const names = Object.keys(a);
+  if (names.length !== Object.keys(b).length) return false;
+  return names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && Object.is(a[name], b[name]));
+}
