@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ElementHandle, Frame, Page } from 'playwright-core';
 
 import type { Session } from './benchServer';
 import { testIDs } from '../../src/resources/testIDs';
@@ -270,12 +270,11 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
   const { context, page, cdp } = await open(env, side, { session: isApp, clock: true });
   try {
     let list: string;
-    let footer: ReturnType<Page['locator']> | undefined;
+    let footer: ElementHandle | undefined;
     if (isApp) {
       await page.goto(`${side.origin}/`);
       await page.locator(byId(testIDs.home.tabOrders)).click();
       const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
-      footer = shown.locator(byId(testIDs.orders.refreshFooter));
       await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the first page', { clock: true });
       await until(
         page,
@@ -287,6 +286,11 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
       );
       // The chips' busy window and the header's hold end before paging starts.
       await page.clock.runFor(1000);
+      // The footer is looked up once: the page's own work is measured, and a
+      // locator with a visibility filter would run a query and a layout for
+      // every look at it (the floor is never looked at). The footer stays the
+      // same element for as long as the list has rows.
+      footer = (await shown.locator(byId(testIDs.orders.refreshFooter)).elementHandle())!;
       list = `${byId(testIDs.orders.tabPage)} ${byId(testIDs.orders.list)}`;
     } else {
       const { token } = await env.signIn(env.apiOrigin);
@@ -320,7 +324,7 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
         await answered;
         await until(page, async () => !(await footer!.textContent())?.includes('正在加载...'), 'the page to arrive', { clock: true });
         await page.clock.runFor(400);
-        const text = await footer!.textContent();
+        const text = await footer!.evaluate((el) => (el.isConnected ? el.textContent : 'nothing: it is gone'));
         if (!text?.includes('上拉加载更多')) throw new Error(`page ${n + 1}: the footer says "${text}"`);
       } else {
         await dragUp(page, box);
