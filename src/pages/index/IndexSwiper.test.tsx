@@ -1,11 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { system } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
+import { navToWebView } from '@/utils/navigation';
 
 import { AUTOPLAY_MS, IndexSwiper } from './IndexSwiper';
+
+jest.mock('@/utils/navigation', () => ({ ...jest.requireActual('@/utils/navigation'), navToWebView: jest.fn() }));
 
 const images = [1, 2, 3].map((n) => ({ url: `/img/${n}.png`, action: { title: `T${n}`, url: `/p${n}` } }));
 
@@ -23,12 +28,16 @@ afterEach(() => {
   system.swiperImgs = [];
 });
 
-async function renderBanner() {
+function drawBanner() {
   render(
     <NavigationContainer>
       <IndexSwiper />
     </NavigationContainer>,
   );
+}
+
+async function renderBanner() {
+  drawBanner();
   await act(async () => {
     fireEvent(screen.getByTestId(testIDs.index.swiper), 'layout', { nativeEvent: { layout: { width: 300, height: 130 } } });
   });
@@ -60,5 +69,23 @@ describe('IndexSwiper', () => {
     const style = StyleSheet.flatten(first.props.style);
     expect(style.width).toBe(10);
     expect((style.marginLeft ?? style.marginHorizontal) + (style.marginRight ?? style.marginHorizontal)).toBe(3);
+  });
+
+  it('draws its slides, and takes taps on them, once its width is known', async () => {
+    drawBanner();
+    // The first frame: the dots, no slide yet, nothing to tap.
+    expect(screen.getAllByTestId(testIDs.index.swiperDot)).toHaveLength(3);
+    expect(() => getByGestureTestId(testIDs.index.swiperSlide)).toThrow();
+    await act(async () => {
+      fireEvent(screen.getByTestId(testIDs.index.swiper), 'layout', { nativeEvent: { layout: { width: 300, height: 130 } } });
+    });
+    act(() =>
+      fireGestureHandler(getByGestureTestId(testIDs.index.swiperSlide), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(navToWebView).toHaveBeenCalledWith(expect.anything(), { title: 'T1', url: '/p1' });
   });
 });

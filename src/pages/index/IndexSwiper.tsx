@@ -7,6 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { envHelper } from '@/env';
 import { useSystem, type SwiperImg } from '@/model/System';
 import { motion } from '@/platform/motion';
+import type { Offset } from '@/platform/motion/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
@@ -20,7 +21,7 @@ export { AUTOPLAY_MS } from './carouselEngine';
 
 const selectSwiper = (s: { swiperImgs: SwiperImg[] }) => s.swiperImgs;
 
-/** The engine of one carousel with the track offset it slides and the gestures that steer it. */
+/** The engine of one carousel with the track offset it slides. */
 function createCarousel() {
   const engine = new CarouselEngine();
   const x = motion.createOffset(0);
@@ -39,6 +40,11 @@ function createCarousel() {
     const action = latest.items[engine.getIndex()]?.action;
     if (latest.navigation && isValidAction(action)) navToWebView(latest.navigation, { title: action.title, url: action.url });
   };
+  return { engine, x, update, tap };
+}
+
+/** The gestures that steer a carousel: a horizontal drag moves it, a tap opens the slide's action. */
+function createGesture(engine: CarouselEngine, tap: () => void) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
@@ -48,13 +54,14 @@ function createCarousel() {
     .onEnd((event) => engine.release(event.translationX, event.velocityX))
     .onFinalize(engine.letGo);
   const tapGesture = Gesture.Tap()
+    .withTestId(testIDs.index.swiperSlide)
     .runOnJS(true)
     .onBegin(engine.hold)
     .onEnd((_event, success) => {
       if (success) tap();
     })
     .onFinalize(engine.letGo);
-  return { engine, x, update, gesture: Gesture.Race(pan, tapGesture) };
+  return Gesture.Race(pan, tapGesture);
 }
 
 function Slide({ item, width }: { item: SwiperImg; width: number }) {
@@ -95,32 +102,56 @@ const Dots = memo(function Dots({ engine, count }: { engine: CarouselEngine; cou
   );
 });
 
+/**
+ * The slides and what steers them. They are drawn once the banner's width is
+ * known, so the first frame of the page, which has no slide to touch yet,
+ * does not wait for the gesture library.
+ */
+function Track({
+  items,
+  width,
+  engine,
+  x,
+  tap,
+}: {
+  items: SwiperImg[];
+  width: number;
+  engine: CarouselEngine;
+  x: Offset;
+  tap: () => void;
+}) {
+  const [gesture] = useState(() => createGesture(engine, tap));
+  const track = trackOf(items);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={StyleSheet.absoluteFill} collapsable={false}>
+        <motion.OffsetView offset={x} axis="x" style={[styles.track, { width: width * track.length }]}>
+          {track.map((item, i) => (
+            <Slide key={i} item={item} width={width} />
+          ))}
+        </motion.OffsetView>
+      </View>
+    </GestureDetector>
+  );
+}
+
 function Carousel({ items }: { items: SwiperImg[] }) {
   const navigation = useNavigation<ScreenContext>();
   const visible = useIsFocused();
   const [width, setWidth] = useState(0);
-  const [{ engine, x, update, gesture }] = useState(createCarousel);
+  const [{ engine, x, update, tap }] = useState(createCarousel);
 
   useEffect(() => update(items, navigation, width), [update, width, items, navigation]);
   useEffect(() => engine.setVisible(visible), [engine, visible]);
   useEffect(() => () => engine.dispose(), [engine]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
-  const track = trackOf(items);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID={testIDs.index.swiper} style={styles.frame} onLayout={onLayout} collapsable={false}>
-        {width > 0 ? (
-          <motion.OffsetView offset={x} axis="x" style={[styles.track, { width: width * track.length }]}>
-            {track.map((item, i) => (
-              <Slide key={i} item={item} width={width} />
-            ))}
-          </motion.OffsetView>
-        ) : null}
-        <Dots engine={engine} count={items.length} />
-      </View>
-    </GestureDetector>
+    <View testID={testIDs.index.swiper} style={styles.frame} onLayout={onLayout}>
+      {width > 0 ? <Track items={items} width={width} engine={engine} x={x} tap={tap} /> : null}
+      <Dots engine={engine} count={items.length} />
+    </View>
   );
 }
 
