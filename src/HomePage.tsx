@@ -14,7 +14,7 @@ import { OrdersPage } from '@/pages/orders/OrdersPage';
 import { UserPage } from '@/pages/user/UserPage';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
-import type { ScreenContext } from '@/routers/navigation';
+import { noHeader, type ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { setExpiredHook } from '@/utils/DioHelper';
@@ -126,6 +126,7 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
         )}
         screenOptions={{
           headerShown: false,
+          header: noHeader,
           // All three pages are built with the shell and stay alive, so each keeps its state.
           lazy: false,
           freezeOnBlur: false,

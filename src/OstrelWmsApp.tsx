@@ -15,7 +15,7 @@ import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
 import { lazyScreen } from '@/routers/lazyScreen';
-import { navigationRef, type RootStackParamList } from '@/routers/navigation';
+import { navigationRef, noHeader, type RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { flashStore } from '@/utils/flashStore';
 
@@ -118,6 +118,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
                 initialRouteName={firstRoute}
                 screenOptions={{
                   headerShown: false,
+                  header: noHeader,
                   animation: 'slide_from_right',
                   contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
                 }}

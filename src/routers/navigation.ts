@@ -29,6 +29,13 @@ export type ScreenContext = NativeStackNavigationProp<RootStackParamList>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * The header of the navigators: none, every screen draws its own app bar. A
+ * navigator without one of ours builds its own header for each screen even
+ * while it is hidden, and so reads the header's code for the first screen.
+ */
+export const noHeader = () => null;
+
 /** Makes `routeName` the only screen, so back navigation cannot return. */
 export function resetTo(routeName: '/login' | '/home', context?: Pick<ScreenContext, 'dispatch'>): void {
   const action = CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
