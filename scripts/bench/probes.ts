@@ -65,6 +65,8 @@ const PAGE_PROBES = `(() => {
     if (text.length > 0) {
       window.__benchFirstText = performance.now();
       observer.disconnect();
+      // Tells the bench without a script of its own in the page (see firstText).
+      if (typeof window.__benchFirstTextSeen === 'function') window.__benchFirstTextSeen('');
     }
   };
   const observer = new MutationObserver(() => {
@@ -89,7 +91,7 @@ async function open(
   env: ProbeEnv,
   side: Side,
   { session, clock = false, screen }: { session?: boolean; clock?: boolean; screen?: string } = {},
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; firstTextSeen: Promise<void> }> {
   const context = await env.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
   if (screen) await context.addInitScript(`window.__benchScreen = ${JSON.stringify(screen)};`);
   await context.addInitScript(PAGE_PROBES);
@@ -98,7 +100,10 @@ async function open(
   if (clock) await page.clock.install();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  return { context, page, cdp };
+  let seen!: () => void;
+  const firstTextSeen = new Promise<void>((resolve) => (seen = resolve));
+  await page.exposeFunction(FIRST_TEXT_BINDING, () => seen());
+  return { context, page, cdp, firstTextSeen };
 }
 
 /** Main-thread time so far, in ms: script execution, and every task. */
@@ -163,11 +168,25 @@ async function until(page: Page, test: () => Promise<boolean>, what: string, { c
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
-async function firstText(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __benchFirstText?: number }).__benchFirstText !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
+/** The page calls this function of the bench's when its first text is up (a browser binding: no polling script in the page). */
+const FIRST_TEXT_BINDING = '__benchFirstTextSeen';
+
+/**
+ * When the first text went up. The wait is for the page's binding call: a
+ * poll from here would run Playwright's own script inside the page, and that
+ * script's start-up (some 15 ms) would land in the middle of a start-up that
+ * lasts longer than a poll interval, which the floor's mostly does not.
+ */
+async function firstText(page: Page, seen: Promise<void>): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out waiting for the first text')), 30_000);
   });
+  try {
+    await Promise.race([seen, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
   return page.evaluate(() => (window as unknown as { __benchFirstText: number }).__benchFirstText);
 }
 
@@ -202,10 +221,10 @@ const floorUrl = (side: Side, floor: string) => `${side.origin}/${floor}/`;
 
 /** First screen without a session: the login page; the floor is the blank app. */
 export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
-  const { context, page } = await open(env, side, { screen: side.kind === 'app' ? byId(testIDs.login.page) : undefined });
+  const { context, page, firstTextSeen } = await open(env, side, { screen: side.kind === 'app' ? byId(testIDs.login.page) : undefined });
   try {
     await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
-    const at = await firstText(page);
+    const at = await firstText(page, firstTextSeen);
     const { count, scripts } = await requestsBefore(page, at);
     const { raw, gzip } = bundleBytes(side, scripts);
     return { firstText: at, requests: count, jsRaw: raw, jsGzip: gzip };
@@ -217,10 +236,10 @@ export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
 /** First screen with a stored session: the home shell; the floor is the blank app. */
 export async function homeScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
   const isApp = side.kind === 'app';
-  const { context, page } = await open(env, side, { session: isApp, screen: isApp ? byId(testIDs.home.page) : undefined });
+  const { context, page, firstTextSeen } = await open(env, side, { session: isApp, screen: isApp ? byId(testIDs.home.page) : undefined });
   try {
     await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
-    const at = await firstText(page);
+    const at = await firstText(page, firstTextSeen);
     const { count } = await requestsBefore(page, at);
     return { firstText: at, requests: count };
   } finally {
@@ -345,7 +364,7 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
 /** React commits and main-thread work over 10 s of an idle index page, then of the orders tab. */
 export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
   const isApp = side.kind === 'app';
-  const { context, page, cdp } = await open(env, side, { session: isApp, clock: true });
+  const { context, page, cdp, firstTextSeen } = await open(env, side, { session: isApp, clock: true });
   const window10s = async () => {
     const c0 = await commits(page);
     const t0 = await mainThread(cdp);
@@ -357,7 +376,7 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
     await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
     if (isApp) {
       await page.locator(`${byId(testIDs.index.page)} ${byId(testIDs.index.swiper)}`).waitFor();
-    } else await firstText(page);
+    } else await firstText(page, firstTextSeen);
     await page.clock.runFor(3000);
     const index = await window10s();
     if (isApp) {
