@@ -64,7 +64,11 @@
   var css = document.createElement('style');
   css.textContent = 'html::-webkit-scrollbar,body::-webkit-scrollbar{display:none}html,body{scrollbar-width:none}';
   (document.head || document.documentElement).appendChild(css);
-  for (var i = 0; i < APP_ORIGINS.length; i++) {
-    try { window.parent.postMessage({ wmsBridge: 1, kind: 'hello', key: entryKey(), status: loadStatus() }, APP_ORIGINS[i]); } catch (e) {}
+  // The hello goes to the parent's origin where the browser tells it (a post to
+  // any other origin is dropped with a console error), else to every allowed one.
+  var told = window.location.ancestorOrigins && location.ancestorOrigins[0];
+  var targets = told && APP_ORIGINS.indexOf(told) >= 0 ? [told] : APP_ORIGINS;
+  for (var i = 0; i < targets.length; i++) {
+    try { window.parent.postMessage({ wmsBridge: 1, kind: 'hello', key: entryKey(), status: loadStatus() }, targets[i]); } catch (e) {}
   }
 })();
