@@ -11,6 +11,7 @@ import { OverlayHost } from '@/components/OverlayHost';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
@@ -93,6 +94,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
   observer.current ??= new GLObserver();
   // After a failure of the navigator itself it is made anew, on the screen the session calls for.
   const [firstRoute, setFirstRoute] = useState(initialRoute);
+  const [safeArea] = useState(rendering.initialSafeArea);
   const rootFallback = (retry: () => void) => (
     <ScreenErrorView
       onRetry={() => {
@@ -104,7 +106,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
 
   return (
     <gestureRoot.GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View testID={testIDs.app.root} style={styles.fill}>
           <ErrorBoundary name="root" fallback={rootFallback}>
             <NavigationContainer

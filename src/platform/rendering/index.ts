@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { RenderingFacility } from './types';
 
@@ -7,4 +8,6 @@ export const rendering = {
   backIcon: Platform.OS === 'ios' ? 'chevron' : 'arrow',
   hidden: { opacity: 0 },
   keepsFieldFocus: {},
+  // The native module hands the window's insets over with the bundle.
+  initialSafeArea: () => initialWindowMetrics,
 } satisfies RenderingFacility;

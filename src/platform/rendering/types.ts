@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 /** How the platform draws what every screen shares. */
 export interface RenderingFacility {
@@ -14,4 +15,10 @@ export interface RenderingFacility {
    * before the press arrives; a phone's tap leaves it where it is.
    */
   readonly keepsFieldFocus: object;
+  /**
+   * The safe area the root starts with, known before the first frame. Without
+   * one the safe-area provider draws nothing until it has measured, and the
+   * whole app is rendered a second time once it has.
+   */
+  initialSafeArea(): Metrics | null;
 }
