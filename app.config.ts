@@ -58,7 +58,7 @@ const config: ExpoConfig = {
     softwareKeyboardLayoutMode: 'pan',
     permissions: ['CAMERA', 'REQUEST_INSTALL_PACKAGES'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'zh-CN', themeColor: '#1E88E5' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN', themeColor: '#1E88E5' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

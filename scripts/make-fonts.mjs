@@ -9,7 +9,8 @@
 // Glyphs are drawn on a 24 × 24 grid (y down) from filled shapes only, since a
 // font has no strokes. Outer contours run clockwise and holes anticlockwise, so
 // overlapping shapes merge under the non-zero fill rule that TrueType uses.
-// The TTFs are committed; builds never need this script.
+// The TTFs (and the inline copies the browser build draws with,
+// src/platform/iconFontFiles/inlineFontData.ts) are committed; builds never need this script.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -433,5 +434,24 @@ function buildFont(family) {
   console.log(`${path.relative(root, out)}: ${glyphs.length} glyphs (${glyphs.map((g) => 'U+' + hex(g.code)).join(', ')})`);
 }
 
+/**
+ * The browser build carries the fonts inline (src/platform/iconFontFiles):
+ * written from the TTFs just built, so the two never differ.
+ */
+function writeInlineData() {
+  const constant = { Iconfont: 'ICONFONT_TTF', CustomIcon: 'CUSTOM_ICON_TTF' };
+  const lines = FONTS.map(({ family }) => {
+    const base64 = fs.readFileSync(path.join(fontDir, `${family}.ttf`)).toString('base64');
+    return `export const ${constant[family]} =\n  'data:font/ttf;base64,${base64}';\n`;
+  });
+  const out = path.join(root, 'src', 'platform', 'iconFontFiles', 'inlineFontData.ts');
+  fs.writeFileSync(
+    out,
+    `// Written by scripts/make-fonts.mjs from src/resources/fonts/*.ttf: run it again, do not edit.\n\n${lines.join('\n')}`,
+  );
+  console.log(`${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}`);
+}
+
 if (!process.argv.includes('--from-svg')) writeSources();
 for (const { family } of FONTS) buildFont(family);
+writeInlineData();

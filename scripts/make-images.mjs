@@ -4,6 +4,8 @@
 //   assets/splash.png        the same mark as a rounded tile, on transparent (splash background is white)
 //   assets/images/logo.png   the mark as an opaque square (shown clipped by rounded cards and over the QR code)
 //   assets/images/nodata.png an empty open carton in light greys, for empty lists
+//   assets/favicon.png       the launcher icon at browser-tab size; the web page carries it inline
+//                            (public/index.html), so it costs the first screen no request
 // The PNGs are committed; builds never need this script.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -324,3 +326,4 @@ icon(path.join(root, 'assets', 'icon.png'), 1024);
 splash(path.join(root, 'assets', 'splash.png'), 512);
 icon(path.join(root, 'assets', 'images', 'logo.png'), 512);
 nodata(path.join(root, 'assets', 'images', 'nodata.png'), 200);
+icon(path.join(root, 'assets', 'favicon.png'), 48);

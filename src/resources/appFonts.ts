@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
+import { iconFontFiles } from '@/platform/iconFontFiles';
 import { log } from '@/utils/log';
 
 export const ICONFONT = 'Iconfont';
@@ -13,10 +14,10 @@ type FontMap = Record<string, Font.FontSource>;
 const FONTS = {
   material: async (): Promise<FontMap> => MaterialIcons.font,
   iconfont: async (): Promise<FontMap> => ({
-    [ICONFONT]: { uri: require('./fonts/Iconfont.ttf'), testString: String.fromCodePoint(0xe631) },
+    [ICONFONT]: { uri: iconFontFiles.iconfont, testString: String.fromCodePoint(0xe631) },
   }),
   customIcon: async (): Promise<FontMap> => ({
-    [CUSTOM_ICON]: { uri: require('./fonts/CustomIcon.ttf'), testString: String.fromCodePoint(0xe800) },
+    [CUSTOM_ICON]: { uri: iconFontFiles.customIcon, testString: String.fromCodePoint(0xe800) },
   }),
   // Only the icon table names this set (its "search"); the font file alone, as
   // the set's module (with its glyph map) belongs to the screens that draw it.

@@ -36,6 +36,11 @@ describe('the start-up splash of the web page', () => {
     expect(style).toContain(rule);
   });
 
+  it('carries the tab icon inline, the picture the image script paints', () => {
+    const icon = fs.readFileSync(path.join(root, 'assets', 'favicon.png')).toString('base64');
+    expect(html).toContain(`<link rel="icon" type="image/png" href="data:image/png;base64,${icon}" />`);
+  });
+
   it('sits outside the root element, so the first render does not clear it before the first screen is up', () => {
     expect(html.indexOf(`id="${STARTUP_SPLASH_ID}"`)).toBeGreaterThan(html.indexOf('<div id="root"></div>'));
   });
