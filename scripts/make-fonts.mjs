@@ -11,8 +11,10 @@
 // overlapping shapes merge under the non-zero fill rule that TrueType uses.
 // The TTFs (and the inline copies the browser build draws with,
 // src/platform/iconFontFiles/inlineFontData.ts) are committed; builds never need this script.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -435,6 +437,40 @@ function buildFont(family) {
 }
 
 /**
+ * The Material icons the login page draws, as a font of their own: in a
+ * browser the login page draws with these and the whole Material font (a few
+ * hundred kilobytes) loads after it. Cut from the package's own font by
+ * fontTools (Debian: python3-fonttools), which keeps its metrics, so the icons
+ * sit and measure as with the whole font. It keeps the font's letters and the
+ * ligatures between the kept glyphs too: FreeType hints a glyph by the script
+ * it is reached from (here Latin, through the ligatures), and without them the
+ * icons would be drawn a shade differently.
+ */
+const MATERIAL_LOGIN_GLYPHS = ['clear', 'visibility', 'visibility-off'];
+
+function materialLoginFont() {
+  const vendor = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+  const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8'));
+  const codes = MATERIAL_LOGIN_GLYPHS.map((name) => glyphMap[name]);
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'material-login-')), 'MaterialLogin.ttf');
+  const result = spawnSync(
+    process.env.PYTHON ?? '/usr/bin/python3',
+    [
+      '-m',
+      'fontTools.subset',
+      path.join(vendor, 'Fonts', 'MaterialIcons.ttf'),
+      `--unicodes=${[...codes.map((c) => 'U+' + hex(c)), 'U+30-39', 'U+5F', 'U+61-7A'].join(',')}`,
+      '--layout-features=*',
+      '--no-layout-closure',
+      `--output-file=${out}`,
+    ],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('fontTools.subset failed (apt-get install python3-fonttools, or set PYTHON)');
+  return { codes, base64: fs.readFileSync(out).toString('base64') };
+}
+
+/**
  * The browser build carries the fonts inline (src/platform/iconFontFiles):
  * written from the TTFs just built, so the two never differ.
  */
@@ -444,12 +480,25 @@ function writeInlineData() {
     const base64 = fs.readFileSync(path.join(fontDir, `${family}.ttf`)).toString('base64');
     return `export const ${constant[family]} =\n  'data:font/ttf;base64,${base64}';\n`;
   });
+  const login = materialLoginFont();
+  lines.push(
+    `/** The Material icons the login page draws (by name and code point), and a font of them cut from the whole one. */\n` +
+      `export const MATERIAL_LOGIN_GLYPHS: Readonly<Record<string, number>> = {\n` +
+      MATERIAL_LOGIN_GLYPHS.map((name, i) => {
+        // Quoted only where a name needs it, as the formatter writes it.
+        const key = /^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`;
+        return `  ${key}: 0x${hex(login.codes[i]).toLowerCase()},\n`;
+      }).join('') +
+      `};\n\nexport const MATERIAL_LOGIN_TTF =\n  'data:font/ttf;base64,${login.base64}';\n`,
+  );
   const out = path.join(root, 'src', 'platform', 'iconFontFiles', 'inlineFontData.ts');
   fs.writeFileSync(
     out,
-    `// Written by scripts/make-fonts.mjs from src/resources/fonts/*.ttf: run it again, do not edit.\n\n${lines.join('\n')}`,
+    `// Written by scripts/make-fonts.mjs from src/resources/fonts/*.ttf and the icon package's Material font: run it again, do not edit.\n\n${lines.join('\n')}`,
   );
-  console.log(`${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}`);
+  console.log(
+    `${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}, Material (${MATERIAL_LOGIN_GLYPHS.join(', ')})`,
+  );
 }
 
 if (!process.argv.includes('--from-svg')) writeSources();

@@ -12,7 +12,7 @@ import { SpUtil } from '@/utils/sharedPreferences';
 
 /** The icon fonts each first screen draws with; the others load once it is up. */
 const FIRST_SCREEN_FONTS: Record<InitialRoute, AppFont[]> = {
-  '/login': ['material'],
+  '/login': ['materialLogin'],
   '/home': ['material', 'iconfont', 'customIcon'],
 };
 

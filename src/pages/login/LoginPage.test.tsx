@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +9,7 @@ import { OverlayHost } from '@/components/OverlayHost';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { MATERIAL_LOGIN_GLYPHS } from '@/platform/iconFontFiles/inlineFontData';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
 import { testIDs } from '@/resources/testIDs';
@@ -227,6 +229,22 @@ describe('LoginPage form', () => {
       jest.advanceTimersByTime(300);
     });
     expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+  });
+});
+
+describe('LoginPage icons', () => {
+  // The browser build draws the login page from a font of these icons alone
+  // (the whole Material font comes after it): another icon would be missing there.
+  it('are all among the Material icons the browser build carries for the login page', async () => {
+    await renderPage();
+    fireEvent.changeText(screen.getByTestId(testIDs.login.account), 'alice');
+    const drawn = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name as string);
+    const names = new Set(drawn());
+    fireEvent.press(screen.getByTestId(testIDs.login.passwordToggle));
+    for (const name of drawn()) names.add(name);
+    expect([...names].sort()).toEqual(['clear', 'visibility', 'visibility-off']);
+    const glyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
+    for (const name of names) expect(MATERIAL_LOGIN_GLYPHS[name]).toBe(glyphs[name]);
   });
 });
 

@@ -1,7 +1,50 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CUSTOM_ICON_TTF, ICONFONT_TTF } from './inlineFontData';
+import { CUSTOM_ICON_TTF, ICONFONT_TTF, MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from './inlineFontData';
+
+const fontOf = (dataUri: string) => {
+  expect(dataUri.startsWith('data:font/ttf;base64,')).toBe(true);
+  return Buffer.from(dataUri.slice('data:font/ttf;base64,'.length), 'base64');
+};
+
+function table(font: Buffer, tag: string): number {
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    if (font.toString('latin1', 12 + i * 16, 16 + i * 16) === tag) return font.readUInt32BE(12 + i * 16 + 8);
+  }
+  throw new Error(`no ${tag} table`);
+}
+
+/** Glyph index of `code` in the font's format 4 cmap; 0 when it has none. */
+function glyphIndex(font: Buffer, code: number): number {
+  const cmap = table(font, 'cmap');
+  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
+    const sub = cmap + font.readUInt32BE(cmap + 8 + i * 8);
+    if (font.readUInt16BE(sub) !== 4) continue;
+    const segX2 = font.readUInt16BE(sub + 6);
+    const [ends, starts] = [sub + 14, sub + 16 + segX2];
+    const [deltas, offsets] = [starts + segX2, starts + 2 * segX2];
+    for (let s = 0; s < segX2; s += 2) {
+      if (code > font.readUInt16BE(ends + s) || code < font.readUInt16BE(starts + s)) continue;
+      const offset = font.readUInt16BE(offsets + s);
+      const glyph = offset === 0 ? code : font.readUInt16BE(offsets + s + offset + (code - font.readUInt16BE(starts + s)) * 2);
+      return glyph === 0 ? 0 : (glyph + font.readInt16BE(deltas + s)) & 0xffff;
+    }
+  }
+  return 0;
+}
+
+/** What decides how tall a line of icons is: units per em, and the ascent, descent and line gap of hhea and OS/2. */
+function metrics(font: Buffer): number[] {
+  const [head, hhea, os2] = [table(font, 'head'), table(font, 'hhea'), table(font, 'OS/2')];
+  return [
+    font.readUInt16BE(head + 18),
+    ...[4, 6, 8].map((at) => font.readInt16BE(hhea + at)),
+    ...[68, 70, 72].map((at) => font.readInt16BE(os2 + at)),
+    font.readUInt16BE(os2 + 74),
+    font.readUInt16BE(os2 + 76),
+  ];
+}
 
 // The browser build draws with these copies, the phones with the files: a font
 // rebuilt without rewriting the copies would draw other icons in the browser.
@@ -11,7 +54,38 @@ describe.each([
 ])('the inline copy of %s.ttf', (family, copy) => {
   it('is the committed font file, byte for byte', () => {
     const file = fs.readFileSync(path.join(__dirname, '..', '..', 'resources', 'fonts', `${family}.ttf`));
-    expect(copy.startsWith('data:font/ttf;base64,')).toBe(true);
-    expect(Buffer.from(copy.slice('data:font/ttf;base64,'.length), 'base64').equals(file)).toBe(true);
+    expect(fontOf(copy).equals(file)).toBe(true);
+  });
+});
+
+describe('the inline part of the Material font for the login page', () => {
+  const vendor = path.join(
+    __dirname,
+    '..',
+    '..',
+    '..',
+    'node_modules',
+    '@expo',
+    'vector-icons',
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+  );
+  const whole = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
+  const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
+  const part = fontOf(MATERIAL_LOGIN_TTF);
+
+  it.each(Object.entries(MATERIAL_LOGIN_GLYPHS))('has "%s" where the icon set draws it', (name, code) => {
+    expect(code).toBe(glyphMap[name]);
+    expect(glyphIndex(part, code)).toBeGreaterThan(0);
+  });
+
+  it('has nothing else, so every other icon comes from the whole font', () => {
+    expect(glyphIndex(whole, glyphMap.home)).toBeGreaterThan(0);
+    expect(glyphIndex(part, glyphMap.home)).toBe(0);
+  });
+
+  it('measures like the whole font, so the icons sit where they do with it', () => {
+    expect(metrics(part)).toEqual(metrics(whole));
   });
 });

@@ -1,0 +1,19 @@
+const LAST = 0x10ffff;
+
+const hex = (code: number) => code.toString(16).toUpperCase();
+
+/**
+ * A CSS `unicode-range` of every code point except these: the face it
+ * describes is never asked for them, and is fetched only once a character in
+ * its range is drawn.
+ */
+export function unicodeRangeOutside(codes: readonly number[]): string {
+  const ranges: string[] = [];
+  let from = 0;
+  for (const code of [...new Set(codes)].sort((a, b) => a - b)) {
+    if (code > from) ranges.push(code - 1 === from ? `U+${hex(from)}` : `U+${hex(from)}-${hex(code - 1)}`);
+    from = code + 1;
+  }
+  if (from <= LAST) ranges.push(from === LAST ? `U+${hex(from)}` : `U+${hex(from)}-${hex(LAST)}`);
+  return ranges.join(', ');
+}
