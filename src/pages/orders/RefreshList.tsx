@@ -20,10 +20,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { haptics } from '@/platform/haptics';
 import { motion } from '@/platform/motion';
+import { pullGesture } from '@/platform/pullGesture';
 
 import type { RefreshControl } from './OrderListController';
 import { footerPhase, PullEngine, type PullState } from './pullEngine';
@@ -78,19 +78,6 @@ export interface RefreshListProps<T> {
   testID?: string;
 }
 
-function buildGestures(engine: PullEngine) {
-  const native = Gesture.Native();
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-8, 8])
-    .failOffsetX([-20, 20])
-    .simultaneousWithExternalGesture(native)
-    .onStart(engine.panStart)
-    .onUpdate((event) => engine.panUpdate(event.translationY))
-    .onFinalize(engine.panEnd);
-  return { native, pan };
-}
-
 /** The engine of one list with the views it drives: the pull offset, the list, and the haptic tick. */
 function createPull(firstRefresh: boolean) {
   const engine = new PullEngine(HEADER_HEIGHT, firstRefresh);
@@ -105,7 +92,7 @@ function createPull(firstRefresh: boolean) {
   return {
     engine,
     shift,
-    gestures: buildGestures(engine),
+    gesture: pullGesture.createPull({ onStart: engine.panStart, onUpdate: engine.panUpdate, onEnd: engine.panEnd }),
     setList: (ref: FlatList<any> | null) => {
       list = ref;
     },
@@ -124,14 +111,14 @@ function createPull(firstRefresh: boolean) {
 /**
  * A pull-to-refresh list of our own: react-native-web has no native pull
  * indicator, and the lists need the same header and footer texts everywhere.
- * Pulls are read with a pan that runs alongside the list's own scrolling, so
- * mouse drags in a browser behave like touch. A rebuild of its screen that
+ * Pulls are read alongside the list's own scrolling, so mouse drags in a
+ * browser behave like touch. A rebuild of its screen that
  * leaves its props as they were draws nothing again.
  */
 export const RefreshList = memo(function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { data, renderItem, keyExtractor, onRefresh, onLoad, refreshOnStart, firstRefreshView, emptyView, controlRef, testID } = props;
   const [pull] = useState(() => createPull(!!refreshOnStart));
-  const { engine, shift, gestures, setList, listEvents, footer } = pull;
+  const { engine, shift, gesture, setList, listEvents, footer } = pull;
   // A drag outside the list (the tab pager's swipe) guards the rows as well.
   const outerGuard = useContext(PullGuardContext);
   const isPulling = useCallback(() => engine.isPulling() || outerGuard(), [engine, outerGuard]);
@@ -151,35 +138,33 @@ export const RefreshList = memo(function RefreshList<T>(props: RefreshListProps<
 
   return (
     <PullGuardContext.Provider value={isPulling}>
-      <GestureDetector gesture={gestures.pan}>
-        <View style={styles.frame} testID={testID} collapsable={false}>
-          <motion.OffsetView offset={shift} axis="y" add={-HEADER_HEIGHT} pointerEvents="none" style={styles.header}>
-            <PullHeader engine={engine} />
-          </motion.OffsetView>
-          <motion.OffsetView offset={shift} axis="y" style={styles.frame}>
-            <FirstRefreshGate engine={engine} placeholder={firstRefreshView}>
-              <GestureDetector gesture={gestures.native}>
-                <FlatList
-                  ref={setList}
-                  style={styles.list}
-                  contentContainerStyle={emptyView ? styles.grow : undefined}
-                  data={data}
-                  renderItem={renderItem}
-                  keyExtractor={keyExtractor}
-                  ListEmptyComponent={emptyView ? <View style={styles.grow}>{emptyView}</View> : null}
-                  ListFooterComponent={data.length > 0 ? footer : null}
-                  {...listEvents}
-                  scrollEventThrottle={16}
-                  bounces={false}
-                  overScrollMode="never"
-                  initialNumToRender={10}
-                  windowSize={7}
-                />
-              </GestureDetector>
-            </FirstRefreshGate>
-          </motion.OffsetView>
-        </View>
-      </GestureDetector>
+      <pullGesture.PullArea pull={gesture} style={styles.frame} testID={testID} collapsable={false}>
+        <motion.OffsetView offset={shift} axis="y" add={-HEADER_HEIGHT} pointerEvents="none" style={styles.header}>
+          <PullHeader engine={engine} />
+        </motion.OffsetView>
+        <motion.OffsetView offset={shift} axis="y" style={styles.frame}>
+          <FirstRefreshGate engine={engine} placeholder={firstRefreshView}>
+            <pullGesture.PullScroller pull={gesture}>
+              <FlatList
+                ref={setList}
+                style={styles.list}
+                contentContainerStyle={emptyView ? styles.grow : undefined}
+                data={data}
+                renderItem={renderItem}
+                keyExtractor={keyExtractor}
+                ListEmptyComponent={emptyView ? <View style={styles.grow}>{emptyView}</View> : null}
+                ListFooterComponent={data.length > 0 ? footer : null}
+                {...listEvents}
+                scrollEventThrottle={16}
+                bounces={false}
+                overScrollMode="never"
+                initialNumToRender={10}
+                windowSize={7}
+              />
+            </pullGesture.PullScroller>
+          </FirstRefreshGate>
+        </motion.OffsetView>
+      </pullGesture.PullArea>
     </PullGuardContext.Provider>
   );
 }) as <T>(props: RefreshListProps<T>) => ReactElement;
