@@ -86,6 +86,21 @@ describe('listenForPulls', () => {
     expect(s.pressListeners()).toEqual([]);
   });
 
+  it('holds the pointer on the element it went down on until the release', () => {
+    const s = setup();
+    let held: number | undefined;
+    Object.assign(s.row, {
+      setPointerCapture: (id: number) => (held = id),
+      hasPointerCapture: (id: number) => held === id,
+      releasePointerCapture: () => (held = undefined),
+    });
+    s.row.dispatchEvent(pointer('pointerdown', { id: 3 }));
+    expect(held).toBe(3);
+    document.dispatchEvent(pointer('pointermove', { id: 3, y: 30 }));
+    s.detach();
+    expect(held).toBeUndefined();
+  });
+
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['pointercancel', () => document.dispatchEvent(pointer('pointercancel'))],
     ['the pointer leaving the window', () => document.dispatchEvent(pointer('pointerout', { relatedTarget: null }))],

@@ -13,21 +13,30 @@ const passive: AddEventListenerOptions = { passive: true };
  * which also ends a pull under way.
  */
 export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () => void {
-  const tracker = new PullTracker(callbacks);
   const doc = area.ownerDocument;
   const win = doc.defaultView;
-  let pointerId: number | undefined;
+  let pointer: { id: number; target: Element } | undefined;
+  const tracker = new PullTracker(callbacks);
+  const capture = ({ id, target }: { id: number; target: Element }, on: boolean) => {
+    try {
+      if (on) target.setPointerCapture?.(id);
+      else if (target.hasPointerCapture?.(id)) target.releasePointerCapture(id);
+    } catch {
+      // A pointer no longer down cannot be held, and need not be.
+    }
+  };
   // A touch's events go to the element it started on, even once that element has left the document.
   let touch: { id: number; target: EventTarget } | undefined;
 
   const end = () => {
-    if (pointerId !== undefined) {
+    if (pointer) {
       doc.removeEventListener('pointermove', onPointerMove);
       doc.removeEventListener('pointerup', onPointerUp);
       doc.removeEventListener('pointercancel', onPointerUp);
       doc.removeEventListener('pointerout', onPointerOut);
       win?.removeEventListener('blur', end);
-      pointerId = undefined;
+      capture(pointer, false);
+      pointer = undefined;
     }
     if (touch) {
       touch.target.removeEventListener('touchmove', onTouchMove as EventListener, passive);
@@ -39,8 +48,11 @@ export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () 
   };
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0 || tracker.pressed) return;
-    pointerId = event.pointerId;
+    if (event.pointerType === 'touch' || event.button !== 0 || !(event.target instanceof Element) || tracker.pressed) return;
+    pointer = { id: event.pointerId, target: event.target };
+    // The element the press went down on holds the pointer until the release:
+    // the rows a pull passes over take no hover (each one a render).
+    capture(pointer, true);
     doc.addEventListener('pointermove', onPointerMove);
     doc.addEventListener('pointerup', onPointerUp);
     doc.addEventListener('pointercancel', onPointerUp);
@@ -49,17 +61,17 @@ export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () 
     tracker.press(event.clientX, event.clientY);
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
+    if (event.pointerId !== pointer?.id) return;
     // Released where the page could not hear it: the button is no longer down.
     if ((event.buttons & 1) === 0) end();
     else tracker.move(event.clientX, event.clientY);
   };
   const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerId === pointerId) end();
+    if (event.pointerId === pointer?.id) end();
   };
   // Out to no element: the pointer has left the window.
   const onPointerOut = (event: PointerEvent) => {
-    if (event.pointerId === pointerId && !event.relatedTarget) end();
+    if (event.pointerId === pointer?.id && !event.relatedTarget) end();
   };
 
   const find = (list: TouchList) => {
