@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import { colors } from '@/theme/colors';
@@ -60,17 +61,22 @@ RefreshHeader.text = {
 export function RefreshFooter({ phase }: { phase: FooterPhase }) {
   return (
     <View testID={testIDs.orders.refreshFooter} style={styles.footer}>
-      {phase === 'loading' ? (
-        <ActivityIndicator size="small" color={colors.nearBlack} style={styles.footerSign} />
-      ) : phase === 'noMore' ? null : (
-        <MaterialIcons
-          name={phase === 'loaded' ? 'done' : 'arrow-upward'}
-          size={20}
-          color={colors.nearBlack}
-          style={[styles.footerSign, phase === 'armed' ? styles.flipped : undefined]}
-        />
-      )}
-      <Text style={styles.text}>{RefreshFooter.text[phase]}</Text>
+      {/* The sign and the text change with every phase of every page. In a layer
+          that fills the fixed-size footer they are laid out again alone, not with
+          the list's content and everything above it. */}
+      <View style={[styles.footerContent, rendering.layoutBoundary]}>
+        {phase === 'loading' ? (
+          <ActivityIndicator size="small" color={colors.nearBlack} style={styles.footerSign} />
+        ) : phase === 'noMore' ? null : (
+          <MaterialIcons
+            name={phase === 'loaded' ? 'done' : 'arrow-upward'}
+            size={20}
+            color={colors.nearBlack}
+            style={[styles.footerSign, phase === 'armed' ? styles.flipped : undefined]}
+          />
+        )}
+        <Text style={styles.text}>{RefreshFooter.text[phase]}</Text>
+      </View>
     </View>
   );
 }
@@ -96,12 +102,12 @@ const styles = StyleSheet.create({
   text: { color: colors.nearBlack, fontSize: 14 },
   info: { color: UiSetting.css.themeColor, fontSize: 12, marginTop: 3 },
   flipped: { transform: [{ rotate: '180deg' }] },
-  footer: {
-    height: FOOTER_HEIGHT,
+  footer: { height: FOOTER_HEIGHT, backgroundColor: colors.transparent },
+  footerContent: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.transparent,
   },
   footerSign: { marginRight: 8 },
 });

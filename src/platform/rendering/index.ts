@@ -10,4 +10,5 @@ export const rendering = {
   keepsFieldFocus: {},
   // The native module hands the window's insets over with the bundle.
   initialSafeArea: () => initialWindowMetrics,
+  layoutBoundary: {},
 } satisfies RenderingFacility;

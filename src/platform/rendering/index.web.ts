@@ -17,4 +17,6 @@ export const rendering = {
           frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
           insets: { top: 0, right: 0, bottom: 0, left: 0 },
         },
+  // Size and layout containment make the element a relayout boundary; react-native-web passes the property through.
+  layoutBoundary: { contain: 'size layout' } as ViewStyle,
 } satisfies RenderingFacility;

@@ -21,4 +21,10 @@ export interface RenderingFacility {
    * whole app is rendered a second time once it has.
    */
   initialSafeArea(): Metrics | null;
+  /**
+   * For a layer of fixed size (placed by its insets, not by its content) whose
+   * content changes often: a browser then lays out only the layer, not every
+   * view around and above it. Phones lay out views one by one anyway.
+   */
+  readonly layoutBoundary: ViewStyle;
 }
