@@ -112,8 +112,8 @@ function createPull(firstRefresh: boolean) {
  * A pull-to-refresh list of our own: react-native-web has no native pull
  * indicator, and the lists need the same header and footer texts everywhere.
  * Pulls are read alongside the list's own scrolling, so mouse drags in a
- * browser behave like touch. A rebuild of its screen that
- * leaves its props as they were draws nothing again.
+ * browser behave like touch. A rebuild of its screen that leaves its props as
+ * they were draws nothing again.
  */
 export const RefreshList = memo(function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { data, renderItem, keyExtractor, onRefresh, onLoad, refreshOnStart, firstRefreshView, emptyView, controlRef, testID } = props;

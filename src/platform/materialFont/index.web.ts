@@ -10,8 +10,15 @@ import { unicodeRangeOutside } from './unicodeRangeOutside';
 const family = MaterialIcons.getFontFamily();
 const loginCodes = Object.values(MATERIAL_LOGIN_GLYPHS);
 
-let loginGlyphs: Promise<void> | undefined;
-let whole: Promise<void> | undefined;
+/** Runs `load` once; a failed run is forgotten, so the next call tries again. */
+function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  return () =>
+    (running ??= load().catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    }));
+}
 
 /**
  * The family is drawn from two faces: the login page's few icons inline (the
@@ -21,32 +28,20 @@ let whole: Promise<void> | undefined;
  * a glyph it lacks.
  */
 export const materialFont = {
-  loadLoginGlyphs() {
-    loginGlyphs ??= Font.loadAsync({
-      [family]: { uri: MATERIAL_LOGIN_TTF, testString: String.fromCodePoint(...loginCodes) },
-    }).catch((error: unknown) => {
-      loginGlyphs = undefined;
+  loadLoginGlyphs: onceUntilFailed(() =>
+    Font.loadAsync({ [family]: { uri: MATERIAL_LOGIN_TTF, testString: String.fromCodePoint(...loginCodes) } }),
+  ),
+  loadAll: onceUntilFailed(async () => {
+    await materialFont.loadLoginGlyphs();
+    const file = Asset.fromModule(MaterialIcons.font[family] as number).uri;
+    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { unicodeRange: unicodeRangeOutside(loginCodes) });
+    // The set-like methods are missing from the DOM typings this project builds with.
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      (document.fonts as unknown as Set<FontFace>).delete(face);
       throw error;
-    });
-    return loginGlyphs;
-  },
-  loadAll() {
-    whole ??= (async () => {
-      await materialFont.loadLoginGlyphs();
-      const file = Asset.fromModule(MaterialIcons.font[family] as number).uri;
-      const face = new FontFace(family, `url(${JSON.stringify(file)})`, { unicodeRange: unicodeRangeOutside(loginCodes) });
-      // The set-like methods are missing from the DOM typings this project builds with.
-      (document.fonts as unknown as Set<FontFace>).add(face);
-      try {
-        await face.load();
-      } catch (error) {
-        (document.fonts as unknown as Set<FontFace>).delete(face);
-        throw error;
-      }
-    })().catch((error: unknown) => {
-      whole = undefined;
-      throw error;
-    });
-    return whole;
-  },
+    }
+  }),
 } satisfies MaterialFontFacility;
