@@ -251,6 +251,14 @@ export class WidgetName2Icon {
   }
 }
 
+/** The Material glyphs the app's own views draw (the lists' pull signs, the rows' chevron). */
+export const MaterialGlyphs = {
+  arrowDownward: material('arrow-downward'),
+  arrowUpward: material('arrow-upward'),
+  chevronRight: material('chevron-right'),
+  done: material('done'),
+} as const satisfies Record<string, IconGlyph>;
+
 /** The two operation buttons of the index page, drawn in the app's own "CustomIcon". */
 export const CustomIcons = {
   inboundCheck: { codePoint: 0xe800, fontFamily: CUSTOM_ICON },

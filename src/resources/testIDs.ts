@@ -130,6 +130,7 @@ export const testIDs = {
     refreshHeaderText: 'orders.refreshHeaderText',
     refreshHeaderInfo: 'orders.refreshHeaderInfo',
     refreshFooter: 'orders.refreshFooter',
+    refreshFooterSpinner: 'orders.refreshFooterSpinner',
     row: 'orders.row',
     rowStatus: 'orders.rowStatus',
     rowField: 'orders.rowField',

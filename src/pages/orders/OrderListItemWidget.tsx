@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderTypeItem } from '@/model/System';
 import { system } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
-import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { Icon, MaterialGlyphs, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
@@ -96,7 +95,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
         {item.consignorName}
       </Text>
       <Text style={styles.time}>{item.optime}</Text>
-      <MaterialIcons name="chevron-right" size={20} color={colors.grey500} />
+      <Icon glyph={MaterialGlyphs.chevronRight} size={20} color={colors.grey500} />
     </View>
   );
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
+import { Icon, MaterialGlyphs } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import { colors } from '@/theme/colors';
 
@@ -65,16 +66,23 @@ export function RefreshFooter({ phase }: { phase: FooterPhase }) {
           that fills the fixed-size footer they are laid out again alone, not with
           the list's content and everything above it. */}
       <View style={[styles.footerContent, rendering.layoutBoundary]}>
-        {phase === 'loading' ? (
-          <ActivityIndicator size="small" color={colors.nearBlack} style={styles.footerSign} />
-        ) : phase === 'noMore' ? null : (
-          <MaterialIcons
-            name={phase === 'loaded' ? 'done' : 'arrow-upward'}
+        {/* Both signs stay mounted and the phase only shows one: every page goes
+            through all the phases, and mounting a sign costs more than hiding it. */}
+        <View style={[styles.footerSign, phase === 'noMore' && styles.gone]}>
+          <ActivityIndicator
+            testID={testIDs.orders.refreshFooterSpinner}
+            animating={phase === 'loading'}
+            size="small"
+            color={colors.nearBlack}
+            style={phase !== 'loading' && styles.gone}
+          />
+          <Icon
+            glyph={phase === 'loaded' ? MaterialGlyphs.done : MaterialGlyphs.arrowUpward}
             size={20}
             color={colors.nearBlack}
-            style={[styles.footerSign, phase === 'armed' ? styles.flipped : undefined]}
+            style={phase === 'loading' ? styles.gone : phase === 'armed' ? styles.flipped : undefined}
           />
-        )}
+        </View>
         <Text style={styles.text}>{RefreshFooter.text[phase]}</Text>
       </View>
     </View>
@@ -110,4 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footerSign: { marginRight: 8 },
+  gone: { display: 'none' },
 });
