@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CUSTOM_ICON, ICONFONT } from '@/resources/appFonts';
 import { colors } from '@/theme/colors';
@@ -274,6 +274,22 @@ export interface IconProps {
   testID?: string;
 }
 
+/** Registered glyph styles by font, size and colour: lists draw the same few over and over. */
+const glyphStyles = new Map<string, TextStyle>();
+/** Colours can come from the configuration; past this many, styles are no longer kept. */
+const MAX_GLYPH_STYLES = 256;
+
+function glyphStyle(fontFamily: string, size: number, color: string): TextStyle {
+  const key = `${fontFamily}|${size}|${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    // A registered style is resolved once, not on every draw as an inline one is.
+    style = StyleSheet.create({ glyph: { fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    if (glyphStyles.size < MAX_GLYPH_STYLES) glyphStyles.set(key, style);
+  }
+  return style;
+}
+
 export function Icon({ glyph, size = 24, color = colors.black, style, testID }: IconProps) {
   if (!glyph) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
@@ -281,7 +297,7 @@ export function Icon({ glyph, size = 24, color = colors.black, style, testID }: 
       testID={testID}
       allowFontScaling={false}
       accessible={false}
-      style={[{ fontFamily: glyph.fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
+      style={style ? [glyphStyle(glyph.fontFamily, size, color), style] : glyphStyle(glyph.fontFamily, size, color)}
     >
       {String.fromCodePoint(glyph.codePoint)}
     </Text>

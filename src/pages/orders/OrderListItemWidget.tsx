@@ -39,8 +39,8 @@ export function openOrderDetail(context: ScreenContext, item: OrderItem, planKin
   navToWebView(context, { title: action.title, url });
 }
 
-function _buildText(text: string, color: string) {
-  return <Text style={{ fontSize: FIELD_SIZE, color }}>{text}</Text>;
+function _buildText(text: string) {
+  return <Text style={styles.fieldText}>{text}</Text>;
 }
 
 function _buildInputKey(label: string, value: string, keyword: string): ReactElement {
@@ -49,10 +49,10 @@ function _buildInputKey(label: string, value: string, keyword: string): ReactEle
   // One run of text, so the Chinese label and the Latin number share a baseline.
   return (
     <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
-      <Text style={{ fontSize: FIELD_SIZE, color: colors.nearBlack }} accessibilityLabel={`${label}：${value}`}>
+      <Text style={styles.fieldText} accessibilityLabel={`${label}：${value}`}>
         {`${label}：`}
         {split.before ? split.before : null}
-        <Text testID={testIDs.orders.rowMark} style={{ color: MARK_RED }}>
+        <Text testID={testIDs.orders.rowMark} style={styles.mark}>
           {split.match}
         </Text>
         {split.after ? split.after : null}
@@ -65,7 +65,7 @@ function _buildListItem(label: string, value: string, keyword?: string): ReactEl
   if (keyword) return _buildInputKey(label, value, keyword);
   return (
     <View testID={testIDs.orders.rowField} style={styles.fieldLine}>
-      {_buildText(`${label}：${value}`, colors.nearBlack)}
+      {_buildText(`${label}：${value}`)}
     </View>
   );
 }
@@ -168,4 +168,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 14, color: colors.nearBlack },
   fields: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 10 },
   fieldLine: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
+  fieldText: { fontSize: FIELD_SIZE, color: colors.nearBlack },
+  mark: { color: MARK_RED },
 });
