@@ -71,7 +71,7 @@ describe('WidgetName2Icon', () => {
 describe('Icon', () => {
   const drawn = (props: Parameters<typeof Icon>[0]) => {
     const { toJSON, unmount } = render(createElement(Icon, props));
-    const style = StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style);
+    const style = StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style);
     unmount();
     return style;
   };
