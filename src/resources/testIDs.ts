@@ -129,6 +129,7 @@ export const testIDs = {
     refreshHeader: 'orders.refreshHeader',
     refreshHeaderText: 'orders.refreshHeaderText',
     refreshHeaderInfo: 'orders.refreshHeaderInfo',
+    refreshHeaderSpinner: 'orders.refreshHeaderSpinner',
     refreshFooter: 'orders.refreshFooter',
     refreshFooterSpinner: 'orders.refreshFooterSpinner',
     row: 'orders.row',

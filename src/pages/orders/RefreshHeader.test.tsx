@@ -1,57 +1,76 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { testIDs } from '@/resources/testIDs';
 import { MaterialGlyphs } from '@/resources/WidgetName2Icon';
 
-import type { FooterPhase } from './pullEngine';
-import { RefreshFooter } from './RefreshHeader';
+import type { FooterPhase, HeaderPhase } from './pullEngine';
+import { RefreshFooter, RefreshHeader } from './RefreshHeader';
 
-const glyph = (name: keyof typeof MaterialGlyphs) => String.fromCodePoint(MaterialGlyphs[name].codePoint);
-const up = glyph('arrowUpward');
-const done = glyph('done');
+const glyphs = Object.fromEntries(Object.entries(MaterialGlyphs).map(([name, g]) => [String.fromCodePoint(g.codePoint), name]));
+const anyGlyph = new RegExp(`^[${Object.keys(glyphs).join('')}]$`, 'u');
+const hidden = { includeHiddenElements: true };
 
-/** What the footer shows: its text and its one visible sign, if any. */
-function shown() {
-  const spinner = screen.getByTestId(testIDs.orders.refreshFooterSpinner, { includeHiddenElements: true });
-  const icon = screen.getByText(new RegExp(`^[${up}${done}]$`, 'u'), { includeHiddenElements: true });
-  const visible = (element: typeof spinner) => {
-    try {
-      expect(element).toBeVisible();
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const flipped = StyleSheet.flatten(icon.props.style).transform !== undefined;
-  const signs = [
-    visible(spinner) && (spinner.props.animating === false ? 'stopped spinner' : 'spinner'),
-    visible(icon) && `${icon.props.children === up ? 'up' : 'done'}${flipped ? ', flipped' : ''}`,
-  ].filter(Boolean);
-  return signs;
+function isVisible(element: ReturnType<typeof screen.getByTestId>): boolean {
+  try {
+    expect(element).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-describe('RefreshFooter', () => {
-  it.each<[FooterPhase, string, string[]]>([
-    ['idle', '上拉加载更多', ['up']],
-    ['armed', '释放加载', ['up, flipped']],
-    ['loading', '正在加载...', ['spinner']],
-    ['loaded', '加载完成', ['done']],
-    ['noMore', '没有更多内容了', []],
-  ])('%s shows "%s" and the sign %j', (phase, text, signs) => {
-    render(<RefreshFooter phase={phase} />);
+/** The signs an indicator shows: the spinner, and its glyph by name (", turned" when upside down). */
+function shownSigns(spinnerTestID: string): string[] {
+  const spinner = screen.getByTestId(spinnerTestID, hidden);
+  const icon = screen.getByText(anyGlyph, hidden);
+  const turned = StyleSheet.flatten(icon.props.style).transform !== undefined;
+  return [
+    isVisible(spinner) && (spinner.props.animating === false ? 'stopped spinner' : 'spinner'),
+    isVisible(icon) && `${glyphs[icon.props.children as string]}${turned ? ', turned' : ''}`,
+  ].filter((sign): sign is string => typeof sign === 'string');
+}
+
+describe.each<[string, string, (phase: never) => ReactElement, [string, string, string[]][]]>([
+  [
+    'RefreshHeader',
+    testIDs.orders.refreshHeaderSpinner,
+    (phase: HeaderPhase) => <RefreshHeader phase={phase} />,
+    [
+      ['idle', '下拉刷新', ['arrowDownward']],
+      ['armed', '释放刷新', ['arrowDownward, turned']],
+      ['refreshing', '正在刷新...', ['spinner']],
+      ['refreshed', '刷新完成', ['done']],
+    ],
+  ],
+  [
+    'RefreshFooter',
+    testIDs.orders.refreshFooterSpinner,
+    (phase: FooterPhase) => <RefreshFooter phase={phase} />,
+    [
+      ['idle', '上拉加载更多', ['arrowUpward']],
+      ['armed', '释放加载', ['arrowUpward, turned']],
+      ['loading', '正在加载...', ['spinner']],
+      ['loaded', '加载完成', ['done']],
+      ['noMore', '没有更多内容了', []],
+    ],
+  ],
+])('%s', (_name, spinnerTestID, draw, phases) => {
+  it.each(phases)('%s shows "%s" and the signs %j', (phase, text, signs) => {
+    render(draw(phase as never));
     expect(screen.getByText(text)).toBeVisible();
-    expect(shown()).toEqual(signs);
+    expect(shownSigns(spinnerTestID)).toEqual(signs);
   });
 
-  it('keeps its signs mounted through the phases of a page', () => {
-    const { rerender } = render(<RefreshFooter phase="idle" />);
-    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
-    const icon = screen.getByText(up, { includeHiddenElements: true });
-    for (const phase of ['armed', 'loading', 'loaded', 'idle', 'noMore'] as const) {
-      rerender(<RefreshFooter phase={phase} />);
-      expect(screen.UNSAFE_getByType(ActivityIndicator)).toBe(spinner);
-      expect(screen.getByText(new RegExp(`^[${up}${done}]$`, 'u'), { includeHiddenElements: true })).toBe(icon);
+  it('keeps its signs mounted through its phases', () => {
+    const { rerender } = render(draw(phases[0][0] as never));
+    const spinner = screen.getByTestId(spinnerTestID, hidden);
+    const icon = screen.getByText(anyGlyph, hidden);
+    for (const [phase] of [...phases.slice(1), phases[0]]) {
+      rerender(draw(phase as never));
+      expect(screen.getByTestId(spinnerTestID, hidden)).toBe(spinner);
+      expect(screen.getByText(anyGlyph, hidden)).toBe(icon);
     }
   });
 });

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
-import { Icon, MaterialGlyphs } from '@/resources/WidgetName2Icon';
+import { Icon, MaterialGlyphs, type IconGlyph } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import { colors } from '@/theme/colors';
 
@@ -21,23 +20,48 @@ export function formatRefreshTime(at: Date): string {
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
+/**
+ * The sign beside an indicator's text: the spinner while busy, else the glyph,
+ * turned over while a release would act. Both stay mounted and the state only
+ * shows one: every page of a list takes its indicator through all its phases,
+ * and mounting a sign costs more than hiding it.
+ */
+function PullSign({
+  busy,
+  glyph,
+  turned,
+  size,
+  spinnerTestID,
+  style,
+}: {
+  busy: boolean;
+  glyph: IconGlyph;
+  turned: boolean;
+  size: number;
+  spinnerTestID: string;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <ActivityIndicator testID={spinnerTestID} animating={busy} size="small" color={colors.nearBlack} style={!busy && styles.gone} />
+      <Icon glyph={glyph} size={size} color={colors.nearBlack} style={busy ? styles.gone : turned ? styles.flipped : undefined} />
+    </View>
+  );
+}
+
 /** The pull-down indicator of the order lists. */
 export function RefreshHeader({ phase, lastRefreshed }: { phase: HeaderPhase; lastRefreshed?: Date }) {
   const info = RefreshHeader.text.info.replace('%T', lastRefreshed ? formatRefreshTime(lastRefreshed) : '--:--');
   return (
     <View testID={testIDs.orders.refreshHeader} style={styles.header}>
-      <View style={styles.sign}>
-        {phase === 'refreshing' ? (
-          <ActivityIndicator size="small" color={colors.nearBlack} />
-        ) : (
-          <MaterialIcons
-            name={phase === 'refreshed' ? 'done' : 'arrow-downward'}
-            size={22}
-            color={colors.nearBlack}
-            style={phase === 'armed' ? styles.flipped : undefined}
-          />
-        )}
-      </View>
+      <PullSign
+        busy={phase === 'refreshing'}
+        glyph={phase === 'refreshed' ? MaterialGlyphs.done : MaterialGlyphs.arrowDownward}
+        turned={phase === 'armed'}
+        size={22}
+        spinnerTestID={testIDs.orders.refreshHeaderSpinner}
+        style={styles.sign}
+      />
       <View style={styles.texts}>
         <Text testID={testIDs.orders.refreshHeaderText} style={styles.text}>
           {RefreshHeader.text[phase]}
@@ -66,23 +90,14 @@ export function RefreshFooter({ phase }: { phase: FooterPhase }) {
           that fills the fixed-size footer they are laid out again alone, not with
           the list's content and everything above it. */}
       <View style={[styles.footerContent, rendering.layoutBoundary]}>
-        {/* Both signs stay mounted and the phase only shows one: every page goes
-            through all the phases, and mounting a sign costs more than hiding it. */}
-        <View style={[styles.footerSign, phase === 'noMore' && styles.gone]}>
-          <ActivityIndicator
-            testID={testIDs.orders.refreshFooterSpinner}
-            animating={phase === 'loading'}
-            size="small"
-            color={colors.nearBlack}
-            style={phase !== 'loading' && styles.gone}
-          />
-          <Icon
-            glyph={phase === 'loaded' ? MaterialGlyphs.done : MaterialGlyphs.arrowUpward}
-            size={20}
-            color={colors.nearBlack}
-            style={phase === 'loading' ? styles.gone : phase === 'armed' ? styles.flipped : undefined}
-          />
-        </View>
+        <PullSign
+          busy={phase === 'loading'}
+          glyph={phase === 'loaded' ? MaterialGlyphs.done : MaterialGlyphs.arrowUpward}
+          turned={phase === 'armed'}
+          size={20}
+          spinnerTestID={testIDs.orders.refreshFooterSpinner}
+          style={[styles.footerSign, phase === 'noMore' && styles.gone]}
+        />
         <Text style={styles.text}>{RefreshFooter.text[phase]}</Text>
       </View>
     </View>
