@@ -5,6 +5,9 @@
 //   node scripts/make-fonts.mjs            draw the glyphs, write the SVG sources, build the TTFs
 //   node scripts/make-fonts.mjs --from-svg build the TTFs from the SVG sources as they are
 //                                          (after hand-editing one of them)
+//   node scripts/make-fonts.mjs --inline-only
+//                                          only write the inline copies and the Material parts
+//                                          (after an icon name was added to the code)
 //
 // Glyphs are drawn on a 24 × 24 grid (y down) from filled shapes only, since a
 // font has no strokes. Outer contours run clockwise and holes anticlockwise, so
@@ -21,6 +24,8 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const svg2ttf = require('svg2ttf');
 const SvgPath = require('svgpath');
+
+const { materialGlyphMap, materialIconNames, vendor } = require('./materialIconNames.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontDir = path.join(root, 'src', 'resources', 'fonts');
@@ -437,22 +442,22 @@ function buildFont(family) {
 }
 
 /**
- * The Material icons the login page draws, as a font of their own: in a
- * browser the login page draws with these and the whole Material font (a few
- * hundred kilobytes) loads after it. Cut from the package's own font by
- * fontTools (Debian: python3-fonttools), which keeps its metrics, so the icons
- * sit and measure as with the whole font. It keeps the font's letters and the
- * ligatures between the kept glyphs too: FreeType hints a glyph by the script
- * it is reached from (here Latin, through the ligatures), and without them the
- * icons would be drawn a shade differently.
+ * Parts of the Material font, each a font of its own. In a browser the login
+ * page draws from the first (it comes with the code) and the screens after it
+ * from the second (it comes with theirs), and the whole font (a few hundred
+ * kilobytes) loads once the first screen is up. Cut from the package's own
+ * font by fontTools (Debian: python3-fonttools), which keeps its metrics, so
+ * the icons sit and measure as with the whole font. A part keeps the font's
+ * letters and the ligatures between its glyphs too: FreeType hints a glyph by
+ * the script it is reached from (here Latin, through the ligatures), and
+ * without them the icons would be drawn a shade differently.
  */
 const MATERIAL_LOGIN_GLYPHS = ['clear', 'visibility', 'visibility-off'];
 
-function materialLoginFont() {
-  const vendor = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-  const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8'));
-  const codes = MATERIAL_LOGIN_GLYPHS.map((name) => glyphMap[name]);
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'material-login-')), 'MaterialLogin.ttf');
+function materialPart(names) {
+  const glyphMap = materialGlyphMap();
+  const codes = names.map((name) => glyphMap[name]);
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'material-part-')), 'MaterialPart.ttf');
   const result = spawnSync(
     process.env.PYTHON ?? '/usr/bin/python3',
     [
@@ -467,7 +472,17 @@ function materialLoginFont() {
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('fontTools.subset failed (apt-get install python3-fonttools, or set PYTHON)');
-  return { codes, base64: fs.readFileSync(out).toString('base64') };
+  return { names, codes, base64: fs.readFileSync(out).toString('base64') };
+}
+
+/** `name: 0xcode` lines of a glyph table, keys quoted only where a name needs it, as the formatter writes them. */
+function glyphLines(part) {
+  return part.names
+    .map((name, i) => {
+      const key = /^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`;
+      return `  ${key}: 0x${hex(part.codes[i]).toLowerCase()},\n`;
+    })
+    .join('');
 }
 
 /**
@@ -480,16 +495,11 @@ function writeInlineData() {
     const base64 = fs.readFileSync(path.join(fontDir, `${family}.ttf`)).toString('base64');
     return `export const ${constant[family]} =\n  'data:font/ttf;base64,${base64}';\n`;
   });
-  const login = materialLoginFont();
+  const login = materialPart(MATERIAL_LOGIN_GLYPHS);
   lines.push(
     `/** The Material icons the login page draws (by name and code point), and a font of them cut from the whole one. */\n` +
-      `export const MATERIAL_LOGIN_GLYPHS: Readonly<Record<string, number>> = {\n` +
-      MATERIAL_LOGIN_GLYPHS.map((name, i) => {
-        // Quoted only where a name needs it, as the formatter writes it.
-        const key = /^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`;
-        return `  ${key}: 0x${hex(login.codes[i]).toLowerCase()},\n`;
-      }).join('') +
-      `};\n\nexport const MATERIAL_LOGIN_TTF =\n  'data:font/ttf;base64,${login.base64}';\n`,
+      `export const MATERIAL_LOGIN_GLYPHS: Readonly<Record<string, number>> = {\n${glyphLines(login)}};\n\n` +
+      `export const MATERIAL_LOGIN_TTF =\n  'data:font/ttf;base64,${login.base64}';\n`,
   );
   const out = path.join(root, 'src', 'platform', 'iconFontFiles', 'inlineFontData.ts');
   fs.writeFileSync(
@@ -499,8 +509,26 @@ function writeInlineData() {
   console.log(
     `${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}, Material (${MATERIAL_LOGIN_GLYPHS.join(', ')})`,
   );
+  writeScreensPart();
 }
 
-if (!process.argv.includes('--from-svg')) writeSources();
-for (const { family } of FONTS) buildFont(family);
+/** The part for the screens after the login page: every icon the code names, the login page's aside. */
+function writeScreensPart() {
+  const part = materialPart(materialIconNames().filter((name) => !MATERIAL_LOGIN_GLYPHS.includes(name)));
+  const out = path.join(root, 'src', 'platform', 'screenGlyphs', 'materialScreensPart.ts');
+  fs.writeFileSync(
+    out,
+    `// Written by scripts/make-fonts.mjs from the icon package's Material font and the icon names in src/: run it again, do not edit.\n\n` +
+      `import type { MaterialFontPart } from '@/platform/materialFont/types';\n\n` +
+      `/** The Material icons the screens after the login page can draw (by name and code point), and a font of them cut from the whole one. */\n` +
+      `export const MATERIAL_SCREENS_PART: MaterialFontPart = {\n  glyphs: {\n${glyphLines(part).replace(/^/gm, '  ').replace(/ +$/, '')}  },\n` +
+      `  ttf: 'data:font/ttf;base64,${part.base64}',\n};\n`,
+  );
+  console.log(`${path.relative(root, out)}: ${part.names.length} Material glyphs`);
+}
+
+if (!process.argv.includes('--inline-only')) {
+  if (!process.argv.includes('--from-svg')) writeSources();
+  for (const { family } of FONTS) buildFont(family);
+}
 writeInlineData();

@@ -10,10 +10,13 @@ import type { InitialRoute } from '@/startUp';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 
-/** The icon fonts each first screen draws with; the others load once it is up. */
+/**
+ * The icon fonts each first screen draws with; the others load once it is up.
+ * The home shell's Material icons come with its code (see `loadScreenGlyphs`).
+ */
 const FIRST_SCREEN_FONTS: Record<InitialRoute, AppFont[]> = {
   '/login': ['materialLogin'],
-  '/home': ['material', 'iconfont', 'customIcon'],
+  '/home': ['materialLogin', 'iconfont', 'customIcon'],
 };
 
 const prepared = new Map<InitialRoute, Promise<unknown>>();

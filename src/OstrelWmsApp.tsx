@@ -20,8 +20,13 @@ import { navigationRef, noHeader, type RootStackParamList } from '@/routers/navi
 import { colors } from '@/theme/colors';
 import { flashStore } from '@/utils/flashStore';
 
-// The login page comes with the app; the screens after it load together when first shown.
-const signedIn = () => import('@/screens').then((m) => m.screens);
+// The login page comes with the app; the screens after it load together when
+// first shown, and draw once the icons that come with them are ready.
+const signedIn = () =>
+  import('@/screens').then(async (m) => {
+    await m.loadScreenGlyphs();
+    return m.screens;
+  });
 const HomePage = lazyScreen(() => signedIn().then((s) => s.HomePage));
 const VersionPage = lazyScreen(() => signedIn().then((s) => s.VersionPage));
 const Qrcode = lazyScreen(() => signedIn().then((s) => s.Qrcode));

@@ -7,6 +7,14 @@
  * login page's start-up. What only one screen needs and is large (the
  * barcode decoder, the QR encoder) loads with that screen instead.
  */
+import { screenGlyphs } from '@/platform/screenGlyphs';
+import { log } from '@/utils/log';
+
+/** The icons these screens draw; without them an icon waits for the whole font, the screens do not. */
+export function loadScreenGlyphs(): Promise<void> {
+  return screenGlyphs.load().catch((error: unknown) => log('icon fonts not loaded', 'screens', error));
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is bundled in this chunk but runs on first use */
 // Each screen's code runs when it is first asked for: the home shell does not
 // wait for the web view, the scanner or the camera library. The bundler needs

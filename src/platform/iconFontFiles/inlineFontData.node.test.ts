@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { MATERIAL_SCREENS_PART } from '@/platform/screenGlyphs/materialScreensPart';
+
 import { CUSTOM_ICON_TTF, ICONFONT_TTF, MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from './inlineFontData';
+
+const { materialIconNames } = require('../../../scripts/materialIconNames.cjs') as { materialIconNames(): string[] };
 
 const fontOf = (dataUri: string) => {
   expect(dataUri.startsWith('data:font/ttf;base64,')).toBe(true);
@@ -58,34 +62,44 @@ describe.each([
   });
 });
 
-describe('the inline part of the Material font for the login page', () => {
-  const vendor = path.join(
-    __dirname,
-    '..',
-    '..',
-    '..',
-    'node_modules',
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-  );
-  const whole = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
-  const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
-  const part = fontOf(MATERIAL_LOGIN_TTF);
+const vendor = path.join(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+const whole = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
+const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
 
-  it.each(Object.entries(MATERIAL_LOGIN_GLYPHS))('has "%s" where the icon set draws it', (name, code) => {
+describe.each([
+  ['the login page', MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF, 'home'],
+  ['the screens after it', MATERIAL_SCREENS_PART.glyphs, MATERIAL_SCREENS_PART.ttf, 'bluetooth'],
+])('the inline part of the Material font for %s', (_screens, glyphs, ttf, elsewhere) => {
+  const part = fontOf(ttf);
+
+  it.each(Object.entries(glyphs))('has "%s" where the icon set draws it', (name, code) => {
     expect(code).toBe(glyphMap[name]);
     expect(glyphIndex(part, code)).toBeGreaterThan(0);
   });
 
   it('has nothing else, so every other icon comes from the whole font', () => {
-    expect(glyphIndex(whole, glyphMap.home)).toBeGreaterThan(0);
-    expect(glyphIndex(part, glyphMap.home)).toBe(0);
+    expect(glyphIndex(whole, glyphMap[elsewhere])).toBeGreaterThan(0);
+    expect(glyphIndex(part, glyphMap[elsewhere])).toBe(0);
   });
 
   it('measures like the whole font, so the icons sit where they do with it', () => {
     expect(metrics(part)).toEqual(metrics(whole));
   });
+});
+
+// A name the code draws that the part lacks waits for the whole font in a browser.
+it('the screens part holds every Material icon the code names (else: node scripts/make-fonts.mjs --inline-only)', () => {
+  const inParts = new Set([...Object.keys(MATERIAL_LOGIN_GLYPHS), ...Object.keys(MATERIAL_SCREENS_PART.glyphs)]);
+  expect(materialIconNames().filter((name: string) => !inParts.has(name))).toEqual([]);
 });

@@ -4,11 +4,26 @@ import * as Font from 'expo-font';
 
 import { MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from '@/platform/iconFontFiles/inlineFontData';
 
-import type { MaterialFontFacility } from './types';
-import { unicodeRangeOutside } from './unicodeRangeOutside';
+import { FaceRanges } from './FaceRanges';
+import type { MaterialFontFacility, MaterialFontPart } from './types';
 
 const family = MaterialIcons.getFontFamily();
 const loginCodes = Object.values(MATERIAL_LOGIN_GLYPHS);
+const ranges = new FaceRanges(loginCodes);
+// The set-like methods are missing from the DOM typings this project builds with.
+const faces = () => document.fonts as unknown as Set<FontFace>;
+
+/** Adds a face of the family for these code points and waits for it; a face that fails is taken away again. */
+async function addFace(source: string, unicodeRange: string): Promise<void> {
+  const face = new FontFace(family, `url(${JSON.stringify(source)})`, { unicodeRange });
+  faces().add(face);
+  try {
+    await face.load();
+  } catch (error) {
+    faces().delete(face);
+    throw error;
+  }
+}
 
 /** Runs `load` once; a failed run is forgotten, so the next call tries again. */
 function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
@@ -21,26 +36,33 @@ function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
 }
 
 /**
- * The family is drawn from two faces: the login page's few icons inline (the
- * face the icon set knows as its font), and the whole file for every other
- * code point, fetched when asked for. Their ranges do not meet, so an icon
- * of the login page never waits for the file, and neither face is asked for
- * a glyph it lacks.
+ * The family is drawn from faces whose ranges do not meet: the login page's
+ * few icons inline (the face the icon set knows as its font), the part that
+ * comes with the screens after it, and the whole file for every other code
+ * point, fetched when asked for. So an icon of a part never waits for the
+ * file, and no face is asked for a glyph it lacks.
  */
 export const materialFont = {
   loadLoginGlyphs: onceUntilFailed(() =>
     Font.loadAsync({ [family]: { uri: MATERIAL_LOGIN_TTF, testString: String.fromCodePoint(...loginCodes) } }),
   ),
+  async loadPart(part: MaterialFontPart) {
+    const face = ranges.addPart(Object.values(part.glyphs));
+    if (!face) return;
+    try {
+      await addFace(part.ttf, face.range);
+    } catch (error) {
+      ranges.dropPart(face.codes);
+      throw error;
+    }
+  },
   loadAll: onceUntilFailed(async () => {
     await materialFont.loadLoginGlyphs();
     const file = Asset.fromModule(MaterialIcons.font[family] as number).uri;
-    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { unicodeRange: unicodeRangeOutside(loginCodes) });
-    // The set-like methods are missing from the DOM typings this project builds with.
-    (document.fonts as unknown as Set<FontFace>).add(face);
     try {
-      await face.load();
+      await addFace(file, ranges.addWhole());
     } catch (error) {
-      (document.fonts as unknown as Set<FontFace>).delete(face);
+      ranges.dropWhole();
       throw error;
     }
   }),

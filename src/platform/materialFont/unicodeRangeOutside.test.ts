@@ -1,4 +1,4 @@
-import { unicodeRangeOutside } from './unicodeRangeOutside';
+import { unicodeRangeOf, unicodeRangeOutside } from './unicodeRangeOutside';
 
 describe('unicodeRangeOutside', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('unicodeRangeOutside', () => {
     ['next to the ends', [1, 0x10fffe], 'U+0, U+2-10FFFD, U+10FFFF'],
   ])('leaves out %s', (_case, codes, range) => {
     expect(unicodeRangeOutside(codes)).toBe(range);
+  });
+});
+
+describe('unicodeRangeOf', () => {
+  it.each([
+    ['no code points', [], ''],
+    ['one', [0xe14c], 'U+E14C'],
+    ['neighbours, unsorted and repeated', [0xe8f5, 0xe14c, 0xe8f4, 0xe14c, 0xe8f6], 'U+E14C, U+E8F4-E8F6'],
+    ['a gap of one', [0x41, 0x43], 'U+41, U+43'],
+  ])('covers %s', (_case, codes, range) => {
+    expect(unicodeRangeOf(codes)).toBe(range);
   });
 });
