@@ -10,9 +10,13 @@
 import { screenGlyphs } from '@/platform/screenGlyphs';
 import { log } from '@/utils/log';
 
+/** How long the screens wait for their icons at the most. */
+const GLYPHS_WAIT_MS = 1000;
+
 /** The icons these screens draw; without them an icon waits for the whole font, the screens do not. */
 export function loadScreenGlyphs(): Promise<void> {
-  return screenGlyphs.load().catch((error: unknown) => log('icon fonts not loaded', 'screens', error));
+  const ready = screenGlyphs.load().catch((error: unknown) => log('icon fonts not loaded', 'screens', error));
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, GLYPHS_WAIT_MS))]);
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is bundled in this chunk but runs on first use */
