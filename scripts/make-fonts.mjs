@@ -476,11 +476,11 @@ function materialPart(names) {
 }
 
 /** `name: 0xcode` lines of a glyph table, keys quoted only where a name needs it, as the formatter writes them. */
-function glyphLines(part) {
+function glyphLines(part, indent = '  ') {
   return part.names
     .map((name, i) => {
       const key = /^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`;
-      return `  ${key}: 0x${hex(part.codes[i]).toLowerCase()},\n`;
+      return `${indent}${key}: 0x${hex(part.codes[i]).toLowerCase()},\n`;
     })
     .join('');
 }
@@ -521,7 +521,7 @@ function writeScreensPart() {
     `// Written by scripts/make-fonts.mjs from the icon package's Material font and the icon names in src/: run it again, do not edit.\n\n` +
       `import type { MaterialFontPart } from '@/platform/materialFont/types';\n\n` +
       `/** The Material icons the screens after the login page can draw (by name and code point), and a font of them cut from the whole one. */\n` +
-      `export const MATERIAL_SCREENS_PART: MaterialFontPart = {\n  glyphs: {\n${glyphLines(part).replace(/^/gm, '  ').replace(/ +$/, '')}  },\n` +
+      `export const MATERIAL_SCREENS_PART: MaterialFontPart = {\n  glyphs: {\n${glyphLines(part, '    ')}  },\n` +
       `  ttf: 'data:font/ttf;base64,${part.base64}',\n};\n`,
   );
   console.log(`${path.relative(root, out)}: ${part.names.length} Material glyphs`);

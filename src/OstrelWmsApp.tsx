@@ -21,12 +21,19 @@ import { colors } from '@/theme/colors';
 import { flashStore } from '@/utils/flashStore';
 
 // The login page comes with the app; the screens after it load together when
-// first shown, and draw once the icons that come with them are ready.
+// first shown, and draw once the icons that come with them are ready. Once
+// loaded they are kept; a load that failed is tried again by the next screen.
+let signedInScreens: Promise<typeof import('@/screens').screens> | undefined;
 const signedIn = () =>
-  import('@/screens').then(async (m) => {
-    await m.loadScreenGlyphs();
-    return m.screens;
-  });
+  (signedInScreens ??= import('@/screens')
+    .then(async (m) => {
+      await m.loadScreenGlyphs();
+      return m.screens;
+    })
+    .catch((error: unknown) => {
+      signedInScreens = undefined;
+      throw error;
+    }));
 const HomePage = lazyScreen(() => signedIn().then((s) => s.HomePage));
 const VersionPage = lazyScreen(() => signedIn().then((s) => s.VersionPage));
 const Qrcode = lazyScreen(() => signedIn().then((s) => s.Qrcode));

@@ -281,24 +281,22 @@ const MAX_GLYPH_STYLES = 256;
 
 function glyphStyle(fontFamily: string, size: number, color: string): TextStyle {
   const key = `${fontFamily}|${size}|${color}`;
-  let style = glyphStyles.get(key);
-  if (!style) {
-    // A registered style is resolved once, not on every draw as an inline one is.
-    style = StyleSheet.create({ glyph: { fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
-    if (glyphStyles.size < MAX_GLYPH_STYLES) glyphStyles.set(key, style);
-  }
-  return style;
+  const kept = glyphStyles.get(key);
+  if (kept) return kept;
+  const style: TextStyle = { fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' };
+  // Past the limit the style stays inline: registering one on every draw would cost more.
+  if (glyphStyles.size >= MAX_GLYPH_STYLES) return style;
+  // A registered style is resolved once, not on every draw as an inline one is.
+  const registered = StyleSheet.create({ glyph: style }).glyph;
+  glyphStyles.set(key, registered);
+  return registered;
 }
 
 export function Icon({ glyph, size = 24, color = colors.black, style, testID }: IconProps) {
   if (!glyph) return <View testID={testID} style={{ width: size, height: size }} />;
+  const own = glyphStyle(glyph.fontFamily, size, color);
   return (
-    <Text
-      testID={testID}
-      allowFontScaling={false}
-      accessible={false}
-      style={style ? [glyphStyle(glyph.fontFamily, size, color), style] : glyphStyle(glyph.fontFamily, size, color)}
-    >
+    <Text testID={testID} allowFontScaling={false} accessible={false} style={style ? [own, style] : own}>
       {String.fromCodePoint(glyph.codePoint)}
     </Text>
   );

@@ -5,7 +5,11 @@ import { MATERIAL_SCREENS_PART } from '@/platform/screenGlyphs/materialScreensPa
 
 import { CUSTOM_ICON_TTF, ICONFONT_TTF, MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from './inlineFontData';
 
-const { materialIconNames } = require('../../../scripts/materialIconNames.cjs') as { materialIconNames(): string[] };
+const { materialGlyphMap, materialIconNames, vendor } = require('../../../scripts/materialIconNames.cjs') as {
+  materialGlyphMap(): Record<string, number>;
+  materialIconNames(): string[];
+  vendor: string;
+};
 
 const fontOf = (dataUri: string) => {
   expect(dataUri.startsWith('data:font/ttf;base64,')).toBe(true);
@@ -62,20 +66,8 @@ describe.each([
   });
 });
 
-const vendor = path.join(
-  __dirname,
-  '..',
-  '..',
-  '..',
-  'node_modules',
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-);
 const whole = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
-const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
+const glyphMap = materialGlyphMap();
 
 describe.each([
   ['the login page', MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF, 'home'],
