@@ -33,6 +33,37 @@ test.describe('index page', () => {
     await page.screenshot({ path: 'e2e/output/screenshots/index.png' });
   });
 
+  test('a sideways drag turns the banner either way; a drag up or down leaves it', async ({ signedInPage: page }) => {
+    const index = new IndexPage(page);
+    await expect(index.dots).toHaveCount(3);
+    const width = (await index.slides.boundingBox())!.width;
+    const first = await index.dragBanner(-width / 3);
+    await expect.poll(() => index.activeDot()).toBe((first + 1) % 3);
+    const second = await index.dragBanner(width / 3);
+    expect(second).toBe((first + 1) % 3);
+    await expect.poll(() => index.activeDot()).toBe(first);
+    // Up or down first, then sideways: the page's scroll, not the banner's.
+    const third = await index.dragBanner(-40, 160);
+    await page.waitForTimeout(400);
+    expect(await index.activeDot()).toBe(third);
+    // A finger swipes it as a mouse drags it.
+    await index.swipeBanner(-width / 3);
+    await expect.poll(() => index.activeDot()).toBe((third + 1) % 3);
+  });
+
+  test("a tap on the banner opens its slide's page", async ({ server, signedInPage: page }) => {
+    const config = await server.config();
+    // One slide, which stays: the tap cannot race a turn.
+    config.swiper = [{ url: '/static/banners/banner-2.png', action: { title: '收货登记', url: '/pages/function.html?fn=receiving' } }];
+    await server.setConfig(config);
+    await page.reload();
+    const index = new IndexPage(page);
+    await expect(index.dots).toHaveCount(1);
+    await index.slides.click();
+    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('收货登记');
+    expect(await frameSrc(page)).toContain('/pages/function.html?fn=receiving');
+  });
+
   test('a menu tap opens its server page with the token', async ({ signedInPage: page }) => {
     const index = new IndexPage(page);
     await index.menuButton('库存查询').click();

@@ -230,6 +230,43 @@ test.describe('web-view page and bridge', () => {
     await expect(web.title).toHaveText('桥接调试');
   });
 
+  test('a drag moves the picture, which goes back to the middle when let go, and closes nothing', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('openPhoto').click();
+    await expect(web.photoImage).toBeVisible();
+    const at = (await web.photoImage.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2 + 80, at.y + at.height / 2 + 40, { steps: 6 });
+    const dragged = (await web.photoImage.boundingBox())!;
+    expect([Math.round(dragged.x - at.x), Math.round(dragged.y - at.y)]).toEqual([80, 40]);
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await web.photoImage.boundingBox())!.x - at.x)).toBe(0);
+    await expect(web.photo).toHaveCount(1);
+  });
+
+  test('two fingers spread apart zoom the picture in, and lifting them closes nothing', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('openPhoto').click();
+    await expect(web.photoImage).toBeVisible();
+    const at = (await web.photoImage.boundingBox())!;
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 1 },
+      { x: x + spread, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let spread = 50; spread <= 80; spread += 10)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const zoomed = (await web.photoImage.boundingBox())!;
+    expect(zoomed.width / at.width).toBeGreaterThan(1.4);
+    await page.waitForTimeout(400);
+    await expect(web.photo).toHaveCount(1);
+  });
+
   test('closeWebview closes the page', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('closeWebview').click();

@@ -14,6 +14,8 @@ export class IndexPage {
   readonly swiper: Locator;
   readonly swiperPlaceholder: Locator;
   readonly dots: Locator;
+  /** The area over the banner's slides that takes its drags and taps. */
+  readonly slides: Locator;
   readonly menu: Locator;
   readonly menuButtons: Locator;
   readonly toast: Locator;
@@ -27,6 +29,7 @@ export class IndexPage {
     this.swiper = this.root.getByTestId(ids.swiper);
     this.swiperPlaceholder = this.root.getByTestId(ids.swiperPlaceholder);
     this.dots = this.swiper.getByTestId(ids.swiperDot);
+    this.slides = this.swiper.getByTestId(ids.swiperSlide);
     this.menu = this.root.getByTestId(ids.menu);
     this.menuButtons = this.menu.getByTestId(ids.menuBtn);
     this.toast = page.getByTestId(testIDs.sharedUi.toast);
@@ -40,6 +43,37 @@ export class IndexPage {
   async activeDot(): Promise<number> {
     const states = await this.dots.evaluateAll((dots) => dots.map((d) => d.getAttribute('aria-selected')));
     return states.indexOf('true');
+  }
+
+  /**
+   * Drags the banner by (dx, dy) with the mouse from its middle, and tells
+   * the dot that was lit once the press had held the banner still.
+   */
+  async dragBanner(dx: number, dy = 0): Promise<number> {
+    const box = await this.slides.boundingBox();
+    if (!box) throw new Error('the banner has no slides on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    // A turn already under way (the autoplay's) ends before the drag; none starts while the banner is held.
+    await this.page.waitForTimeout(400);
+    const before = await this.activeDot();
+    await this.page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await this.page.mouse.up();
+    return before;
+  }
+
+  /** Swipes the banner by dx with one finger from its middle. */
+  async swipeBanner(dx: number): Promise<void> {
+    const box = (await this.slides.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
 
   async expectShown(menuNames: string[]): Promise<void> {

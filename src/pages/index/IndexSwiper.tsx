@@ -2,10 +2,11 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { envHelper } from '@/env';
 import { useSystem, type SwiperImg } from '@/model/System';
+import { carouselGesture } from '@/platform/carouselGesture';
+import type { CarouselGestureCallbacks } from '@/platform/carouselGesture/types';
 import { motion } from '@/platform/motion';
 import type { Offset } from '@/platform/motion/types';
 import { testIDs } from '@/resources/testIDs';
@@ -40,28 +41,15 @@ function createCarousel() {
     const action = latest.items[engine.getIndex()]?.action;
     if (latest.navigation && isValidAction(action)) navToWebView(latest.navigation, { title: action.title, url: action.url });
   };
-  return { engine, x, update, tap };
-}
-
-/** The gestures that steer a carousel: a horizontal drag moves it, a tap opens the slide's action. */
-function createGesture(engine: CarouselEngine, tap: () => void) {
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-15, 15])
-    .onBegin(engine.hold)
-    .onUpdate((event) => engine.drag(event.translationX))
-    .onEnd((event) => engine.release(event.translationX, event.velocityX))
-    .onFinalize(engine.letGo);
-  const tapGesture = Gesture.Tap()
-    .withTestId(testIDs.index.swiperSlide)
-    .runOnJS(true)
-    .onBegin(engine.hold)
-    .onEnd((_event, success) => {
-      if (success) tap();
-    })
-    .onFinalize(engine.letGo);
-  return Gesture.Race(pan, tapGesture);
+  // A drag moves the track, a tap opens the slide's action.
+  const gesture: CarouselGestureCallbacks = {
+    hold: engine.hold,
+    drag: engine.drag,
+    release: engine.release,
+    letGo: engine.letGo,
+    tap,
+  };
+  return { engine, x, update, gesture };
 }
 
 function Slide({ item, width }: { item: SwiperImg; width: number }) {
@@ -103,35 +91,19 @@ const Dots = memo(function Dots({ engine, count }: { engine: CarouselEngine; cou
 });
 
 /**
- * The slides and what steers them. They are drawn once the banner's width is
- * known, so the first frame of the page, which has no slide to touch yet,
- * does not wait for the gesture library.
+ * The slides and what steers them, drawn once the banner's width is known:
+ * the first frame of the page has no slide to touch yet.
  */
-function Track({
-  items,
-  width,
-  engine,
-  x,
-  tap,
-}: {
-  items: SwiperImg[];
-  width: number;
-  engine: CarouselEngine;
-  x: Offset;
-  tap: () => void;
-}) {
-  const [gesture] = useState(() => createGesture(engine, tap));
+function Track({ items, width, x, gesture }: { items: SwiperImg[]; width: number; x: Offset; gesture: CarouselGestureCallbacks }) {
   const track = trackOf(items);
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={StyleSheet.absoluteFill} collapsable={false}>
-        <motion.OffsetView offset={x} axis="x" style={[styles.track, { width: width * track.length }]}>
-          {track.map((item, i) => (
-            <Slide key={i} item={item} width={width} />
-          ))}
-        </motion.OffsetView>
-      </View>
-    </GestureDetector>
+    <carouselGesture.CarouselArea callbacks={gesture} testID={testIDs.index.swiperSlide}>
+      <motion.OffsetView offset={x} axis="x" style={[styles.track, { width: width * track.length }]}>
+        {track.map((item, i) => (
+          <Slide key={i} item={item} width={width} />
+        ))}
+      </motion.OffsetView>
+    </carouselGesture.CarouselArea>
   );
 }
 
@@ -139,7 +111,7 @@ function Carousel({ items }: { items: SwiperImg[] }) {
   const navigation = useNavigation<ScreenContext>();
   const visible = useIsFocused();
   const [width, setWidth] = useState(0);
-  const [{ engine, x, update, tap }] = useState(createCarousel);
+  const [{ engine, x, update, gesture }] = useState(createCarousel);
 
   useEffect(() => update(items, navigation, width), [update, width, items, navigation]);
   useEffect(() => engine.setVisible(visible), [engine, visible]);
@@ -149,7 +121,7 @@ function Carousel({ items }: { items: SwiperImg[] }) {
 
   return (
     <View testID={testIDs.index.swiper} style={styles.frame} onLayout={onLayout}>
-      {width > 0 ? <Track items={items} width={width} engine={engine} x={x} tap={tap} /> : null}
+      {width > 0 ? <Track items={items} width={width} x={x} gesture={gesture} /> : null}
       <Dots engine={engine} count={items.length} />
     </View>
   );

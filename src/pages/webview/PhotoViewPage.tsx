@@ -3,9 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { photoScales, type Size } from '@/pages/webview/photoScales';
+import { zoomGesture } from '@/platform/zoomGesture';
+import type { ZoomGestureCallbacks } from '@/platform/zoomGesture/types';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
@@ -81,23 +82,18 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
   const [photo] = useState(() => new PhotoZoom());
   useEffect(() => photo.limit(scales?.min ?? 0.8, scales?.max ?? 1.5), [photo, scales]);
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onUpdate((e) => photo.pinch(e.scale))
-      .onEnd(photo.pinchEnd);
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(4)
-      .onUpdate((e) => photo.drag(e.translationX, e.translationY))
-      .onEnd(photo.dragEnd);
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .onEnd((_e, success) => {
-        if (success && navigation.isFocused()) navigation.goBack();
-      });
-    return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-  }, [navigation, photo]);
+  const gesture = useMemo<ZoomGestureCallbacks>(
+    () => ({
+      pinch: photo.pinch,
+      pinchEnd: photo.pinchEnd,
+      drag: photo.drag,
+      dragEnd: photo.dragEnd,
+      tap: () => {
+        if (navigation.isFocused()) navigation.goBack();
+      },
+    }),
+    [navigation, photo],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -105,31 +101,35 @@ export function PhotoViewPage({ navigation, route }: NativeStackScreenProps<Root
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID={testIDs.photo.page} style={styles.page} onLayout={onLayout} accessibilityLabel="关闭图片">
-        <StatusBar style="light" />
-        {failed ? (
-          <View testID={testIDs.photo.error} style={styles.center}>
-            <MaterialIcons name="broken-image" size={48} color={colors.grey500} />
-            <Text style={styles.errorText}>图片加载失败</Text>
-          </View>
-        ) : picture && scales ? (
-          <Animated.View style={[styles.center, { transform: photo.transform }]}>
-            <Image
-              testID={testIDs.photo.image}
-              source={{ uri: url }}
-              resizeMode="contain"
-              onError={() => setFailed(true)}
-              style={{ width: picture.width * scales.fit, height: picture.height * scales.fit }}
-            />
-          </Animated.View>
-        ) : (
-          <View style={styles.center}>
-            <ActivityIndicator testID={testIDs.photo.loading} color={colors.white} style={styles.spinner} />
-          </View>
-        )}
-      </View>
-    </GestureDetector>
+    <zoomGesture.ZoomArea
+      callbacks={gesture}
+      testID={testIDs.photo.page}
+      style={styles.page}
+      onLayout={onLayout}
+      accessibilityLabel="关闭图片"
+    >
+      <StatusBar style="light" />
+      {failed ? (
+        <View testID={testIDs.photo.error} style={styles.center}>
+          <MaterialIcons name="broken-image" size={48} color={colors.grey500} />
+          <Text style={styles.errorText}>图片加载失败</Text>
+        </View>
+      ) : picture && scales ? (
+        <Animated.View style={[styles.center, { transform: photo.transform }]}>
+          <Image
+            testID={testIDs.photo.image}
+            source={{ uri: url }}
+            resizeMode="contain"
+            onError={() => setFailed(true)}
+            style={{ width: picture.width * scales.fit, height: picture.height * scales.fit }}
+          />
+        </Animated.View>
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator testID={testIDs.photo.loading} color={colors.white} style={styles.spinner} />
+        </View>
+      )}
+    </zoomGesture.ZoomArea>
   );
 }
 

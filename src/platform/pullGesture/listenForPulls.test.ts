@@ -1,27 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { pointerEvent as pointer, type PointerInit } from '../../../jest/pointerEvents';
+
 import { listenForPulls } from './listenForPulls';
-
-interface PointerInit {
-  x?: number;
-  y?: number;
-  id?: number;
-  buttons?: number;
-  button?: number;
-  pointerType?: string;
-  relatedTarget?: EventTarget | null;
-}
-
-// jsdom has no PointerEvent: a mouse event with the pointer's fields.
-function pointer(
-  type: string,
-  { x = 0, y = 0, id = 1, buttons = 1, button = 0, pointerType = 'mouse', relatedTarget = null }: PointerInit = {},
-) {
-  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, buttons, button, relatedTarget });
-  Object.defineProperties(event, { pointerId: { value: id }, pointerType: { value: pointerType } });
-  return event;
-}
 
 function touchEvent(type: string, x: number, y: number, identifier = 7) {
   const event = new Event(type, { bubbles: true });

@@ -1,3 +1,5 @@
+import { followPointers } from '@/platform/pointers/followPointers';
+
 import { PullTracker } from './PullTracker';
 import type { PullCallbacks } from './types';
 
@@ -13,31 +15,11 @@ const passive: AddEventListenerOptions = { passive: true };
  * which also ends a pull under way.
  */
 export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () => void {
-  const doc = area.ownerDocument;
-  const win = doc.defaultView;
-  let pointer: { id: number; target: Element } | undefined;
   const tracker = new PullTracker(callbacks);
-  const capture = ({ id, target }: { id: number; target: Element }, on: boolean) => {
-    try {
-      if (on) target.setPointerCapture?.(id);
-      else if (target.hasPointerCapture?.(id)) target.releasePointerCapture(id);
-    } catch {
-      // A pointer no longer down cannot be held, and need not be.
-    }
-  };
   // A touch's events go to the element it started on, even once that element has left the document.
   let touch: { id: number; target: EventTarget } | undefined;
 
   const end = () => {
-    if (pointer) {
-      doc.removeEventListener('pointermove', onPointerMove);
-      doc.removeEventListener('pointerup', onPointerUp);
-      doc.removeEventListener('pointercancel', onPointerUp);
-      doc.removeEventListener('pointerout', onPointerOut);
-      win?.removeEventListener('blur', end);
-      capture(pointer, false);
-      pointer = undefined;
-    }
     if (touch) {
       touch.target.removeEventListener('touchmove', onTouchMove as EventListener, passive);
       touch.target.removeEventListener('touchend', onTouchEnd as EventListener, passive);
@@ -47,32 +29,18 @@ export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () 
     tracker.release();
   };
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0 || !(event.target instanceof Element) || tracker.pressed) return;
-    pointer = { id: event.pointerId, target: event.target };
-    // The element the press went down on holds the pointer until the release:
-    // the rows a pull passes over take no hover (each one a render).
-    capture(pointer, true);
-    doc.addEventListener('pointermove', onPointerMove);
-    doc.addEventListener('pointerup', onPointerUp);
-    doc.addEventListener('pointercancel', onPointerUp);
-    doc.addEventListener('pointerout', onPointerOut);
-    win?.addEventListener('blur', end);
-    tracker.press(event.clientX, event.clientY);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerId !== pointer?.id) return;
-    // Released where the page could not hear it: the button is no longer down.
-    if ((event.buttons & 1) === 0) end();
-    else tracker.move(event.clientX, event.clientY);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerId === pointer?.id) end();
-  };
-  // Out to no element: the pointer has left the window.
-  const onPointerOut = (event: PointerEvent) => {
-    if (event.pointerId === pointer?.id && !event.relatedTarget) end();
-  };
+  // The element a mouse press went down on holds the pointer until the
+  // release: the rows a pull passes over take no hover (each one a render).
+  const unfollow = followPointers(
+    area,
+    {
+      down: (_id, x, y) => tracker.press(x, y),
+      move: (_id, x, y) => tracker.move(x, y),
+      up: end,
+      cancel: end,
+    },
+    (event) => event.pointerType !== 'touch' && event.button === 0 && !tracker.pressed,
+  );
 
   const find = (list: TouchList) => {
     for (let i = 0; i < list.length; i++) if (list[i].identifier === touch?.id) return list[i];
@@ -95,10 +63,9 @@ export function listenForPulls(area: HTMLElement, callbacks: PullCallbacks): () 
     if (find(event.changedTouches)) end();
   };
 
-  area.addEventListener('pointerdown', onPointerDown);
   area.addEventListener('touchstart', onTouchStart, passive);
   return () => {
-    area.removeEventListener('pointerdown', onPointerDown);
+    unfollow();
     area.removeEventListener('touchstart', onTouchStart, passive);
     end();
   };
