@@ -3,7 +3,7 @@
  * is shown (or ahead of time, while start-up waits for the server, when a
  * session is stored). One chunk rather than one per screen: the web build
  * moves every module that two chunks share into a chunk it loads at start,
- * which would bring the gesture library and the icon table back into the
+ * which would bring the screens' icon table and image library into the
  * login page's start-up. What only one screen needs and is large (the
  * barcode decoder, the QR encoder) loads with that screen instead.
  */
