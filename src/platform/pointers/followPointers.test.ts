@@ -1,9 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { pointerEvent, type PointerInit } from '../../../jest/pointerEvents';
-
 import { followPointers, type PointerFilter } from './followPointers';
+import { pointerEvent, type PointerInit } from '../../../jest/pointerEvents';
 
 // Fingers unless told otherwise.
 const pointer = (type: string, init: PointerInit = {}) => pointerEvent(type, { pointerType: 'touch', ...init });

@@ -1,9 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { pointerEvent as pointer, type PointerInit } from '../../../jest/pointerEvents';
-
 import { listenForPulls } from './listenForPulls';
+import { pointerEvent as pointer, type PointerInit } from '../../../jest/pointerEvents';
 
 function touchEvent(type: string, x: number, y: number, identifier = 7) {
   const event = new Event(type, { bubbles: true });
