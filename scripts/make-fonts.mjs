@@ -442,9 +442,10 @@ function buildFont(family) {
 }
 
 /**
- * Parts of the Material font, each a font of its own. In a browser the login
- * page draws from the first (it comes with the code) and the screens after it
- * from the second (it comes with theirs), and the whole font (a few hundred
+ * Parts of the Material font, each a font of its own. In a browser the app's
+ * frame draws from the first (it comes with the code: the login page's icons,
+ * the back button's, the error view's and the flash message's) and the
+ * screens after the login page from the second (it comes with theirs), and the whole font (a few hundred
  * kilobytes) loads once the first screen is up. Cut from the package's own
  * font by fontTools (Debian: python3-fonttools), which keeps its metrics, so
  * the icons sit and measure as with the whole font. A part keeps the font's
@@ -452,7 +453,7 @@ function buildFont(family) {
  * the script it is reached from (here Latin, through the ligatures), and
  * without them the icons would be drawn a shade differently.
  */
-const MATERIAL_LOGIN_GLYPHS = ['clear', 'visibility', 'visibility-off'];
+const MATERIAL_LOGIN_GLYPHS = ['arrow-back', 'arrow-back-ios', 'clear', 'error-outline', 'visibility', 'visibility-off', 'warning'];
 
 function materialPart(names) {
   const glyphMap = materialGlyphMap();
@@ -497,8 +498,8 @@ function writeInlineData() {
   });
   const login = materialPart(MATERIAL_LOGIN_GLYPHS);
   lines.push(
-    `/** The Material icons the login page draws (by name and code point), and a font of them cut from the whole one. */\n` +
-      `export const MATERIAL_LOGIN_GLYPHS: Readonly<Record<string, number>> = {\n${glyphLines(login)}};\n\n` +
+    `/** The Material icons the app's frame draws from its first screen on (by name and code point), and a font of them cut from the whole one. */\n` +
+      `export const MATERIAL_LOGIN_GLYPHS = {\n${glyphLines(login)}} as const;\n\n` +
       `export const MATERIAL_LOGIN_TTF =\n  'data:font/ttf;base64,${login.base64}';\n`,
   );
   const out = path.join(root, 'src', 'platform', 'iconFontFiles', 'inlineFontData.ts');
@@ -512,7 +513,7 @@ function writeInlineData() {
   writeScreensPart();
 }
 
-/** The part for the screens after the login page: every icon the code names, the login page's aside. */
+/** The part for the screens after the login page: every icon the code names, the frame's aside. */
 function writeScreensPart() {
   const part = materialPart(materialIconNames().filter((name) => !MATERIAL_LOGIN_GLYPHS.includes(name)));
   const out = path.join(root, 'src', 'platform', 'screenGlyphs', 'materialScreensPart.ts');

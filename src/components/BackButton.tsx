@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rendering } from '@/platform/rendering';
+import { Icon, shellGlyph } from '@/resources/Icon';
 import { colors } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';
 
@@ -30,9 +30,9 @@ export function BackButton({ onPress, color = colors.nearBlack, testID, style, c
       style={[styles.button, style]}
     >
       {rendering.backIcon === 'chevron' ? (
-        <MaterialIcons name="arrow-back-ios" size={chevron.size} color={color} style={{ marginLeft: chevron.inset }} />
+        <Icon glyph={shellGlyph('arrow-back-ios')} size={chevron.size} color={color} style={{ marginLeft: chevron.inset }} />
       ) : (
-        <MaterialIcons name="arrow-back" size={sizes.iconSize} color={color} />
+        <Icon glyph={shellGlyph('arrow-back')} size={sizes.iconSize} color={color} />
       )}
     </Pressable>
   );

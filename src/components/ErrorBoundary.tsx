@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
 import { user } from '@/model/User';
+import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
@@ -67,7 +67,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 export function ScreenErrorView({ onRetry, onBack, backLabel = '返回' }: { onRetry(): void; onBack?: () => void; backLabel?: string }) {
   return (
     <View testID={testIDs.sharedUi.screenError} accessibilityRole="alert" style={styles.surface}>
-      <MaterialIcons name="error-outline" size={64} color={colors.blueGrey200} />
+      <Icon glyph={shellGlyph('error-outline')} size={64} color={colors.blueGrey200} />
       <Text style={styles.text}>页面出错了</Text>
       <View style={styles.actions}>
         <LabelledButton

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { errorBarSwipeOutcome } from '@/components/errorBarSwipeOutcome';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { rendering } from '@/platform/rendering';
+import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/utils/flashStore';
@@ -47,7 +47,7 @@ function PulsingWarning() {
   }, [pulse]);
   return (
     <Animated.View style={{ opacity: pulse, marginRight: 12 }}>
-      <MaterialIcons name="warning" size={24} color={colors.red300} />
+      <Icon glyph={shellGlyph('warning')} size={24} color={colors.red300} />
     </Animated.View>
   );
 }

@@ -1,8 +1,4 @@
-import { render } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { CUSTOM_ICON, CustomIcons, ICONFONT, Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { CUSTOM_ICON, CustomIcons, ICONFONT, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 
 const WAREHOUSE_KEYS = [
   'scan',
@@ -65,35 +61,5 @@ describe('WidgetName2Icon', () => {
     expect(CustomIcons.inboundCheck).toEqual({ codePoint: 0xe800, fontFamily: CUSTOM_ICON });
     expect(CustomIcons.outboundCheck).toEqual({ codePoint: 0xe801, fontFamily: CUSTOM_ICON });
     expect([...WidgetName2Icon.icons.values()].some((g) => g.fontFamily === CUSTOM_ICON)).toBe(false);
-  });
-});
-
-describe('Icon', () => {
-  const drawn = (props: Parameters<typeof Icon>[0]) => {
-    const { toJSON, unmount } = render(createElement(Icon, props));
-    const style = StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style);
-    unmount();
-    return style;
-  };
-  const scan = WidgetName2Icon.icons.get('scan')!;
-  const close = WidgetName2Icon.icons.get('close')!;
-
-  // Styles are kept by font, size and colour: each draw must still get its own three.
-  it.each([
-    [scan, 20, 'red'],
-    [scan, 20, 'blue'],
-    [scan, 24, 'red'],
-    [close, 20, 'red'],
-    [scan, 20, 'red'],
-  ])('draws %o at %d px in %s', (glyph, size, color) => {
-    expect(drawn({ glyph, size, color })).toEqual(
-      expect.objectContaining({ fontFamily: glyph.fontFamily, fontSize: size, color, fontWeight: 'normal' }),
-    );
-  });
-
-  it('lays a given style over its own', () => {
-    expect(drawn({ glyph: scan, size: 20, color: 'red', style: { color: 'green', marginLeft: 4 } })).toEqual(
-      expect.objectContaining({ fontSize: 20, color: 'green', marginLeft: 4 }),
-    );
   });
 });

@@ -1,24 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { MATERIAL_FAMILY } from '@/platform/materialFont/types';
 import { CUSTOM_ICON, ICONFONT } from '@/resources/appFonts';
-import { colors } from '@/theme/colors';
-
-/** One icon: a code point of an icon font. */
-export interface IconGlyph {
-  codePoint: number;
-  fontFamily: string;
-}
+import type { IconGlyph } from '@/resources/Icon';
 
 export { CUSTOM_ICON, ICONFONT };
 
-const materialFamily = MaterialIcons.getFontFamily();
 const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number | string>;
 
 function material(name: string): IconGlyph {
   const code = materialGlyphs[name];
-  return { codePoint: typeof code === 'number' ? code : Number(code), fontFamily: materialFamily };
+  return { codePoint: typeof code === 'number' ? code : Number(code), fontFamily: MATERIAL_FAMILY };
 }
 
 function iconfont(codePoint: number): IconGlyph {
@@ -264,40 +257,3 @@ export const CustomIcons = {
   inboundCheck: { codePoint: 0xe800, fontFamily: CUSTOM_ICON },
   outboundCheck: { codePoint: 0xe801, fontFamily: CUSTOM_ICON },
 } as const satisfies Record<string, IconGlyph>;
-
-export interface IconProps {
-  /** No glyph draws a blank square of the same size. */
-  glyph: IconGlyph | undefined | null;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-/** Registered glyph styles by font, size and colour: lists draw the same few over and over. */
-const glyphStyles = new Map<string, TextStyle>();
-/** Colours can come from the configuration; past this many, styles are no longer kept. */
-const MAX_GLYPH_STYLES = 256;
-
-function glyphStyle(fontFamily: string, size: number, color: string): TextStyle {
-  const key = `${fontFamily}|${size}|${color}`;
-  const kept = glyphStyles.get(key);
-  if (kept) return kept;
-  const style: TextStyle = { fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' };
-  // Past the limit the style stays inline: registering one on every draw would cost more.
-  if (glyphStyles.size >= MAX_GLYPH_STYLES) return style;
-  // A registered style is resolved once, not on every draw as an inline one is.
-  const registered = StyleSheet.create({ glyph: style }).glyph;
-  glyphStyles.set(key, registered);
-  return registered;
-}
-
-export function Icon({ glyph, size = 24, color = colors.black, style, testID }: IconProps) {
-  if (!glyph) return <View testID={testID} style={{ width: size, height: size }} />;
-  const own = glyphStyle(glyph.fontFamily, size, color);
-  return (
-    <Text testID={testID} allowFontScaling={false} accessible={false} style={style ? [own, style] : own}>
-      {String.fromCodePoint(glyph.codePoint)}
-    </Text>
-  );
-}

@@ -12,6 +12,7 @@ import { LoginPage } from '@/pages/login/LoginPage';
 import { MATERIAL_LOGIN_GLYPHS } from '@/platform/iconFontFiles/inlineFontData';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
+import { Icon, type IconProps } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -233,18 +234,21 @@ describe('LoginPage form', () => {
 });
 
 describe('LoginPage icons', () => {
-  // The browser build draws the login page from a font of these icons alone
-  // (the whole Material font comes after it): another icon would be missing there.
-  it('are all among the Material icons the browser build carries for the login page', async () => {
+  // The browser build draws the first screen from a font of the frame's icons
+  // alone (the whole Material font comes after it): another icon would be missing there.
+  it('are all among the Material icons the browser build carries for the first screen', async () => {
     await renderPage();
     fireEvent.changeText(screen.getByTestId(testIDs.login.account), 'alice');
-    const drawn = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name as string);
-    const names = new Set(drawn());
+    const drawn = () => screen.UNSAFE_getAllByType(Icon).map((icon) => (icon.props as IconProps).glyph?.codePoint);
+    const codes = new Set(drawn());
     fireEvent.press(screen.getByTestId(testIDs.login.passwordToggle));
-    for (const name of drawn()) names.add(name);
-    expect([...names].sort()).toEqual(['clear', 'visibility', 'visibility-off']);
-    const glyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
-    for (const name of names) expect(MATERIAL_LOGIN_GLYPHS[name]).toBe(glyphs[name]);
+    for (const code of drawn()) codes.add(code);
+    const nameOf = new Map(Object.entries(MaterialIcons.getRawGlyphMap() as Record<string, number>).map(([name, code]) => [code, name]));
+    expect([...codes].map((code) => nameOf.get(code!)).sort()).toEqual(['clear', 'visibility', 'visibility-off']);
+    const inPart = new Set<number>(Object.values(MATERIAL_LOGIN_GLYPHS));
+    expect([...codes].filter((code) => !inPart.has(code!))).toEqual([]);
+    // The icon set's own views would draw from the whole font.
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { system } from '@/model/System';
 import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { gradient } from '@/platform/gradient';
+import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
@@ -141,7 +141,7 @@ export function LoginPage() {
                   onPress={() => void state._clearLogincode()}
                   style={styles.suffixIcon}
                 >
-                  <MaterialIcons name="clear" size={18} color={HINT_COLOR} />
+                  <Icon glyph={shellGlyph('clear')} size={18} color={HINT_COLOR} />
                 </LabelledButton>
               ) : null}
             </LoginFormField>
@@ -167,7 +167,7 @@ export function LoginPage() {
                 onPress={() => state.togglePasswordVisible()}
                 style={styles.suffixIcon}
               >
-                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={20} color={HINT_COLOR} />
+                <Icon glyph={shellGlyph(passwordVisible ? 'visibility' : 'visibility-off')} size={20} color={HINT_COLOR} />
               </LabelledButton>
             </LoginFormField>
             <LoginFormField>

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
 import { system } from '@/model/System';
+import { Icon } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { Icon, MaterialGlyphs, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { MaterialGlyphs, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';

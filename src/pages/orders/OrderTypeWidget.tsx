@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { OrderTypeItem } from '@/model/System';
+import { Icon } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { Icon, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { colors } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 

@@ -70,7 +70,7 @@ const whole = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
 const glyphMap = materialGlyphMap();
 
 describe.each([
-  ['the login page', MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF, 'home'],
+  ["the app's frame, from the first screen on", MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF, 'home'],
   ['the screens after it', MATERIAL_SCREENS_PART.glyphs, MATERIAL_SCREENS_PART.ttf, 'bluetooth'],
 ])('the inline part of the Material font for %s', (_screens, glyphs, ttf, elsewhere) => {
   const part = fontOf(ttf);

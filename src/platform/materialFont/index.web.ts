@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from '@/platform/iconFontFiles/inlineFontData';
 
 import { FaceRanges } from './FaceRanges';
-import type { MaterialFontFacility, MaterialFontPart } from './types';
+import { MATERIAL_FAMILY as family, type MaterialFontFacility, type MaterialFontPart } from './types';
 
-const family = MaterialIcons.getFontFamily();
+// The file alone: the icon set's module, with its glyph map of every name,
+// belongs to the screens that draw icons by name.
+
+const MATERIAL_FILE = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
 const loginCodes = Object.values(MATERIAL_LOGIN_GLYPHS);
 const ranges = new FaceRanges(loginCodes);
 // The set-like methods are missing from the DOM typings this project builds with.
@@ -58,7 +60,7 @@ export const materialFont = {
   },
   loadAll: onceUntilFailed(async () => {
     await materialFont.loadLoginGlyphs();
-    const file = Asset.fromModule(MaterialIcons.font[family] as number).uri;
+    const file = Asset.fromModule(MATERIAL_FILE).uri;
     try {
       await addFace(file, ranges.addWhole());
     } catch (error) {

@@ -1,3 +1,6 @@
+/** The family the icon set draws its Material icons in; every face of the font is added under it. */
+export const MATERIAL_FAMILY = 'material';
+
 /** A part of the Material icon font: the icons it holds (by name and code point) and the font, as a data address. */
 export interface MaterialFontPart {
   readonly glyphs: Readonly<Record<string, number>>;
@@ -7,9 +10,9 @@ export interface MaterialFontPart {
 /** How the Material icon font is made ready for drawing. */
 export interface MaterialFontFacility {
   /**
-   * The icons the login page draws: in a browser a few kilobytes that come
-   * with the code, so the login page waits for no font file; on a phone the
-   * whole font.
+   * The icons the app's frame draws from its first screen on (the login
+   * page's among them): in a browser a few kilobytes that come with the code,
+   * so the first screen waits for no font file; on a phone the whole font.
    */
   loadLoginGlyphs(): Promise<void>;
   /**
