@@ -38,7 +38,7 @@ function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
 }
 
 /**
- * The family is drawn from faces whose ranges do not meet: the login page's
+ * The family is drawn from faces whose ranges do not meet: the app frame's
  * few icons inline (the face the icon set knows as its font), the part that
  * comes with the screens after it, and the whole file for every other code
  * point, fetched when asked for. So an icon of a part never waits for the

@@ -39,19 +39,18 @@ export function followPointers(area: HTMLElement, sink: PointerSink, accept: Poi
       // A pointer no longer down cannot be held, and need not be.
     }
   };
+  // The listeners a press under way adds beyond the area's own.
+  const pressListeners = (): [EventTarget | null, string, EventListener][] => [
+    [doc, 'pointermove', onMove as EventListener],
+    [doc, 'pointerup', onUp as EventListener],
+    [doc, 'pointercancel', onCancel as EventListener],
+    [doc, 'pointerout', onOut as EventListener],
+    [win, 'blur', cancel],
+  ];
   const listen = (on: boolean) => {
-    if (on) {
-      doc.addEventListener('pointermove', onMove);
-      doc.addEventListener('pointerup', onUp);
-      doc.addEventListener('pointercancel', onCancel);
-      doc.addEventListener('pointerout', onOut);
-      win?.addEventListener('blur', cancel);
-    } else {
-      doc.removeEventListener('pointermove', onMove);
-      doc.removeEventListener('pointerup', onUp);
-      doc.removeEventListener('pointercancel', onCancel);
-      doc.removeEventListener('pointerout', onOut);
-      win?.removeEventListener('blur', cancel);
+    for (const [target, type, listener] of pressListeners()) {
+      if (on) target?.addEventListener(type, listener);
+      else target?.removeEventListener(type, listener);
     }
   };
   const forget = (id: number) => {
