@@ -172,13 +172,16 @@ test.describe('web-view page and bridge', () => {
 
   test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {
     await fakeCamera.show(SCANNED);
-    const { web, playground } = await openPlaygroundScanner(page);
-    await expect(web.scanner.getByText('取消')).toBeVisible();
-    await expect(web.scanner.getByText('打开手电筒')).toBeVisible();
+    const { web, playground } = await openPlayground(page);
+    // The camera reads the code as soon as the scanner is up, so the page may be
+    // gone again by the next check: what it showed is noted while it is there.
+    const scannerTexts = await web.watchScanner();
+    await playground.button('qrscan').click();
     await expect(playground.answer('qrscan')).toHaveText(`{"type":"barcode","rawContent":"${SCANNED}","format":"qr","formatNote":""}`, {
       timeout: 15000,
     });
     await expect(web.scanner).toHaveCount(0);
+    expect(await scannerTexts()).toEqual(expect.arrayContaining(['取消', '打开手电筒']));
     // Nothing else is opened: the playground is still the page shown.
     await expect(web.title).toHaveText('桥接调试');
   });

@@ -50,6 +50,26 @@ export class WebViewPage {
     this.photoImage = page.getByTestId(testIDs.photo.image);
   }
 
+  /**
+   * Starts noting the texts the scanner page shows, from every change of the
+   * document on: a scanner that reads its code at once may open and close
+   * between two checks, so a journey asks what it showed afterwards instead.
+   */
+  async watchScanner(): Promise<() => Promise<string[]>> {
+    const id = testIDs.scanner.page;
+    await this.page.evaluate((scannerId) => {
+      const seen = new Set<string>();
+      (window as unknown as { __scannerTexts: Set<string> }).__scannerTexts = seen;
+      const note = () => {
+        const scanner = document.querySelector(`[data-testid="${scannerId}"]`);
+        if (scanner) for (const text of (scanner as HTMLElement).innerText.split('\n')) if (text.trim()) seen.add(text.trim());
+      };
+      new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+      note();
+    }, id);
+    return () => this.page.evaluate(() => [...(window as unknown as { __scannerTexts: Set<string> }).__scannerTexts]);
+  }
+
   /** Row `label` of wheel `column` (0-based) of the open picker sheet. */
   wheelRow(column: number, label: string): Locator {
     return this.page.getByTestId(`${testIDs.pickers.column}.${column}`).getByText(label, { exact: true });

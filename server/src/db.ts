@@ -53,8 +53,11 @@ CREATE TABLE IF NOT EXISTS sessions (
 
 const TABLES = ['sessions', 'plans', 'users', 'warehouses'];
 
-/** Opens (and on first use creates and seeds) the data file; `fresh` starts over. */
-export function openDb(file: string, { fresh = false } = {}): Db {
+/**
+ * Opens (and on first use creates and seeds) the data file; `fresh` starts
+ * over. `seedTime` is the moment the seeded plans lead up to.
+ */
+export function openDb(file: string, { fresh = false, seedTime = Date.now() } = {}): Db {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     if (fresh) for (const f of [file, file + '-wal', file + '-shm']) fs.rmSync(f, { force: true });
@@ -64,14 +67,14 @@ export function openDb(file: string, { fresh = false } = {}): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n === 0) seed(db);
+  if (n === 0) seed(db, seedTime);
   return db;
 }
 
 /** Empties every table and seeds again, on the open connection. */
-export function reseed(db: Db): void {
+export function reseed(db: Db, seedTime = Date.now()): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
   })();
-  seed(db);
+  seed(db, seedTime);
 }

@@ -7,17 +7,19 @@
  *                          [--app-port 8090]  (serve the web build there alone, not on the back end's ports)
  *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
  *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
+ *                          [--seed-time 2026-06-15T02:00:00Z]  (the moment the seeded plans lead up to)
  *                          [--verbose]
  *
  * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS,
- * CORS_ORIGINS and SESSION_IDLE_SECONDS are read from the environment as well;
- * flags win.
+ * CORS_ORIGINS, SESSION_IDLE_SECONDS and SEED_TIME are read from the environment as
+ * well; flags win. With --test and no seed time the data is seeded for a fixed
+ * moment, so that every run has the same plans.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { normalizeOrigin } from './origins';
-import { DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT, parseSeedTime, TEST_SEED_TIME } from './seed';
 import { startServer } from './server';
 import { defaultOptions, SERVER_ROOT } from './state';
 
@@ -79,12 +81,15 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(str('data') ?? path.join(SERVER_ROOT, 'data'));
   const distDir = path.resolve(str('dist') ?? path.join(SERVER_ROOT, '..', 'dist'));
   const defaults = defaultOptions();
+  const test = args.has('test');
+  const seedTime = parseSeedTime(args.get('seed-time') ?? process.env.SEED_TIME) ?? (test ? TEST_SEED_TIME : undefined);
 
   const server = await startServer(
     defaultOptions({
       dataFile: path.join(dataDir, 'wms.sqlite'),
       fresh: args.has('fresh'),
-      test: args.has('test'),
+      test,
+      seedTime,
       distDir,
       sessionIdleMs: seconds(args.get('session-idle') ?? process.env.SESSION_IDLE_SECONDS, defaults.sessionIdleMs),
       captchaTtlMs: seconds(args.get('captcha-ttl'), defaults.captchaTtlMs),

@@ -96,6 +96,20 @@ function pickWeighted<T>(rand: () => number, items: [T, number][]): T {
   return items[items.length - 1][0];
 }
 
+/**
+ * The seed time of test mode: plan numbers such as "RK2606150001" and the
+ * lists' order are then the same on every run, whatever the date.
+ */
+export const TEST_SEED_TIME = Date.UTC(2026, 5, 15, 2, 0, 0);
+
+/** An ISO 8601 date and time, or milliseconds since the epoch. */
+export function parseSeedTime(text: string | true | undefined): number | undefined {
+  if (text === undefined || text === true || text === '') return undefined;
+  const ms = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+  if (!Number.isFinite(ms)) throw new Error(`not a seed time (ISO 8601 or milliseconds): ${text}`);
+  return ms;
+}
+
 const SEED_PLAN_COUNT = 330;
 
 export function seed(db: Database.Database, now = Date.now()): void {

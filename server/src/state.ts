@@ -33,6 +33,11 @@ export interface ServerOptions {
   publicOrigins: string[];
   /** Origins other than the server's own whose pages may call the API. */
   corsOrigins: string[];
+  /**
+   * The moment the seeded data leads up to (ms since the epoch): plan numbers
+   * and times derive from it. Unset, it is the moment the server starts.
+   */
+  seedTime?: number;
 }
 
 export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
@@ -115,12 +120,15 @@ export class ServerState {
   readonly versionOverrides = new Map<string, unknown>();
   private readonly sessionScopes = new Map<string, string>();
   readonly requestLog: LoggedRequest[] = [];
+  /** Fixed once, so that a reseed makes the same data again. */
+  readonly seedTime: number;
 
   constructor(
     readonly options: ServerOptions,
     readonly now: () => number = Date.now,
   ) {
-    this.db = openDb(options.dataFile, { fresh: options.fresh });
+    this.seedTime = options.seedTime ?? now();
+    this.db = openDb(options.dataFile, { fresh: options.fresh, seedTime: this.seedTime });
     this.captchas = new CaptchaStore(options.captchaTtlMs, now);
     this.throttle = new LoginThrottle(options.loginThrottle, now);
     this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins);
@@ -226,7 +234,7 @@ export class ServerState {
   }
 
   reset(): void {
-    reseed(this.db);
+    reseed(this.db, this.seedTime);
     this.captchas.clear();
     this.throttle.clear();
     this.faults.clear();
