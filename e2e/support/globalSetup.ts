@@ -11,10 +11,20 @@ import { buildSettingsFor, buildWebApp, ROOT } from '../../scripts/webBuild';
 const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
 const LOCK_DIR = path.join(BUILD_DIR, 'locks');
 // Fixed port sets first, so a rerun finds its web build still current; runs
-// side by side (several people in one tree) take the next free set. A set is
-// the three environments (prod, test, dev) and the web app's own port.
-const PREFERRED_BASES = [18600, 18610, 18620, 18630, 18640, 18650];
+// side by side (several people in one tree) take the next free set, and when
+// all are taken any free ports. A set is the three environments (prod, test,
+// dev) and the web app's own port. E2E_BASE_PORT moves the sets (another
+// checkout, a port some other program holds).
+const PREFERRED_BASES = preferredBases(process.env.E2E_BASE_PORT);
 const HOST = '127.0.0.1';
+
+function preferredBases(setting: string | undefined): number[] {
+  const base = setting === undefined || setting === '' ? 18600 : Number(setting);
+  if (!Number.isInteger(base) || base < 1024 || base > 65535 - 60) {
+    throw new Error(`E2E_BASE_PORT must be a port from 1024 to ${65535 - 60}, not "${setting}"`);
+  }
+  return [0, 10, 20, 30, 40, 50].map((step) => base + step);
+}
 
 /**
  * Listens on the port (0: any free one) so that nobody else takes it while the

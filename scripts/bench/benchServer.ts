@@ -76,11 +76,16 @@ async function freePort(): Promise<number> {
 
 /**
  * Fixed ports first, so that a second run finds its builds (which carry their
- * origin) still current; the next free ones when another run holds them. Each
- * checkout has ports of its own, so runs in two checkouts do not meet.
+ * origin) still current; the next free ones when another run holds them, and
+ * any free ones after that. Each checkout has ports of its own (from 18700 on),
+ * so runs in two checkouts do not meet; BENCH_BASE_PORT names the first.
  */
 export async function pickPorts(count: number, tree: string): Promise<number[]> {
-  const preferred = 18700 + (crypto.createHash('sha1').update(tree).digest()[0] % 30) * 10;
+  const setting = process.env.BENCH_BASE_PORT;
+  const preferred = setting ? Number(setting) : 18700 + (crypto.createHash('sha1').update(tree).digest()[0] % 30) * 10;
+  if (!Number.isInteger(preferred) || preferred < 1024 || preferred > 65535 - 60) {
+    throw new Error(`BENCH_BASE_PORT must be a port from 1024 to ${65535 - 60}, not "${setting}"`);
+  }
   for (let base = preferred; base < preferred + 50; base += 10) {
     const ports = Array.from({ length: count }, (_, i) => base + i);
     if ((await Promise.all(ports.map(portIsFree))).every(Boolean)) return ports;
