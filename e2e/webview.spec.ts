@@ -499,7 +499,8 @@ for (const [mode, appUrl] of MODES) {
         expect(page.url().startsWith(baseURL!)).toBe(true);
       });
 
-      for (const [name, journey, taps] of journeys) {
+      // Stepping back inside the page needs that proof: without it the journey's own back closes the page.
+      for (const [name, journey, taps] of journeys.filter(([name]) => bridged || !name.includes(', back,'))) {
         const expected = bridged ? taps : 1;
         test(`back after ${name}: ${expected} tap(s) to close the page, and the app stays`, async ({
           baseURL,

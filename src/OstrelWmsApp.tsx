@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
 import { rendering } from '@/platform/rendering';
+import { shellHistory } from '@/platform/shellHistory';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
@@ -94,6 +95,23 @@ function OverlayFailed({ drop, retry }: { drop(): void; retry(): void }) {
 }
 
 const dropOverlays = () => overlayStore.closeAll();
+
+/**
+ * The browser went back past the top page's own history: the pages above
+ * `depth` close at once, as a reset (which pages do not take for a back
+ * request to answer from their own history).
+ */
+function popTo(depth: number): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state || state.routes.length <= depth) return;
+  // The routes keep their keys, so the pages that stay keep their state.
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: depth - 1, routes: state.routes.slice(0, depth) } as NavigationState));
+}
+
+function followState(state: NavigationState | undefined): void {
+  if (state) shellHistory.sync(state.routes.length);
+}
 const dropFlashes = () => flashStore.dismissAll();
 
 /**
@@ -107,6 +125,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
   // After a failure of the navigator itself it is made anew, on the screen the session calls for.
   const [firstRoute, setFirstRoute] = useState(initialRoute);
   const [safeArea] = useState(rendering.initialSafeArea);
+  useEffect(() => shellHistory.attach(popTo), []);
   const rootFallback = (retry: () => void) => (
     <ScreenErrorView
       onRetry={() => {
@@ -125,8 +144,14 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
               ref={navigationRef}
               theme={theme}
               documentTitle={documentTitle}
-              onReady={() => observer.current!.onStateChange(navigationRef.getRootState())}
-              onStateChange={(state) => observer.current!.onStateChange(state)}
+              onReady={() => {
+                observer.current!.onStateChange(navigationRef.getRootState());
+                followState(navigationRef.getRootState());
+              }}
+              onStateChange={(state) => {
+                observer.current!.onStateChange(state);
+                followState(state);
+              }}
             >
               <Stack.Navigator
                 initialRouteName={firstRoute}
