@@ -25,24 +25,51 @@ import { flashStore } from '@/utils/flashStore';
 // first shown, and draw once the icons that come with them are ready. Once
 // loaded they are kept; a load that failed is tried again by the next screen.
 let signedInScreens: Promise<typeof import('@/screens').screens> | undefined;
+let signedInReady: typeof import('@/screens').screens | undefined;
 const signedIn = () =>
   (signedInScreens ??= import('@/screens')
     .then(async (m) => {
       await m.loadScreenGlyphs();
+      signedInReady = m.screens;
       return m.screens;
     })
     .catch((error: unknown) => {
       signedInScreens = undefined;
       throw error;
     }));
-const HomePage = lazyScreen(() => signedIn().then((s) => s.HomePage));
-const VersionPage = lazyScreen(() => signedIn().then((s) => s.VersionPage));
-const Qrcode = lazyScreen(() => signedIn().then((s) => s.Qrcode));
-const WebViewPage = lazyScreen(() => signedIn().then((s) => s.WebViewPage));
-const ScannerPage = lazyScreen(() => signedIn().then((s) => s.ScannerPage));
-const PhotoViewPage = lazyScreen(() => signedIn().then((s) => s.PhotoViewPage));
-const SearchPage = lazyScreen(() => signedIn().then((s) => s.SearchPage));
-const UpdatePwd = lazyScreen(() => signedIn().then((s) => s.UpdatePwd));
+// A screen opened once the chunk is in draws from its first frame (`signedInReady`).
+const HomePage = lazyScreen(
+  () => signedIn().then((s) => s.HomePage),
+  () => signedInReady?.HomePage,
+);
+const VersionPage = lazyScreen(
+  () => signedIn().then((s) => s.VersionPage),
+  () => signedInReady?.VersionPage,
+);
+const Qrcode = lazyScreen(
+  () => signedIn().then((s) => s.Qrcode),
+  () => signedInReady?.Qrcode,
+);
+const WebViewPage = lazyScreen(
+  () => signedIn().then((s) => s.WebViewPage),
+  () => signedInReady?.WebViewPage,
+);
+const ScannerPage = lazyScreen(
+  () => signedIn().then((s) => s.ScannerPage),
+  () => signedInReady?.ScannerPage,
+);
+const PhotoViewPage = lazyScreen(
+  () => signedIn().then((s) => s.PhotoViewPage),
+  () => signedInReady?.PhotoViewPage,
+);
+const SearchPage = lazyScreen(
+  () => signedIn().then((s) => s.SearchPage),
+  () => signedInReady?.SearchPage,
+);
+const UpdatePwd = lazyScreen(
+  () => signedIn().then((s) => s.UpdatePwd),
+  () => signedInReady?.UpdatePwd,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
