@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-
 import { AppPage } from './pages/AppPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { expect, test } from './support/fixtures';

@@ -5,7 +5,7 @@ import { openPlayground, openPlaygroundScanner, PlaygroundPage } from './pages/P
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
-import type { TestServer } from './support/TestServer';
+import { SCRIPTED_ERROR_PAGE, type TestServer } from './support/TestServer';
 import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
@@ -269,6 +269,17 @@ test.describe('web-view page and bridge', () => {
     await expect(web.photo).toHaveCount(1);
   });
 
+  test("the browser's Back closes the scanner over a page, which stays", async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlaygroundScanner(page);
+    await page.goBack();
+    await expect(web.scanner).toHaveCount(0);
+    await expect(playground.answer('qrscan')).toHaveText('{"type":"cancelled","rawContent":"","format":"","formatNote":""}');
+    await expect(web.title).toHaveText('桥接调试');
+    // And once more: the page itself.
+    await page.goBack();
+    await web.expectGone();
+  });
+
   test('closeWebview closes the page', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('closeWebview').click();
@@ -304,41 +315,6 @@ test.describe('web-view page and bridge', () => {
     await web.expectGone();
   });
 
-  test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
-    const config = await server.config();
-    const unreachable = '/pages/unreachable.html';
-    config.menu = [
-      { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
-      {
-        name: '桥接调试',
-        icon: 'qr_code',
-        color: '#546E7A',
-        disabled: false,
-        action: { title: '桥接调试', url: '/pages/playground.html' },
-      },
-    ];
-    await server.setConfig(config);
-    await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
-    await page.goto('/');
-    await new IndexPage(page).menuButton('断网页面').click();
-    const web = new WebViewPage(page);
-    await expect(web.error).toContainText('网络异常，请点击重试');
-    await page.screenshot({ path: `${SHOTS}/webview-error.png` });
-    await web.error.click();
-    await expect(web.error).toBeVisible();
-    await web.close.click();
-    await web.expectGone();
-
-    // A page that fails once and then answers: the tap loads it afresh.
-    await server.fault('/pages/playground.html', { status: 503, times: 1 });
-    // The menu takes one tap per 1.5 s.
-    await page.waitForTimeout(1600);
-    await new IndexPage(page).menuButton('桥接调试').click();
-    await expect(web.error).toBeVisible();
-    await web.error.click();
-    await new PlaygroundPage(web.frame).ready();
-  });
-
   test('a page is requested once, by the frame', async ({ server, signedInPage: page }) => {
     await server.clearRequests();
     const { playground } = await openPlayground(page);
@@ -366,6 +342,57 @@ test.describe('web-view page and bridge', () => {
   });
 });
 
+// Where the app can see a failure: a page of its own origin it reads, another tells it by the bridge script.
+test.describe('failed server pages', () => {
+  test.describe('one origin', () => {
+    test.use({ baseURL: runInfo().oneOriginUrl });
+
+    test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
+      const config = await server.config();
+      const unreachable = '/pages/unreachable.html';
+      config.menu = [
+        { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
+        {
+          name: '桥接调试',
+          icon: 'qr_code',
+          color: '#546E7A',
+          disabled: false,
+          action: { title: '桥接调试', url: '/pages/playground.html' },
+        },
+      ];
+      await server.setConfig(config);
+      await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
+      await page.goto('/');
+      await new IndexPage(page).menuButton('断网页面').click();
+      const web = new WebViewPage(page);
+      await expect(web.error).toContainText('网络异常，请点击重试');
+      await page.screenshot({ path: `${SHOTS}/webview-error.png` });
+      await web.error.click();
+      await expect(web.error).toBeVisible();
+      await web.close.click();
+      await web.expectGone();
+
+      // A page that fails once and then answers: the tap loads it afresh.
+      await server.fault('/pages/playground.html', { status: 503, times: 1 });
+      // The menu takes one tap per 1.5 s.
+      await page.waitForTimeout(1600);
+      await new IndexPage(page).menuButton('桥接调试').click();
+      await expect(web.error).toBeVisible();
+      await web.error.click();
+      await new PlaygroundPage(web.frame).ready();
+    });
+  });
+
+  test('two origins: the error status the bridge script reports shows the error view', async ({ server, signedInPage: page }) => {
+    await server.fault('/pages/playground.html', { status: 503, times: 1, ...SCRIPTED_ERROR_PAGE });
+    await new IndexPage(page).menuButton('桥接调试').click();
+    const web = new WebViewPage(page);
+    await expect(web.error).toBeVisible();
+    await web.error.click();
+    await new PlaygroundPage(web.frame).ready();
+  });
+});
+
 /** A server page as a WMS written for the phones serves it (no bridge script), or with the script. */
 type PageKind = 'script' | 'phone';
 const PAGE_URLS: Record<PageKind, string> = { script: '/pages/playground.html', phone: '/pages/phone/playground.html' };
@@ -373,7 +400,7 @@ const MENU_LABELS: Record<PageKind, string> = { script: '桥接调试', phone: '
 
 /** Opens the playground of that kind from the index menu (the phone page added to the menu first). */
 async function openServerPage(page: Page, kind: PageKind, server: TestServer): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
-  if (kind === 'phone') {
+  if (kind === 'phone' && (await new IndexPage(page).menuButton(MENU_LABELS.phone).count()) === 0) {
     const config = await server.config();
     const menu = Array.isArray(config.menu) ? config.menu : [];
     const action = { title: '桥接调试', url: PAGE_URLS.phone };
@@ -499,6 +526,21 @@ for (const [mode, appUrl] of MODES) {
         expect(page.url().startsWith(baseURL!)).toBe(true);
       });
 
+      test("the browser's Back after the app closed a page with history of its own", async ({ baseURL, server, signedInPage: page }) => {
+        const { web, playground } = await openServerPage(page, kind, server);
+        await toStep2(await web.content(), bridged ? () => playground.ready() : async () => undefined, playground, page);
+        await web.close.click();
+        await web.expectGone();
+        // The next page's Back closes that page, not an entry of the closed one.
+        await page.waitForTimeout(1600);
+        const again = await openServerPage(page, kind, server);
+        if (bridged) await again.playground.ready();
+        await page.goBack();
+        await web.expectGone();
+        await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+        expect(page.url().startsWith(baseURL!)).toBe(true);
+      });
+
       // Stepping back inside the page needs that proof: without it the journey's own back closes the page.
       for (const [name, journey, taps] of journeys.filter(([name]) => bridged || !name.includes(', back,'))) {
         const expected = bridged ? taps : 1;
@@ -542,9 +584,23 @@ test.describe('web-view page and bridge, continued', () => {
     await page.waitForTimeout(1500);
     await expect(playground.answers('raw')).toHaveCount(0);
     await expect(web.title).toHaveText('桥接调试');
-    // Back on the page's own origin the bridge works again.
-    await web.back.click();
+    // Back on the page's own origin (the browser's Back steps the frame) the bridge works again.
+    await browserBack(page);
     await expect(playground.heading).toHaveText('桥接调试');
     await playground.ready();
+  });
+
+  test("the app's back on a page of a foreign origin closes the page: nothing there proves an earlier entry", async ({
+    baseURL,
+    server,
+    session,
+    signedInPage: page,
+  }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.navigate(`${server.origin('test')}/pages/playground.html?step=2&token=${encodeURIComponent(session.token)}`);
+    await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+    await web.back.click();
+    await web.expectGone();
+    expect(page.url().startsWith(baseURL!)).toBe(true);
   });
 });

@@ -182,7 +182,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await cleanup();
     throw error;
   }
-  const info: RunInfo = { baseUrl: appOrigin, oneOriginUrl: origins.prod, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
+  const info: RunInfo = {
+    baseUrl: appOrigin,
+    oneOriginUrl: origins.prod,
+    ports: { prod, test, dev },
+    origins,
+    distDir,
+    dataDir,
+    serverPid: child.pid ?? 0,
+  };
   const infoFile = path.join(BUILD_DIR, `run-${prod}.json`);
   fs.writeFileSync(infoFile, JSON.stringify(info, null, 2));
   process.env[RUN_INFO_ENV] = infoFile;

@@ -4,8 +4,8 @@ const readable = (over: Partial<ReadableDocument> = {}): ReadableDocument => ({ 
 
 type Step = ['hello', number] | ['load', ReadableDocument | undefined] | ['timeUp', 'online' | 'offline'];
 
-function run(serverPage: boolean, steps: Step[]): { outcome: LoadOutcome; awaited: boolean } {
-  const session = new FrameSession({ serverPage });
+function run(serverPage: boolean, steps: Step[], sameOrigin = false): { outcome: LoadOutcome; awaited: boolean } {
+  const session = new FrameSession({ serverPage, sameOrigin });
   let awaited = false;
   for (const step of steps) {
     if (step[0] === 'hello') session.hello(step[1], 'k1');
@@ -100,6 +100,13 @@ describe('the first load of a framed page', () => {
   ])('%s', (_name, serverPage, steps, outcome, awaited) => {
     expect(run(serverPage, steps)).toEqual({ outcome, awaited });
   });
+
+  it.each<[string, ReadableDocument | undefined, LoadOutcome]>([
+    ['read, and loaded', readable(), 'loaded'],
+    ["unreadable: the browser's error page (a refused connection)", undefined, 'failed'],
+  ])("an address of the app's own origin, %s", (_name, document, outcome) => {
+    expect(run(true, [['load', document]], true)).toEqual({ outcome, awaited: false });
+  });
 });
 
 describe('back within the page history', () => {
@@ -110,13 +117,13 @@ describe('back within the page history', () => {
     ['no key of the first entry: no proof, the page closes', undefined, 'k2', false],
     ['no keys at all', undefined, undefined, false],
   ])('%s', (_name, firstKey, currentKey, expected) => {
-    const session = new FrameSession({ serverPage: true });
+    const session = new FrameSession({ serverPage: true, sameOrigin: false });
     session.hello(200, firstKey ?? '');
     expect(session.canGoBack(currentKey)).toBe(expected);
   });
 
   it('takes the first key from the first document only', () => {
-    const session = new FrameSession({ serverPage: true });
+    const session = new FrameSession({ serverPage: true, sameOrigin: false });
     session.load(readable({ key: 'first' }));
     session.hello(200, 'later');
     expect(session.firstKey).toBe('first');

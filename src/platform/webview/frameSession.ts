@@ -30,6 +30,11 @@ export interface FrameSessionOptions {
    * a page is judged: a page elsewhere shows whatever the browser shows.
    */
   serverPage: boolean;
+  /**
+   * The address is of the app's own origin, so the shell can read what the
+   * frame shows; a first document it cannot read is the browser's error page.
+   */
+  sameOrigin: boolean;
 }
 
 const isErrorStatus = (status: number) => status >= 400;
@@ -75,6 +80,7 @@ export class FrameSession {
       if (readable.key) this._firstKey = readable.key;
       return { decided: this.decide(readable.errorPage || isErrorStatus(readable.status) ? 'failed' : 'loaded'), awaitHello: false };
     }
+    if (this.options.sameOrigin) return { decided: this.decide('failed'), awaitHello: false };
     if (!this.options.serverPage) return { decided: this.decide('loaded'), awaitHello: false };
     return { awaitHello: true };
   }

@@ -116,9 +116,12 @@ function HostedWebView(props: HostedWebViewProps) {
 
   useEffect(() => {
     const frame = frameRef.current!;
-    const current = new FrameSession({ serverPage: latest.current.serverPage });
-    session.current = current;
     const appOrigin = window.location.origin;
+    const current = new FrameSession({
+      serverPage: latest.current.serverPage,
+      sameOrigin: isBridgeOriginAllowed(latest.current.url, [appOrigin]),
+    });
+    session.current = current;
     const shim = frameBridgeSource({ bridgeName: latest.current.bridgeName, appOrigin });
     let disposed = false;
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
