@@ -226,6 +226,8 @@ test.describe('account centre', () => {
   for (const [name, fault, text] of [
     ['a server failure', { status: 500 }, '检查新版本失败：服务异常[500]'],
     ['a missing version file', { status: 404, body: {} }, '检查新版本失败：服务器上没有版本文件（404）'],
+    // The browser's own words ("Failed to fetch") never reach the user.
+    ['a cut connection', { mode: 'reset' }, '检查新版本失败：网络错误'],
   ] as const) {
     test(`a manual check that meets ${name} says so, never "当前已是最新版本"`, async ({ page, server, session }) => {
       expect(session.token).toBeTruthy();

@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { AppPage } from './pages/AppPage';
+import { OrdersPage } from './pages/OrdersPage';
 import { expect, test } from './support/fixtures';
 import { testIDs } from '../src/resources/testIDs';
 
@@ -120,5 +122,54 @@ test.describe("the development back end's pages", () => {
     const refused = await page.goto(`${server.origin()}/pages/order-detail.html?planNo=${plan.planNo}&btnType=in`);
     expect(refused?.status()).toBe(401);
     await expect(page.getByTestId(testIDs.serverPage.refused)).toContainText('登录已过期');
+  });
+});
+
+test.describe('sideways swipes stay in the app', () => {
+  /** Where the tab stands in its history, and on which address. */
+  const position = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    return { currentIndex, url: entries[currentIndex].url };
+  };
+
+  async function ordersList(page: Page) {
+    await page.getByTestId(testIDs.home.tabOrders).click();
+    const orders = new OrdersPage(page);
+    await expect(orders.rows.first()).toBeVisible();
+    return orders;
+  }
+
+  test('a fast touch swipe on the order list', async ({ signedInPage: page }) => {
+    const orders = await ordersList(page);
+    const before = await position(page);
+    const box = (await orders.list.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // 60 → 340 px in 160 ms, as a quick flick.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await page.waitForTimeout(20);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60 + 35 * i, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(800);
+    expect(await position(page)).toEqual(before);
+    await expect(page.getByTestId(testIDs.home.page)).toBeVisible();
+  });
+
+  test('a two-finger trackpad swipe (a sideways wheel)', async ({ signedInPage: page }) => {
+    const orders = await ordersList(page);
+    const before = await position(page);
+    const box = (await orders.list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(-120, 0);
+    await page.waitForTimeout(800);
+    expect(await position(page)).toEqual(before);
+    await expect(page.getByTestId(testIDs.home.page)).toBeVisible();
+    // The page itself forbids the browser's sideways overscroll navigation.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
   });
 });

@@ -5,6 +5,7 @@ import { openPlayground, openPlaygroundScanner } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 const CODE = 'RK2612200002';
 /** A keyboard-wedge scanner: a few ms between keys, then Enter. */
@@ -131,5 +132,50 @@ test.describe('a server page that asked for scans ("scanListen")', () => {
     await trigger(page, CODE, SCANNER_DELAY_MS);
     await expect(playground.scanField).toHaveValue(CODE);
     await expect(playground.callbacks('scanListenCB')).toHaveCount(0);
+  });
+});
+
+test.describe('the scanner page without a usable camera', () => {
+  test('no camera: it says so, answers qrscan with the same words, and still takes the trigger', async ({ page, session }) => {
+    expect(session.token).toBeTruthy();
+    // A machine without a camera, as Chromium reports one.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      media.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      media.enumerateDevices = () => Promise.resolve([]);
+    });
+    await page.goto('/');
+    const { web, playground } = await openPlaygroundScanner(page);
+    const problem = page.getByTestId(testIDs.scanner.problem);
+    await expect(problem).toHaveText('未找到摄像头');
+    await expect(web.scanner).not.toContainText('Requested device');
+    await page.screenshot({ path: 'e2e/output/screenshots/scanner-no-camera.png' });
+    await page.getByTestId(testIDs.scanner.cancel).click();
+    await expect(playground.answer('qrscan')).toHaveText('{"type":"error","rawContent":"","format":"","formatNote":"未找到摄像头"}');
+
+    await playground.button('qrscan').click();
+    await expect(problem).toHaveText('未找到摄像头');
+    await trigger(page, CODE, SCANNER_DELAY_MS);
+    await expect(playground.answer('qrscan')).toHaveText(
+      `{"type":"barcode","rawContent":"${CODE}","format":"unknown","formatNote":"硬件扫描枪"}`,
+    );
+  });
+
+  test('while the browser asks, it tells how to allow the camera', async ({ page, session }) => {
+    expect(session.token).toBeTruthy();
+    // The prompt stays up: the user has not chosen yet.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      media.getUserMedia = () => new Promise(() => undefined);
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(descriptor);
+    });
+    await page.goto('/');
+    const { web } = await openPlaygroundScanner(page);
+    await expect(page.getByTestId(testIDs.scanner.hint)).toHaveText('请在弹出的提示中选择“允许”使用摄像头');
+    await expect(page.getByTestId(testIDs.scanner.problem)).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/output/screenshots/scanner-asking.png' });
+    await expect(web.scanner).toBeVisible();
   });
 });

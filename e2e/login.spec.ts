@@ -1,6 +1,7 @@
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 const CAPTCHA_PATH = '/gateway/system/auth/code';
 
@@ -91,5 +92,18 @@ test.describe('signing in', () => {
     await login.signIn('admin', '123456', await server.captchaAnswer());
     await new HomePage(page).expectShown();
     expect((await server.requests({ path: '/gateway/system/auth/client/login', env: 'dev' })).length).toBe(1);
+  });
+
+  test('Escape closes the configuration-path dialog while its field has the focus', async ({ page }) => {
+    await page.goto('/');
+    const login = new LoginPage(page);
+    await login.waitForCaptcha();
+    await login.openEnvironmentSheet();
+    await page.getByTestId(testIDs.login.configPathRow).click();
+    const input = page.getByTestId(testIDs.login.configPathInput);
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(testIDs.login.configPathDialog)).toHaveCount(0);
+    await expect(login.root).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import { offlineBar } from './pages/OfflineBar';
 import { PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
+import { SCRIPTED_ERROR_PAGE } from './support/TestServer';
 
 const STATUS_PATH = '/gateway/system/api/client/status';
 
@@ -64,7 +65,7 @@ test.describe('Wi-Fi dead zones', () => {
 
   test('a web-view page that fails with the network up still waits for a tap', async ({ server, signedInPage: page }) => {
     await expect(new IndexPage(page).root).toBeVisible();
-    await server.fault('/pages/playground.html', { status: 503, times: 1 });
+    await server.fault('/pages/playground.html', { status: 503, times: 1, ...SCRIPTED_ERROR_PAGE });
     await new IndexPage(page).menuButton('桥接调试').click();
     const web = new WebViewPage(page);
     await expect(web.error).toBeVisible();

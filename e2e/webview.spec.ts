@@ -4,6 +4,8 @@ import { IndexPage } from './pages/IndexPage';
 import { openPlayground, openPlaygroundScanner, PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
+import { runInfo } from './support/runInfo';
+import { SCRIPTED_ERROR_PAGE, type TestServer } from './support/TestServer';
 import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
@@ -270,6 +272,17 @@ test.describe('web-view page and bridge', () => {
     await expect(web.photo).toHaveCount(1);
   });
 
+  test("the browser's Back closes the scanner over a page, which stays", async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlaygroundScanner(page);
+    await page.goBack();
+    await expect(web.scanner).toHaveCount(0);
+    await expect(playground.answer('qrscan')).toHaveText('{"type":"cancelled","rawContent":"","format":"","formatNote":""}');
+    await expect(web.title).toHaveText('桥接调试');
+    // And once more: the page itself.
+    await page.goBack();
+    await web.expectGone();
+  });
+
   test('closeWebview closes the page', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('closeWebview').click();
@@ -305,41 +318,6 @@ test.describe('web-view page and bridge', () => {
     await web.expectGone();
   });
 
-  test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
-    const config = await server.config();
-    const unreachable = '/pages/unreachable.html';
-    config.menu = [
-      { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
-      {
-        name: '桥接调试',
-        icon: 'qr_code',
-        color: '#546E7A',
-        disabled: false,
-        action: { title: '桥接调试', url: '/pages/playground.html' },
-      },
-    ];
-    await server.setConfig(config);
-    await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
-    await page.goto('/');
-    await new IndexPage(page).menuButton('断网页面').click();
-    const web = new WebViewPage(page);
-    await expect(web.error).toContainText('网络异常，请点击重试');
-    await page.screenshot({ path: `${SHOTS}/webview-error.png` });
-    await web.error.click();
-    await expect(web.error).toBeVisible();
-    await web.close.click();
-    await web.expectGone();
-
-    // A page that fails once and then answers: the tap loads it afresh.
-    await server.fault('/pages/playground.html', { status: 503, times: 1 });
-    // The menu takes one tap per 1.5 s.
-    await page.waitForTimeout(1600);
-    await new IndexPage(page).menuButton('桥接调试').click();
-    await expect(web.error).toBeVisible();
-    await web.error.click();
-    await new PlaygroundPage(web.frame).ready();
-  });
-
   test('a page is requested once, by the frame', async ({ server, signedInPage: page }) => {
     await server.clearRequests();
     const { playground } = await openPlayground(page);
@@ -365,80 +343,235 @@ test.describe('web-view page and bridge', () => {
     expect(page.url().startsWith(baseURL!)).toBe(true);
     await expect(web.title).toHaveText('桥接调试');
   });
+});
 
-  // Each journey, then the app's back taps: all but the last keep the page, the last closes it; the app stays.
-  const journeys: [string, (frame: Frame, playground: PlaygroundPage, page: Page) => Promise<void>, number][] = [
-    [
-      'a reload',
-      async (frame, playground) => {
-        await frame.evaluate(() => location.reload());
-        await playground.ready();
-      },
-      1,
-    ],
-    [
-      'location.replace',
-      async (frame, playground) => {
-        await frame.evaluate(() => location.replace(location.href + '&step=2'));
-        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-        await playground.ready();
-      },
-      1,
-    ],
-    [
-      'a hash change',
-      async (frame) => {
-        await frame.evaluate(() => {
-          location.hash = 'next';
-        });
-      },
-      2,
-    ],
-    [
-      'history.pushState',
-      async (frame) => {
-        await frame.evaluate(() => history.pushState({}, '', location.href + '&pushed=1'));
-      },
-      2,
-    ],
-    [
-      'a link',
-      async (_frame, playground) => {
-        await playground.navigate('?step=2');
-        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-        await playground.ready();
-      },
-      2,
-    ],
-    [
-      "a link, then the browser's own back",
-      async (_frame, playground, page) => {
-        await playground.navigate('?step=2');
-        await expect(playground.heading).toHaveText('桥接调试 · 第2页');
-        await playground.ready();
-        await browserBack(page);
-        await expect(playground.heading).toHaveText('桥接调试');
-        await playground.ready();
-      },
-      1,
-    ],
-  ];
-  for (const [name, journey, taps] of journeys) {
-    test(`back after ${name}: ${taps} tap(s) to close the page, and the app stays`, async ({ baseURL, signedInPage: page }) => {
-      const { web, playground } = await openPlayground(page);
-      await journey(await web.content(), playground, page);
-      for (let tap = 1; tap < taps; tap++) {
-        await web.back.click();
-        await expect.poll(async () => (await web.content()).url()).not.toMatch(/#next|pushed=1|step=2/);
-        await expect(web.root).toHaveCount(1);
-      }
-      await web.back.click();
+// Where the app can see a failure: a page of its own origin it reads, another tells it by the bridge script.
+test.describe('failed server pages', () => {
+  test.describe('one origin', () => {
+    test.use({ baseURL: runInfo().oneOriginUrl });
+
+    test('an unreachable page shows the error view; a tap tries again', async ({ server, signedInPage: page }) => {
+      const config = await server.config();
+      const unreachable = '/pages/unreachable.html';
+      config.menu = [
+        { name: '断网页面', icon: 'kccx', color: '#42A5F5', disabled: false, action: { title: '断网页面', url: unreachable } },
+        {
+          name: '桥接调试',
+          icon: 'qr_code',
+          color: '#546E7A',
+          disabled: false,
+          action: { title: '桥接调试', url: '/pages/playground.html' },
+        },
+      ];
+      await server.setConfig(config);
+      await page.context().route(`${server.origin()}${unreachable}*`, (route) => route.abort('connectionrefused'));
+      await page.goto('/');
+      await new IndexPage(page).menuButton('断网页面').click();
+      const web = new WebViewPage(page);
+      await expect(web.error).toContainText('网络异常，请点击重试');
+      await page.screenshot({ path: `${SHOTS}/webview-error.png` });
+      await web.error.click();
+      await expect(web.error).toBeVisible();
+      await web.close.click();
       await web.expectGone();
-      await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
-      expect(page.url().startsWith(baseURL!)).toBe(true);
+
+      // A page that fails once and then answers: the tap loads it afresh.
+      await server.fault('/pages/playground.html', { status: 503, times: 1 });
+      // The menu takes one tap per 1.5 s.
+      await page.waitForTimeout(1600);
+      await new IndexPage(page).menuButton('桥接调试').click();
+      await expect(web.error).toBeVisible();
+      await web.error.click();
+      await new PlaygroundPage(web.frame).ready();
+    });
+  });
+
+  test('two origins: the error status the bridge script reports shows the error view', async ({ server, signedInPage: page }) => {
+    await server.fault('/pages/playground.html', { status: 503, times: 1, ...SCRIPTED_ERROR_PAGE });
+    await new IndexPage(page).menuButton('桥接调试').click();
+    const web = new WebViewPage(page);
+    await expect(web.error).toBeVisible();
+    await web.error.click();
+    await new PlaygroundPage(web.frame).ready();
+  });
+});
+
+/** A server page as a WMS written for the phones serves it (no bridge script), or with the script. */
+type PageKind = 'script' | 'phone';
+const PAGE_URLS: Record<PageKind, string> = { script: '/pages/playground.html', phone: '/pages/phone/playground.html' };
+const MENU_LABELS: Record<PageKind, string> = { script: '桥接调试', phone: '手机页面' };
+
+/** Opens the playground of that kind from the index menu (the phone page added to the menu first). */
+async function openServerPage(page: Page, kind: PageKind, server: TestServer): Promise<{ web: WebViewPage; playground: PlaygroundPage }> {
+  if (kind === 'phone' && (await new IndexPage(page).menuButton(MENU_LABELS.phone).count()) === 0) {
+    const config = await server.config();
+    const menu = Array.isArray(config.menu) ? config.menu : [];
+    const action = { title: '桥接调试', url: PAGE_URLS.phone };
+    config.menu = [...menu, { name: MENU_LABELS.phone, icon: 'qr_code', color: '#546E7A', disabled: false, action }];
+    await server.setConfig(config);
+    await page.reload();
+  }
+  await new IndexPage(page).menuButton(MENU_LABELS[kind]).click();
+  const web = new WebViewPage(page);
+  await expect(web.title).toHaveText('桥接调试');
+  const playground = new PlaygroundPage(web.frame);
+  await expect(playground.heading).toHaveText('桥接调试');
+  return { web, playground };
+}
+
+// The deployments: the app on an origin of its own, or on the server's (behind one reverse proxy).
+const MODES = [
+  ['two origins', () => runInfo().baseUrl],
+  ['one origin', () => runInfo().oneOriginUrl],
+] as const;
+
+type Journey = (frame: Frame, settled: () => Promise<void>, playground: PlaygroundPage, page: Page) => Promise<void>;
+
+const toStep2: Journey = async (_frame, settled, playground) => {
+  await playground.navigate('?step=2');
+  await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+  await settled();
+};
+
+// Each journey, the app's back taps that close the page when the app can tell the page's
+// history entries apart (all but the last keep the page), and the app stays. Where it cannot
+// (another origin, no script), the first tap closes the page.
+const journeys: [string, Journey, number][] = [
+  [
+    'a reload',
+    async (frame, settled) => {
+      await frame.evaluate(() => location.reload());
+      await settled();
+    },
+    1,
+  ],
+  [
+    'location.replace',
+    async (frame, settled, playground) => {
+      await frame.evaluate(() => location.replace(location.href + '&step=2'));
+      await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+      await settled();
+    },
+    1,
+  ],
+  [
+    'a hash change',
+    async (frame) => {
+      await frame.evaluate(() => {
+        location.hash = 'next';
+      });
+    },
+    2,
+  ],
+  [
+    'history.pushState',
+    async (frame) => {
+      await frame.evaluate(() => history.pushState({}, '', location.href + '&pushed=1'));
+    },
+    2,
+  ],
+  ['a link', toStep2, 2],
+  [
+    'a link, back, and a link again',
+    async (frame, settled, playground, page) => {
+      await toStep2(frame, settled, playground, page);
+      await new WebViewPage(page).back.click();
+      await expect(playground.heading).toHaveText('桥接调试');
+      await settled();
+      await toStep2(frame, settled, playground, page);
+    },
+    2,
+  ],
+  [
+    "a link, then the browser's own back",
+    async (frame, settled, playground, page) => {
+      await toStep2(frame, settled, playground, page);
+      await browserBack(page);
+      await expect(playground.heading).toHaveText('桥接调试');
+      await settled();
+    },
+    1,
+  ],
+];
+
+for (const [mode, appUrl] of MODES) {
+  for (const kind of ['script', 'phone'] as const) {
+    test.describe(`server pages, ${mode}, ${kind === 'script' ? 'with the bridge script' : 'written for the phones'}`, () => {
+      test.use({ baseURL: appUrl() });
+      // Same origin: the shell installs the bridge and reads the history; elsewhere the script does both.
+      const bridged = mode === 'one origin' || kind === 'script';
+
+      test(bridged ? 'the page gets the bridge' : 'the page loads, without a bridge', async ({ server, signedInPage: page }) => {
+        const { web, playground } = await openServerPage(page, kind, server);
+        if (bridged) {
+          await playground.ready();
+          await playground.button('setTitle').click();
+          await expect(playground.answer('setTitle')).toHaveText('true');
+          await expect(web.title).toHaveText('调试中的标题');
+          // Every new document gets it again.
+          await toStep2(await web.content(), () => playground.ready(), playground, page);
+          await playground.button('setAction 文字').click();
+          await web.action.click();
+          await expect(playground.callbacks('action')).toHaveCount(1);
+        } else {
+          await page.waitForTimeout(2000);
+          await expect(playground.status).toHaveText('bridge: none');
+        }
+        await expect(web.error).toHaveCount(0);
+      });
+
+      test("the browser's Back closes the page and stays in the app", async ({ baseURL, server, signedInPage: page }) => {
+        const { web, playground } = await openServerPage(page, kind, server);
+        if (bridged) await playground.ready();
+        await page.goBack();
+        await web.expectGone();
+        await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+        expect(page.url().startsWith(baseURL!)).toBe(true);
+      });
+
+      test("the browser's Back after the app closed a page with history of its own", async ({ baseURL, server, signedInPage: page }) => {
+        const { web, playground } = await openServerPage(page, kind, server);
+        await toStep2(await web.content(), bridged ? () => playground.ready() : async () => undefined, playground, page);
+        await web.close.click();
+        await web.expectGone();
+        // The next page's Back closes that page, not an entry of the closed one.
+        await page.waitForTimeout(1600);
+        const again = await openServerPage(page, kind, server);
+        if (bridged) await again.playground.ready();
+        await page.goBack();
+        await web.expectGone();
+        await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+        expect(page.url().startsWith(baseURL!)).toBe(true);
+      });
+
+      // Stepping back inside the page needs that proof: without it the journey's own back closes the page.
+      for (const [name, journey, taps] of journeys.filter(([name]) => bridged || !name.includes(', back,'))) {
+        const expected = bridged ? taps : 1;
+        test(`back after ${name}: ${expected} tap(s) to close the page, and the app stays`, async ({
+          baseURL,
+          server,
+          signedInPage: page,
+        }) => {
+          const { web, playground } = await openServerPage(page, kind, server);
+          const settled = bridged ? () => playground.ready() : () => expect(playground.heading).toBeVisible();
+          await settled();
+          await journey(await web.content(), settled, playground, page);
+          for (let tap = 1; tap < expected; tap++) {
+            await web.back.click();
+            await expect.poll(async () => (await web.content()).url()).not.toMatch(/#next|pushed=1|step=2/);
+            await expect(web.root).toHaveCount(1);
+          }
+          await web.back.click();
+          await web.expectGone();
+          await expect(new IndexPage(page).menuButton('桥接调试')).toBeVisible();
+          expect(page.url().startsWith(baseURL!)).toBe(true);
+        });
+      }
     });
   }
+}
 
+test.describe('web-view page and bridge, continued', () => {
   test('a page of a foreign origin framed in the app gets no bridge and is not answered', async ({
     server,
     session,
@@ -454,9 +587,23 @@ test.describe('web-view page and bridge', () => {
     await page.waitForTimeout(1500);
     await expect(playground.answers('raw')).toHaveCount(0);
     await expect(web.title).toHaveText('桥接调试');
-    // Back on the page's own origin the bridge works again.
-    await web.back.click();
+    // Back on the page's own origin (the browser's Back steps the frame) the bridge works again.
+    await browserBack(page);
     await expect(playground.heading).toHaveText('桥接调试');
     await playground.ready();
+  });
+
+  test("the app's back on a page of a foreign origin closes the page: nothing there proves an earlier entry", async ({
+    baseURL,
+    server,
+    session,
+    signedInPage: page,
+  }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.navigate(`${server.origin('test')}/pages/playground.html?step=2&token=${encodeURIComponent(session.token)}`);
+    await expect(playground.heading).toHaveText('桥接调试 · 第2页');
+    await web.back.click();
+    await web.expectGone();
+    expect(page.url().startsWith(baseURL!)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
 import { rendering } from '@/platform/rendering';
+import { shellHistory } from '@/platform/shellHistory';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { GLObserver } from '@/routers/GLObserver';
@@ -24,24 +25,51 @@ import { flashStore } from '@/utils/flashStore';
 // first shown, and draw once the icons that come with them are ready. Once
 // loaded they are kept; a load that failed is tried again by the next screen.
 let signedInScreens: Promise<typeof import('@/screens').screens> | undefined;
+let signedInReady: typeof import('@/screens').screens | undefined;
 const signedIn = () =>
   (signedInScreens ??= import('@/screens')
     .then(async (m) => {
       await m.loadScreenGlyphs();
+      signedInReady = m.screens;
       return m.screens;
     })
     .catch((error: unknown) => {
       signedInScreens = undefined;
       throw error;
     }));
-const HomePage = lazyScreen(() => signedIn().then((s) => s.HomePage));
-const VersionPage = lazyScreen(() => signedIn().then((s) => s.VersionPage));
-const Qrcode = lazyScreen(() => signedIn().then((s) => s.Qrcode));
-const WebViewPage = lazyScreen(() => signedIn().then((s) => s.WebViewPage));
-const ScannerPage = lazyScreen(() => signedIn().then((s) => s.ScannerPage));
-const PhotoViewPage = lazyScreen(() => signedIn().then((s) => s.PhotoViewPage));
-const SearchPage = lazyScreen(() => signedIn().then((s) => s.SearchPage));
-const UpdatePwd = lazyScreen(() => signedIn().then((s) => s.UpdatePwd));
+// A screen opened once the chunk is in draws from its first frame (`signedInReady`).
+const HomePage = lazyScreen(
+  () => signedIn().then((s) => s.HomePage),
+  () => signedInReady?.HomePage,
+);
+const VersionPage = lazyScreen(
+  () => signedIn().then((s) => s.VersionPage),
+  () => signedInReady?.VersionPage,
+);
+const Qrcode = lazyScreen(
+  () => signedIn().then((s) => s.Qrcode),
+  () => signedInReady?.Qrcode,
+);
+const WebViewPage = lazyScreen(
+  () => signedIn().then((s) => s.WebViewPage),
+  () => signedInReady?.WebViewPage,
+);
+const ScannerPage = lazyScreen(
+  () => signedIn().then((s) => s.ScannerPage),
+  () => signedInReady?.ScannerPage,
+);
+const PhotoViewPage = lazyScreen(
+  () => signedIn().then((s) => s.PhotoViewPage),
+  () => signedInReady?.PhotoViewPage,
+);
+const SearchPage = lazyScreen(
+  () => signedIn().then((s) => s.SearchPage),
+  () => signedInReady?.SearchPage,
+);
+const UpdatePwd = lazyScreen(
+  () => signedIn().then((s) => s.UpdatePwd),
+  () => signedInReady?.UpdatePwd,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -94,6 +122,23 @@ function OverlayFailed({ drop, retry }: { drop(): void; retry(): void }) {
 }
 
 const dropOverlays = () => overlayStore.closeAll();
+
+/**
+ * The browser went back past the top page's own history: the pages above
+ * `depth` close at once, as a reset (which pages do not take for a back
+ * request to answer from their own history).
+ */
+function popTo(depth: number): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state || state.routes.length <= depth) return;
+  // The routes keep their keys, so the pages that stay keep their state.
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: depth - 1, routes: state.routes.slice(0, depth) } as NavigationState));
+}
+
+function followState(state: NavigationState | undefined): void {
+  if (state) shellHistory.sync(state.routes.length);
+}
 const dropFlashes = () => flashStore.dismissAll();
 
 /**
@@ -107,6 +152,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
   // After a failure of the navigator itself it is made anew, on the screen the session calls for.
   const [firstRoute, setFirstRoute] = useState(initialRoute);
   const [safeArea] = useState(rendering.initialSafeArea);
+  useEffect(() => shellHistory.attach(popTo), []);
   const rootFallback = (retry: () => void) => (
     <ScreenErrorView
       onRetry={() => {
@@ -125,8 +171,14 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
               ref={navigationRef}
               theme={theme}
               documentTitle={documentTitle}
-              onReady={() => observer.current!.onStateChange(navigationRef.getRootState())}
-              onStateChange={(state) => observer.current!.onStateChange(state)}
+              onReady={() => {
+                observer.current!.onStateChange(navigationRef.getRootState());
+                followState(navigationRef.getRootState());
+              }}
+              onStateChange={(state) => {
+                observer.current!.onStateChange(state);
+                followState(state);
+              }}
             >
               <Stack.Navigator
                 initialRouteName={firstRoute}

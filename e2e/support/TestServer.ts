@@ -14,6 +14,16 @@ export interface Session {
 const publicKey = loadPublicKeyB64();
 
 /**
+ * A fault body: an error page of the WMS's own, which includes the bridge
+ * script like every page, so that a frame of another origin reports its status.
+ */
+export const SCRIPTED_ERROR_PAGE = {
+  mode: 'body',
+  contentType: 'text/html; charset=utf-8',
+  text: '<!doctype html><script src="/pages/wms-bridge.js"></script><p>服务暂不可用</p>',
+} as const;
+
+/**
  * The development back end of this run, seen from a test. Every control
  * call carries the test's scope: faults, replaced configuration and version
  * files, "latest captcha", "expire all" and the request log then concern

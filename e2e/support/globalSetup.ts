@@ -136,7 +136,8 @@ function stop(child: ChildProcess): Promise<void> {
 /**
  * Builds the web app against a fresh test server on three ports (prod, test,
  * dev) and starts it; the app itself is served from a fourth port, so that the
- * server's pages in its frame are of another origin, as in a deployment.
+ * server's pages in its frame are of another origin, as in a deployment on two
+ * origins; and from the prod port too, as behind a reverse proxy on one origin.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   chromiumPath();
@@ -180,6 +181,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         `${test},${dev}`,
         '--app-port',
         String(app),
+        // The prod port serves the app as well: the deployment on one origin.
+        '--one-origin',
         '--dist',
         distDir,
       ],
@@ -189,7 +192,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await cleanup();
     throw error;
   }
-  const info: RunInfo = { baseUrl: appOrigin, ports: { prod, test, dev }, origins, distDir, dataDir, serverPid: child.pid ?? 0 };
+  const info: RunInfo = {
+    baseUrl: appOrigin,
+    oneOriginUrl: origins.prod,
+    ports: { prod, test, dev },
+    origins,
+    distDir,
+    dataDir,
+    serverPid: child.pid ?? 0,
+  };
   const infoFile = path.join(BUILD_DIR, `run-${prod}.json`);
   fs.writeFileSync(infoFile, JSON.stringify(info, null, 2));
   process.env[RUN_INFO_ENV] = infoFile;

@@ -6,6 +6,8 @@ export type EnvName = 'prod' | 'test' | 'dev';
 export interface RunInfo {
   /** Where the web app is served: an origin of its own, apart from the environments' servers. */
   baseUrl: string;
+  /** The same web app from the prod server's own port: app, API and pages on one origin. */
+  oneOriginUrl: string;
   ports: Record<EnvName, number>;
   origins: Record<EnvName, string>;
   distDir: string;

@@ -5,6 +5,7 @@
  *                          [--data server/data] [--fresh] [--test] [--dist dist]
  *                          [--session-idle <seconds>] [--captcha-ttl <seconds>]
  *                          [--app-port 8090]  (serve the web build there alone, not on the back end's ports)
+ *                          [--one-origin]     (the back end's ports serve the web build too, as a reverse proxy would)
  *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
  *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
  *                          [--seed-time 2026-06-15T02:00:00Z]  (the moment the seeded plans lead up to)
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
   const defaults = defaultOptions();
   const test = args.has('test');
   const seedTime = parseSeedTime(args.get('seed-time') ?? process.env.SEED_TIME) ?? (test ? TEST_SEED_TIME : undefined);
+  const oneOrigin = args.has('one-origin') || process.env.ONE_ORIGIN === '1';
 
   const server = await startServer(
     defaultOptions({
@@ -96,13 +98,13 @@ async function main(): Promise<void> {
       publicOrigins: originList(args.get('public-origin') ?? process.env.PUBLIC_ORIGINS) ?? defaults.publicOrigins,
       corsOrigins: originList(args.get('cors-origins') ?? process.env.CORS_ORIGINS) ?? defaults.corsOrigins,
     }),
-    { ports: [mainPort, ...extra], appPorts, host, logger: args.has('verbose') },
+    { ports: [mainPort, ...extra], appPorts, oneOrigin, host, logger: args.has('verbose') },
   );
 
   const urls = server.ports.map((p) => server.state.origins.originOfPort(p));
   console.log(`WMS development server listening on ${[...new Set(urls)].join(', ')}`);
-  if (server.appPorts.length > 0)
-    console.log(`The web app: ${server.appPorts.map((p) => server.state.origins.originOfPort(p)).join(', ')}`);
+  const appAt = oneOrigin ? [...server.appPorts, ...server.ports] : server.appPorts;
+  if (server.appPorts.length > 0) console.log(`The web app: ${appAt.map((p) => server.state.origins.originOfPort(p)).join(', ')}`);
   if (!fs.existsSync(path.join(distDir, 'index.html'))) console.log(`(no web build in ${distDir}; the API works without it)`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
   if (server.state.options.test) {

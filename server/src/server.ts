@@ -22,13 +22,16 @@ export interface RunningServer {
  * Starts one listener per port, all on the same data. With `appPorts` the web
  * build is served from those ports alone, and the back end's ports (API,
  * configuration, server pages) serve no app: a framed server page then always
- * has an origin other than the app's, as in a real deployment.
+ * has an origin other than the app's, as in a deployment on two origins. With
+ * `oneOrigin` the back end's ports serve the web build as well, as a reverse
+ * proxy in front of a WMS would: app, API and pages on one origin.
  */
 export async function startServer(
   options: ServerOptions,
   {
     ports,
     appPorts = [],
+    oneOrigin = false,
     host = '127.0.0.1',
     logger = false,
     logStream,
@@ -36,6 +39,7 @@ export async function startServer(
   }: {
     ports: number[];
     appPorts?: number[];
+    oneOrigin?: boolean;
     host?: string;
     logger?: boolean;
     logStream?: Writable;
@@ -53,12 +57,17 @@ export async function startServer(
       ...appPorts.map((port) => ({ port, serves: 'app' as const })),
     ];
     for (const { port, serves } of listeners) {
-      const app = buildApp(state, { logger, logStream, serves: serves === 'app' ? 'app' : appPorts.length > 0 ? 'backend' : 'all' });
+      const app = buildApp(state, {
+        logger,
+        logStream,
+        serves: serves === 'app' ? 'app' : appPorts.length > 0 && !oneOrigin ? 'backend' : 'all',
+      });
       await app.listen({ port, host });
       apps.push(app);
       const actual = (app.server.address() as AddressInfo).port;
       (serves === 'app' ? boundApp : bound).push(actual);
-      state.origins = new ServerOrigins(host, [...bound, ...boundApp], options.publicOrigins, options.corsOrigins, boundApp);
+      const servingApp = oneOrigin && boundApp.length > 0 ? [...boundApp, ...bound] : boundApp;
+      state.origins = new ServerOrigins(host, [...bound, ...boundApp], options.publicOrigins, options.corsOrigins, servingApp);
     }
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));

@@ -164,6 +164,10 @@ export const testIDs = {
     camera: 'scanner.camera',
     cancel: 'scanner.cancel',
     torch: 'scanner.torch',
+    /** Why the camera cannot be used. */
+    problem: 'scanner.problem',
+    /** How to let the camera in. */
+    hint: 'scanner.hint',
     /** The hidden field that takes hardware scanner keys on phones. */
     triggerCapture: 'scanner.triggerCapture',
   },

@@ -13,7 +13,15 @@ export interface LazyScreen<P extends object> {
  * screen whose code is already there draws at once, without suspending (a
  * suspended screen is revealed no sooner than React's fallback throttle).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /**
+   * The component at once, when the code it comes with is already there (a
+   * chunk loaded for another screen): the screen then draws from its first
+   * frame instead of suspending once.
+   */
+  peek?: () => ComponentType<P> | undefined,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const start = () =>
@@ -24,7 +32,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Lazy = lazy(start);
   const Screen = (props: P) => {
     // Settled at mount: switching from the lazy wrapper to the component later would remount the screen.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => (loaded ??= peek?.()));
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

@@ -4,6 +4,7 @@ import { http } from '@/platform/http';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
 import type { CacheStore } from '@/utils/cache/types';
 import { clientContext } from '@/utils/clientContext';
+import { NETWORK_ERROR_TEXT } from '@/utils/errorTexts';
 import { log } from '@/utils/log';
 import { withinTime } from '@/utils/utils';
 
@@ -340,7 +341,9 @@ class Deadline {
     const message = this._message ?? beside?._message;
     if (message) return new HttpError(message);
     if (error instanceof HttpError) return error;
-    return new HttpError(`网络异常：${describe(error)}`);
+    // The transport's own words ("Failed to fetch") are for the debug log, not for users.
+    log('请求未得到应答', describe(error));
+    return new HttpError(NETWORK_ERROR_TEXT);
   }
 }
 

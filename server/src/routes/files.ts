@@ -106,6 +106,9 @@ function sendPackage(reply: FastifyReply, slow: boolean, withLength: boolean): F
   return reply.send(dripStream(bytes, slow ? 40 : 8, slow ? 4000 : 40));
 }
 
+/** How every page of the pages folder includes the bridge script. */
+const BRIDGE_SCRIPT_TAG = /<script src="(?:\/pages\/)?wms-bridge\.js"><\/script>\n?/g;
+
 function refusalPage(message: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
@@ -168,7 +171,9 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
   });
 
   // Server pages: any file of the pages folder, only with a live session token in the address.
-  app.get('/pages/:file', async (request, reply) => {
+  // Under /pages/phone/ the same pages come as a WMS written for the phone apps serves them:
+  // without the bridge script.
+  const servePage = (withScript: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { file } = request.params as { file: string };
     const full = /^[A-Za-z0-9_-]+\.html$/.test(file) ? path.join(state.options.pagesDir, file) : undefined;
     if (!full || !fs.existsSync(full)) return reply.code(404).type('text/html; charset=utf-8').send(refusalPage('页面不存在'));
@@ -176,8 +181,14 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
     if (!state.touchSession(token)) {
       return reply.code(401).type('text/html; charset=utf-8').send(refusalPage('登录已过期，无法打开此页面'));
     }
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(fs.readFileSync(full));
-  });
+    const page = fs.readFileSync(full, 'utf8');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(withScript ? page : page.replace(BRIDGE_SCRIPT_TAG, ''));
+  };
+  app.get('/pages/:file', servePage(true));
+  app.get('/pages/phone/:file', servePage(false));
 }
 
 /** The app's web build at "/", with the single-page fallback for addresses the app itself handles. */

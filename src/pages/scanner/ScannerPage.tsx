@@ -15,6 +15,8 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
+import { cameraErrorText, cameraTexts } from '@/utils/errorTexts';
+import { log } from '@/utils/log';
 
 // Every format the scanner knows: pages decide what a code means.
 const ALL_FORMATS: BarcodeType[] = [
@@ -41,6 +43,11 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
   const [cameraError, setCameraError] = useState<string | null>(null);
+  // The platform said there is no camera at all: nothing to ask for.
+  const [noCamera, setNoCamera] = useState(false);
+  // The user (or the system) has answered this page's one request.
+  const [answered, setAnswered] = useState(false);
+  const asked = useRef(false);
   const done = useRef(false);
   const isFocused = useIsFocused();
   useState(() => scannerEngine.prepare());
@@ -67,8 +74,21 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   );
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    let alive = true;
+    void scannerEngine.hasCamera().then((has) => {
+      if (alive && has === false) setNoCamera(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Asked once per opening: a refusal that may be asked again must not bring the prompt back at once.
+  useEffect(() => {
+    if (noCamera || asked.current || !permission || permission.granted || !permission.canAskAgain) return;
+    asked.current = true;
+    void requestPermission().finally(() => setAnswered(true));
+  }, [permission, requestPermission, noCamera]);
 
   const onScanned = useCallback(
     (scan: BarcodeScanningResult) => {
@@ -79,15 +99,17 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   );
 
   const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
-  const denied = permission != null && !permission.granted && !permission.canAskAgain;
-  const problem = cameraError ?? (denied ? '无法使用相机' : null);
+  const denied = permission != null && !permission.granted && (answered || !permission.canAskAgain);
+  const problem = cameraError ?? (noCamera ? cameraTexts.notFound : denied ? cameraTexts.denied : null);
+  // How to let the camera in: while the prompt is up, and after a refusal.
+  const hint = problem === cameraTexts.denied ? cameraTexts.allowInSettings : !problem && !permission?.granted ? cameraTexts.ask : null;
 
   return (
     <View testID={testIDs.scanner.page} style={styles.page}>
       <StatusBar style="light" />
       {/* The handheld's trigger reads codes beside the camera, even where the camera cannot be used. */}
       <TriggerScanCapture active={isFocused} onScan={(code) => finish(hardwareScan(code))} />
-      {permission?.granted && !cameraError ? (
+      {permission?.granted && !cameraError && !noCamera ? (
         <CameraView
           testID={testIDs.scanner.camera}
           style={StyleSheet.absoluteFill}
@@ -96,7 +118,10 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
           autofocus="on"
           barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
           onBarcodeScanned={onScanned}
-          onMountError={(event) => setCameraError(event.message || '无法使用相机')}
+          onMountError={(event) => {
+            log('相机无法打开', event.message);
+            setCameraError(cameraErrorText(event));
+          }}
         />
       ) : null}
       <View pointerEvents="none" style={styles.overlay}>
@@ -111,7 +136,18 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
           </View>
           <View style={styles.mask} />
         </View>
-        <View style={[styles.mask, styles.below]}>{problem ? <Text style={styles.problem}>{problem}</Text> : null}</View>
+        <View style={[styles.mask, styles.below]}>
+          {problem ? (
+            <Text testID={testIDs.scanner.problem} style={styles.problem}>
+              {problem}
+            </Text>
+          ) : null}
+          {hint ? (
+            <Text testID={testIDs.scanner.hint} style={styles.hint}>
+              {hint}
+            </Text>
+          ) : null}
+        </View>
       </View>
       <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
         <LabelledButton
@@ -147,6 +183,7 @@ const styles = StyleSheet.create({
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 3, borderLeftWidth: 3 },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: 3, borderRightWidth: 3 },
   problem: { marginTop: 24, color: colors.white, fontSize: 15 },
+  hint: { marginTop: 8, paddingHorizontal: 24, color: colors.white, fontSize: 13, textAlign: 'center' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -25,4 +25,13 @@ export const scannerEngine = {
         prepared = false;
       });
   },
+  // The browser lists its cameras without asking (their names only once allowed).
+  hasCamera: async () => {
+    try {
+      const devices = await navigator.mediaDevices?.enumerateDevices?.();
+      return devices ? devices.some((d) => d.kind === 'videoinput') : undefined;
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies ScannerEngine;

@@ -12,4 +12,10 @@ export interface ScanResult {
 export interface ScannerEngine {
   /** Called when the scanner page is created; must not throw. */
   prepare(): void;
+  /**
+   * Whether the device has a camera at all: false only when the platform says
+   * there is none (a browser on a machine without one); undefined when it
+   * cannot tell. Never rejects.
+   */
+  hasCamera(): Promise<boolean | undefined>;
 }

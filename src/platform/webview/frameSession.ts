@@ -4,10 +4,12 @@
  * and whether the page's history has an entry before the current one.
  *
  * A frame gives its parent only "load" events, for error pages too, and for a
- * page of another origin nothing else. So the shell judges from three sources:
- * what it can read itself (a frame of its own origin); the bridge script's
- * "hello", which a page of the server's own sends with its HTTP status and its
- * history entry's key; and time (no hello after the load, no load at all).
+ * page of another origin nothing else. So the shell judges from what it can
+ * see: what it reads itself of a frame of its own origin; the bridge script's
+ * "hello", which carries the page's HTTP status and its history entry's key;
+ * and whether the device had a network when the page loaded. A page without
+ * the script that loads while online is a page without a bridge, not a
+ * failed one: nothing the shell can see says otherwise.
  */
 
 export type LoadOutcome = 'pending' | 'loaded' | 'failed';
@@ -24,12 +26,15 @@ export interface ReadableDocument {
 
 export interface FrameSessionOptions {
   /**
-   * The page is one of the server's own: in the browser build it includes the
-   * bridge script and says hello, so a first page that does not is an error page.
+   * The page is one of the server's own (its origin gets the token). Only such
+   * a page is judged: a page elsewhere shows whatever the browser shows.
    */
   serverPage: boolean;
-  /** The tab's history length when the frame was made. */
-  initialHistoryLength: number;
+  /**
+   * The address is of the app's own origin, so the shell can read what the
+   * frame shows; a first document it cannot read is the browser's error page.
+   */
+  sameOrigin: boolean;
 }
 
 const isErrorStatus = (status: number) => status >= 400;
@@ -63,8 +68,9 @@ export class FrameSession {
   /**
    * The frame fired "load". `readable` is what the shell could read of a frame
    * of its own origin (undefined for another origin). Returns the outcome when
-   * this decides it; `awaitHello` says the shell should give the page a grace
-   * period to say hello before judging it.
+   * this decides it; `awaitHello` says the shell should give the page a short
+   * grace to say hello (the bridge script's hello may arrive just after the
+   * load) before `timeUp` judges it.
    */
   load(readable: ReadableDocument | undefined): { decided?: LoadOutcome; awaitHello: boolean } {
     const first = !this._loadSeen;
@@ -74,29 +80,30 @@ export class FrameSession {
       if (readable.key) this._firstKey = readable.key;
       return { decided: this.decide(readable.errorPage || isErrorStatus(readable.status) ? 'failed' : 'loaded'), awaitHello: false };
     }
-    // Another origin: only a page of the server's own promises a hello.
+    if (this.options.sameOrigin) return { decided: this.decide('failed'), awaitHello: false };
     if (!this.options.serverPage) return { decided: this.decide('loaded'), awaitHello: false };
     return { awaitHello: true };
   }
 
   /**
-   * For a page of the server's own: the grace after its first load ran out
-   * without a hello, or nothing at all came in time. Returns the outcome when
-   * this decides it.
+   * The grace after the first load ran out without a hello: a page without
+   * the bridge script, loaded; unless the device had no network, when what the
+   * frame shows is the browser's error page.
    */
-  timeUp(): LoadOutcome | undefined {
-    if (this._outcome !== 'pending' || !this.options.serverPage) return undefined;
-    return this.decide('failed');
+  timeUp(online: boolean): LoadOutcome | undefined {
+    if (this._outcome !== 'pending' || !this._loadSeen) return undefined;
+    return this.decide(online ? 'loaded' : 'failed');
   }
 
   /**
-   * Whether going back stays within the page's history. `currentKey` is the key
-   * of the entry the frame shows now, when known; without keys to compare, the
-   * tab's history length tells whether the page added entries at all.
+   * Whether going back stays within the page's history: only with proof of
+   * an earlier entry, that is the key of the entry shown now (read, or told by
+   * the bridge script) differing from the first one's. Without keys the answer
+   * is no, and the page closes: a step back that is not the page's would leave
+   * the app.
    */
-  canGoBack(currentKey: string | undefined, historyLength: number): boolean {
-    if (currentKey && this._firstKey) return currentKey !== this._firstKey;
-    return historyLength > this.options.initialHistoryLength;
+  canGoBack(currentKey: string | undefined): boolean {
+    return currentKey !== undefined && this._firstKey !== undefined && currentKey !== this._firstKey;
   }
 
   private decide(outcome: LoadOutcome): LoadOutcome {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
 import { answerJson, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
-import { BRIDGE_TAG } from '@/platform/webview/bridgeShim';
+import { BRIDGE_TAG, frameBridgeSource } from '@/platform/webview/bridgeShim';
 import { FrameSession, type ReadableDocument } from '@/platform/webview/frameSession';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
 import { colors } from '@/theme/colors';
@@ -12,27 +12,37 @@ import { colors } from '@/theme/colors';
  * No page in the frame may navigate the app's own window (no
  * allow-top-navigation); scripts, forms, pop-ups, dialogs and downloads work.
  * allow-same-origin keeps each page in its own origin (its storage, its API
- * calls): the shell's origin is another one, so it does not lift the sandbox.
+ * calls). A page of another origin stays inside the sandbox; a page of the
+ * app's own origin could lift it, and is trusted as the app itself is (it is
+ * served by the same WMS, with the token).
  */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
-/** A server page says hello from its first script: this long after its load without one, it is an error page. */
+/** How long after its load a page of another origin may still say hello (with its HTTP status). */
 const HELLO_GRACE_MS = 1500;
-/** A server page of which nothing at all arrived this long after the start failed to load. */
-const LOAD_TIMEOUT_MS = 30_000;
+/**
+ * How often the shell looks for a new document of its own origin in the frame
+ * while one may be on its way (from the start, and from the moment the
+ * document shown is left, until the next load), to install the bridge into it
+ * while it is still being parsed.
+ */
+const INSTALL_POLL_MS = 4;
 /** How long the back button waits for the page to say which history entry it shows. */
 const HISTORY_ANSWER_MS = 300;
 
 type Message = Record<string, unknown>;
+type FrameWindow = Window & { eval(script: string): unknown; navigation?: { currentEntry?: { key: string } | null } };
 
 /** What the shell can read of its frame when the frame shows a document of the app's own origin. */
-function readFrame(frame: HTMLIFrameElement): (ReadableDocument & { href: string }) | undefined {
+function readFrame(frame: HTMLIFrameElement): (ReadableDocument & { href: string; win: FrameWindow; doc: Document }) | undefined {
   try {
-    const win = frame.contentWindow as (Window & { navigation?: { currentEntry?: { key: string } | null } }) | null;
+    const win = frame.contentWindow as FrameWindow | null;
     if (!win) return undefined;
     const href = win.location.href;
     const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
     return {
       href,
+      win,
+      doc: win.document,
       errorPage: href === 'about:blank' || !/^https?:/.test(href),
       status: entry?.responseStatus ?? 0,
       key: win.navigation?.currentEntry?.key ?? undefined,
@@ -44,9 +54,11 @@ function readFrame(frame: HTMLIFrameElement): (ReadableDocument & { href: string
 }
 
 /**
- * The server page in a sandboxed <iframe>. The page includes the bridge script
- * (docs/bridge.md), which says hello to the shell; the shell answers "ready",
- * takes calls and sends answers and callbacks back, all by postMessage. It
+ * The server page in a sandboxed <iframe>. Into a document of the app's own
+ * origin the shell installs the bridge itself, as the phones do, on every load
+ * of the frame. A page of another origin includes the bridge script
+ * (docs/bridge.md), which says hello to the shell; the shell answers "ready".
+ * Either way calls, answers and callbacks travel by postMessage. The shell
  * takes messages only from this frame's own window (never its sub-frames) and
  * only from the allowed origins, and addresses every reply to the sender's
  * origin. The page is requested once, by the frame itself.
@@ -89,8 +101,7 @@ function HostedWebView(props: HostedWebViewProps) {
       canGoBack: async () => {
         const frame = frameRef.current;
         if (!frame || !session.current) throw new Error('No web view');
-        const key = await currentKey(frame);
-        return session.current.canGoBack(key, window.history.length);
+        return session.current.canGoBack(await currentKey(frame));
       },
       // The tab's joint history steps back the frame's latest entry, whatever the frame's origin.
       goBack: () => window.history.back(),
@@ -105,19 +116,47 @@ function HostedWebView(props: HostedWebViewProps) {
 
   useEffect(() => {
     const frame = frameRef.current!;
-    const current = new FrameSession({ serverPage: latest.current.serverPage, initialHistoryLength: window.history.length });
+    const appOrigin = window.location.origin;
+    const current = new FrameSession({
+      serverPage: latest.current.serverPage,
+      sameOrigin: isBridgeOriginAllowed(latest.current.url, [appOrigin]),
+    });
     session.current = current;
+    const shim = frameBridgeSource({ bridgeName: latest.current.bridgeName, appOrigin });
     let disposed = false;
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
-    let loadTimer: ReturnType<typeof setTimeout> | undefined;
 
     const settle = (outcome: string | undefined) => {
       if (disposed || outcome === undefined) return;
       clearTimeout(graceTimer);
-      clearTimeout(loadTimer);
       if (outcome === 'failed') latest.current.onLoadError();
     };
-    if (latest.current.serverPage) loadTimer = setTimeout(() => settle(current.timeUp()), LOAD_TIMEOUT_MS);
+
+    // Documents of the app's own origin that have the bridge; a new one is
+    // looked for from the moment the one shown is left until the next load.
+    const installed = new WeakSet<Document>();
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const stopPolling = () => {
+      clearInterval(poll);
+      poll = undefined;
+    };
+    const startPolling = () => {
+      if (!disposed && poll === undefined) poll = setInterval(install, INSTALL_POLL_MS);
+    };
+    const install = () => {
+      const readable = readFrame(frame);
+      if (!readable || installed.has(readable.doc) || readable.errorPage) return;
+      if (!isBridgeOriginAllowed(readable.href, latest.current.bridgeOrigins)) return;
+      installed.add(readable.doc);
+      try {
+        readable.win.addEventListener('pagehide', startPolling);
+        readable.win.eval(shim);
+        bridgeOrigin.current = appOrigin;
+      } catch {
+        // A document being replaced right now; its successor is looked for.
+      }
+    };
+    startPolling();
 
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.source == null) return;
@@ -128,8 +167,13 @@ function HostedWebView(props: HostedWebViewProps) {
       const origin = event.origin;
       const reply = (message: Message) => source.postMessage({ wmsBridge: BRIDGE_TAG, ...message }, origin);
       if (data.kind === 'hello') {
-        bridgeOrigin.current = origin;
         settle(current.hello(typeof data.status === 'number' ? data.status : 0, typeof data.key === 'string' ? data.key : ''));
+        // A page of the app's own origin that brings the script gets the shell's own object.
+        if (origin === appOrigin) {
+          install();
+          return;
+        }
+        bridgeOrigin.current = origin;
         reply({ kind: 'ready' });
       } else if (data.kind === 'history' && typeof data.id === 'string') {
         historyAnswers.current.get(data.id)?.(typeof data.key === 'string' && data.key ? data.key : undefined);
@@ -146,8 +190,10 @@ function HostedWebView(props: HostedWebViewProps) {
     window.addEventListener('message', onMessage);
 
     const onLoad = () => {
+      install();
+      stopPolling();
       const { decided, awaitHello } = current.load(readFrame(frame));
-      if (awaitHello) graceTimer = setTimeout(() => settle(current.timeUp()), HELLO_GRACE_MS);
+      if (awaitHello) graceTimer = setTimeout(() => settle(current.timeUp(navigator.onLine !== false)), HELLO_GRACE_MS);
       settle(decided);
       if (current.outcome !== 'failed') latest.current.onProgress(100);
     };
@@ -159,7 +205,7 @@ function HostedWebView(props: HostedWebViewProps) {
     return () => {
       disposed = true;
       clearTimeout(graceTimer);
-      clearTimeout(loadTimer);
+      stopPolling();
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
     };
