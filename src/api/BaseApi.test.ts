@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { pass, until, useFakeClockBesideSockets, watch } from '../../jest/fakeClock';
 import { MemoryCacheStore } from '../../jest/memoryStores';
 import { json, nodeHttpTransport, startServer, type Recorded } from '../../jest/nodeHttpTransport';
 
@@ -254,7 +255,7 @@ describe('time limits', () => {
   let headersIn: number;
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    useFakeClockBesideSockets();
     held = [];
     headersIn = 0;
     route = (_req, res) => void held.push(res);
@@ -276,30 +277,6 @@ describe('time limits', () => {
       store,
       ...options,
     });
-  }
-
-  /** Waits, on the real loop, until `ready` holds (sockets need real turns to deliver). */
-  async function until(ready: () => boolean) {
-    for (let turn = 0; !ready(); turn++) {
-      if (turn > 1_000_000) throw new Error('never happened');
-      await new Promise((r) => setImmediate(r));
-    }
-  }
-
-  /** Follows a promise's outcome without awaiting it. */
-  function watch<T>(work: Promise<T>) {
-    const seen: { value?: T; error?: unknown; settled: boolean } = { settled: false };
-    work.then(
-      (value) => Object.assign(seen, { value, settled: true }),
-      (error) => Object.assign(seen, { error, settled: true }),
-    );
-    return seen;
-  }
-
-  /** Moves the fake clock, then lets what it set off run its real I/O. */
-  async function pass(ms: number) {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
   }
 
   /** Headers at once, the body still to come. */
