@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
@@ -8,6 +8,7 @@ import { OrdersPage } from './pages/OrdersPage';
 import { openPlayground } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { VersionPage } from './pages/VersionPage';
+import { holdAppClock, runAppClockUntil } from './support/appClock';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { Fault, TestServer } from './support/TestServer';
 import { testIDs } from '../src/resources/testIDs';
@@ -51,6 +52,8 @@ const COMMON: Partial<Record<Variant, Fault>> = {
 
 // Bounds of the app's waits (see the README's platform notes), with room for a loaded machine.
 const FIRST_SCREEN_MS = 11_000;
+/** Start-up waits 4 s at most for each of its two server steps: the first screen is up within 8 s of the app's time. */
+const FIRST_SCREEN_APP_MS = 8000;
 const SIGN_IN_MS = 24_000;
 const PASSWORD_CHANGE_MS = 20_000;
 
@@ -93,6 +96,20 @@ async function expectUsableHome(page: Page): Promise<void> {
   await expect(page.getByTestId(testIDs.user.page)).toBeVisible();
   await home.tabIndex.click();
   await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
+}
+
+/**
+ * Starts the app on a held clock and moves it until `first` is shown, which
+ * must happen within the app's bound on its own time, however long the
+ * machine takes; then lets the clock run on.
+ */
+async function openFirstScreen(page: Page, first: Locator): Promise<void> {
+  await page.clock.install();
+  await holdAppClock(page);
+  await page.goto('/');
+  await runAppClockUntil(page, () => first.isVisible(), FIRST_SCREEN_APP_MS);
+  await expect(first).toBeVisible({ timeout: FIRST_SCREEN_MS });
+  await page.clock.resume();
 }
 
 const endpoints: Record<string, Endpoint> = {
@@ -206,10 +223,8 @@ const endpoints: Record<string, Endpoint> = {
       'huge strings': { menu: [{ name: HUGE, icon: HUGE, color: HUGE, disabled: false, action: { title: HUGE, url: '/pages/x.html' } }] },
     },
     async drive({ page, variant }) {
-      const started = Date.now();
-      await page.goto('/');
+      await openFirstScreen(page, new HomePage(page).root);
       await new HomePage(page).expectShown();
-      expect(Date.now() - started).toBeLessThan(FIRST_SCREEN_MS);
       const index = new IndexPage(page);
       if (variant === 'huge strings') {
         await expect(index.menuButtons).toHaveCount(1);
@@ -230,11 +245,8 @@ const endpoints: Record<string, Endpoint> = {
       'huge strings': { latest: HUGE, atleast: HUGE, description: [HUGE], qrcodeUrl: HUGE },
     },
     async drive({ page }) {
-      const started = Date.now();
-      await page.goto('/');
       const login = new LoginPage(page);
-      await expect(login.root).toBeVisible({ timeout: FIRST_SCREEN_MS });
-      expect(Date.now() - started).toBeLessThan(FIRST_SCREEN_MS);
+      await openFirstScreen(page, login.root);
       await login.account.fill('admin');
       await expect(login.account).toHaveValue('admin');
     },
@@ -404,10 +416,7 @@ test.describe('slow servers and outsized pages', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await server.fault('/wms-config/app_config.json', { delayMs: 3500 });
     const login = new LoginPage(page);
-    const started = Date.now();
-    await page.goto('/');
-    await expect(login.root).toBeVisible({ timeout: FIRST_SCREEN_MS });
-    expect(Date.now() - started).toBeLessThan(FIRST_SCREEN_MS);
+    await openFirstScreen(page, login.root);
     // The late answer is applied and stored on a fresh installation.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('configJSON')), { timeout: 10_000 }).not.toBeNull();
     await login.waitForCaptcha();

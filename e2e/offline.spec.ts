@@ -6,6 +6,7 @@ import { LoginPage } from './pages/LoginPage';
 import { offlineBar } from './pages/OfflineBar';
 import { PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
+import { holdAppClock } from './support/appClock';
 import { expect, test } from './support/fixtures';
 import { SCRIPTED_ERROR_PAGE } from './support/TestServer';
 
@@ -76,6 +77,7 @@ test.describe('Wi-Fi dead zones', () => {
   });
 
   test('signing in offline fails at once with "网络错误"; back online it goes through', async ({ page, server }) => {
+    await page.clock.install();
     await page.goto('/');
     const login = new LoginPage(page);
     await login.waitForCaptcha();
@@ -83,12 +85,13 @@ test.describe('Wi-Fi dead zones', () => {
     await login.fill('admin', '123456', code);
 
     await page.context().setOffline(true);
-    const started = Date.now();
+    // With the app's clock held, an answer that waited for any pause or time-out could not come.
+    await holdAppClock(page);
     await login.submit.click();
     await expect(login.errorBar('网络错误')).toBeVisible();
-    // No progress dialog, no wait for a time-out.
-    expect(Date.now() - started).toBeLessThan(1000);
+    // No progress dialog either.
     await expect(page.getByText('登录中')).toHaveCount(0);
+    await page.clock.resume();
 
     await page.context().setOffline(false);
     await login.submit.click();

@@ -2,19 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
 import { LoginPage } from './pages/LoginPage';
+import { holdAppClock, runAppClockUntil } from './support/appClock';
 import { expect, test } from './support/fixtures';
 import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 
-/** A finger drag from (x0, y) to (x1, y), as a phone's touch screen sends it. */
+/**
+ * A finger drag from (x0, y) to (x1, y), as a phone's touch screen sends it,
+ * 12 ms apart on the app's clock (held by the journey, so it is moved here).
+ */
 async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-    await page.waitForTimeout(12);
+    await page.clock.runFor(12);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -28,15 +32,22 @@ async function openAccount(page: Page): Promise<AccountPage> {
 
 test.describe('shared UI in the browser', () => {
   test('the error bar sits along the bottom edge and a sideways swipe removes it before its 3 s', async ({ page, server }) => {
+    await page.clock.install();
     await page.goto('/');
     const login = new LoginPage(page);
     await login.waitForCaptcha();
+    // The bar's 3 s are counted on the app's clock, moved by hand from here on.
+    await holdAppClock(page);
     await login.signIn('admin', 'wrong-password', await server.captchaAnswer());
 
     const bar = login.errorBar('用户名或密码错误');
+    // The sign-in's one-second pause, then the answer.
+    await runAppClockUntil(page, () => bar.isVisible(), 10_000);
     await expect(bar).toBeVisible();
-    const shownAt = Date.now();
-    await page.waitForTimeout(300); // let it finish sliding in
+    // The app's time since the bar came: one step of the clock at most so far.
+    let sinceShown = 100;
+    await page.clock.runFor(300); // let it finish sliding in
+    sinceShown += 300;
     await page.screenshot({ path: `${SHOTS}/sharedUi-error-bar.png` });
 
     const box = (await bar.boundingBox())!;
@@ -46,8 +57,11 @@ test.describe('shared UI in the browser', () => {
     expect(Math.round(box.y + box.height)).toBe(viewport.height);
 
     await swipe(page, 300, 40, box.y + box.height / 2);
-    await expect(page.getByTestId(testIDs.sharedUi.errorBar)).toHaveCount(0, { timeout: 2000 });
-    expect(Date.now() - shownAt).toBeLessThan(3000);
+    sinceShown += 12 * 12;
+    const gone = page.getByTestId(testIDs.sharedUi.errorBar);
+    sinceShown += await runAppClockUntil(page, async () => (await gone.count()) === 0, 2000);
+    await expect(gone).toHaveCount(0);
+    expect(sinceShown).toBeLessThan(3000);
   });
 
   test('a confirmation dialog ignores taps outside and Escape; its button closes it', async ({ signedInPage: page }) => {

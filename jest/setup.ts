@@ -54,3 +54,6 @@ jest.mock('@/platform/network', () => {
     },
   };
 });
+// The intent launcher is a native module of Android builds alone: the tests of
+// either platform see its boundary, and the Android ones check what reaches it.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { pass, until, useFakeClockBesideSockets, watch } from '../jest/fakeClock';
 import { MemoryCacheStore } from '../jest/memoryStores';
 import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
 
@@ -187,18 +188,29 @@ describe('start-up', () => {
   });
 
   it('applies and stores a configuration and a version file that answer after their time-out', async () => {
-    // A reachable server that is slow: each file comes 3.3 s after it was asked for, past the 3 s wait.
-    answer = (server, req, res) => setTimeout(() => defaultAnswer({ latest: '9.9.9' })(server, req, res), 3300);
-    const app = launch();
-    const started = Date.now();
-    await expect(app.startUp()).resolves.toBe('/login');
-    // The first screen did not wait for the slow answers: two waits of 3 s at most.
-    expect(Date.now() - started).toBeLessThan(6800);
-    await new Promise((r) => setTimeout(r, 800));
-    expect(app.system.versionInfo?.latest).toBe('9.9.9');
-    expect(app.system.indexMenu).toEqual(CONFIG.menu);
-    expect(JSON.parse(app.disk.get('configJSON')!)).toEqual(CONFIG);
-  }, 15_000);
+    // A reachable server that is slow: both files are held back past their 3 s waits.
+    const held: (() => void)[] = [];
+    answer = (server, req, res) => void held.push(() => defaultAnswer({ latest: '9.9.9' })(server, req, res));
+    useFakeClockBesideSockets();
+    try {
+      const app = launch();
+      const first = watch(app.startUp());
+      await until(() => held.length === 1);
+      await pass(3000);
+      await until(() => held.length === 2);
+      await pass(3000);
+      // The first screen did not wait for the answers: they are still held.
+      await until(() => first.settled);
+      expect(first.value).toBe('/login');
+      expect(app.system.versionInfo).toBeUndefined();
+      held.forEach((release) => release());
+      await until(() => app.system.versionInfo?.latest === '9.9.9' && app.disk.has('configJSON'));
+      expect(app.system.indexMenu).toEqual(CONFIG.menu);
+      expect(JSON.parse(app.disk.get('configJSON')!)).toEqual(CONFIG);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it.each([
     ['without a stored token', {}, '/login'],

@@ -1,4 +1,6 @@
 import { call, testServer } from './client';
+import { pass, useFakeClockBesideSockets } from '../../jest/fakeClock';
+import { dripStream } from '../src/faults';
 
 const CONFIG = '/wms-config/app_config.json';
 
@@ -27,14 +29,18 @@ describe('the fault control', () => {
     expect(await res.text()).toBe(text);
   });
 
-  it('"drip" sends the headers at once and the route\'s own answer slowly', async () => {
-    await fault({ mode: 'drip', dripMs: 600 });
-    const started = Date.now();
+  it('"drip" sends the headers at once and the route\'s own answer a piece at a time', async () => {
+    // Ten minutes of drip: headers that waited for the body would end the test by its time-out.
+    await fault({ mode: 'drip', dripMs: 600_000 });
     const res = await fetch(`http://127.0.0.1:${port}${CONFIG}`);
-    const headersAfter = Date.now() - started;
-    const body = JSON.parse(await res.text());
-    expect(headersAfter).toBeLessThan(300);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    // The first piece is one byte; the next is seconds away.
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{');
+    await reader.cancel();
+
+    await fault({ mode: 'drip', dripMs: 0 });
+    const body = JSON.parse(await (await fetch(`http://127.0.0.1:${port}${CONFIG}`)).text());
     expect(body.order).toBeDefined();
   });
 
@@ -52,5 +58,30 @@ describe('the fault control', () => {
 
   it('refuses a mode it does not know', async () => {
     expect((await fault({ mode: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('a dripped answer', () => {
+  beforeEach(() => useFakeClockBesideSockets());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends its first byte at once and the rest in even pieces over the drip time', async () => {
+    const seen: string[] = [];
+    let ended = false;
+    const stream = dripStream(Buffer.from('abcdefghijk'), 1000);
+    stream.on('data', (chunk: Buffer) => seen.push(chunk.toString()));
+    stream.on('end', () => (ended = true));
+    await pass(0);
+    expect(seen).toEqual(['a']);
+    await pass(99);
+    expect(seen).toEqual(['a']);
+    await pass(1);
+    expect(seen).toEqual(['a', 'b']);
+    await pass(899);
+    expect(seen.join('')).toBe('abcdefghij');
+    await pass(1);
+    expect(seen.join('')).toBe('abcdefghijk');
+    await pass(0);
+    expect(ended).toBe(true);
   });
 });

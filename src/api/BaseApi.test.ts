@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { pass, until, useFakeClockBesideSockets, watch } from '../../jest/fakeClock';
 import { MemoryCacheStore } from '../../jest/memoryStores';
 import { json, nodeHttpTransport, startServer, type Recorded } from '../../jest/nodeHttpTransport';
 
@@ -242,81 +243,148 @@ describe('the response cache', () => {
   });
 });
 
-describe('the connect time-out', () => {
-  it('gives up when no headers arrive in time', async () => {
-    route = (_req, res) => setTimeout(() => json(res, 200, {}), 400);
-    // The captcha call waits 5 s; the version call 3 s; this one is the client default.
-    const started = Date.now();
-    const dio = DioHelper.getDio(100);
-    await expect(dio.get('/slow')).rejects.toThrow('连接超时');
-    expect(Date.now() - started).toBeLessThan(380);
+/**
+ * The client's waits run on fake timers while the loopback server answers for
+ * real: a test holds the answer back, moves the clock, and sees which limit ends
+ * the wait, however slow the machine.
+ */
+describe('time limits', () => {
+  /** The answers held back, in the order the requests came. */
+  let held: http.ServerResponse[];
+  /** How many answers' headers have reached the client. */
+  let headersIn: number;
+
+  beforeEach(() => {
+    useFakeClockBesideSockets();
+    held = [];
+    headersIn = 0;
+    route = (_req, res) => void held.push(res);
+    useTransport();
   });
 
-  it('lets a slow body finish once the headers are in', async () => {
-    route = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"a":');
-      setTimeout(() => res.end('1}'), 250);
-    };
-    await expect(DioHelper.getDio(100).get('/slow-body')).resolves.toMatchObject({ data: { a: 1 } });
+  afterEach(() => {
+    for (const res of held) res.destroy();
+    jest.useRealTimers();
   });
-});
 
-/** Headers at once, then the body a byte every `gap` ms: a server that drips its answer. */
-function drip(gap: number, body = '{"a":1}') {
-  return (_req: Recorded, res: http.ServerResponse) => {
+  function useTransport(options: { bodyTimeout?: number } = {}) {
+    DioHelper.configureForTests({
+      transport: (url, init) =>
+        nodeHttpTransport(url, init).then((response) => {
+          headersIn++;
+          return response;
+        }),
+      store,
+      ...options,
+    });
+  }
+
+  /** Headers at once, the body still to come. */
+  function startBody(res: http.ServerResponse, first: string) {
     res.writeHead(200, { 'content-type': 'application/json' });
-    let i = 0;
-    const timer = setInterval(() => {
-      if (res.destroyed) return clearInterval(timer);
-      if (i >= body.length) {
-        clearInterval(timer);
-        res.end();
-      } else res.write(body[i++]);
-    }, gap);
-  };
-}
+    res.write(first);
+  }
 
-describe('bounded waits', () => {
-  it('gives up on a body that drips for longer than the body limit', async () => {
-    DioHelper.configureForTests({ transport: nodeHttpTransport, store, bodyTimeout: 150 });
-    route = drip(100);
-    const started = Date.now();
-    await expect(DioHelper.getDio(1000).get('/drip')).rejects.toThrow('响应超时');
-    expect(Date.now() - started).toBeLessThan(500);
+  describe('the connect time-out', () => {
+    it('gives up when no headers arrive in time', async () => {
+      // The captcha call waits 5 s; the version call 3 s; this one is the client default.
+      const call = watch(DioHelper.getDio(100).get('/slow'));
+      await until(() => held.length === 1);
+      await pass(99);
+      expect(call.settled).toBe(false);
+      await pass(1);
+      expect(call.error).toEqual(expect.objectContaining({ message: '连接超时' }));
+    });
+
+    it('lets a slow body finish once the headers are in', async () => {
+      const call = watch(DioHelper.getDio(100).get('/slow-body'));
+      await until(() => held.length === 1);
+      startBody(held[0], '{"a":');
+      await until(() => headersIn === 1);
+      await pass(5000);
+      expect(call.settled).toBe(false);
+      held[0].end('1}');
+      await until(() => call.settled);
+      expect(call.value).toMatchObject({ data: { a: 1 } });
+    });
   });
 
-  it('bounds the whole answer of a call that names an answer time-out', async () => {
-    route = drip(60);
-    const started = Date.now();
-    await expect(DioHelper.getDio(5000).get('/drip', { answerTimeout: 200 })).rejects.toThrow('响应超时');
-    expect(Date.now() - started).toBeLessThan(450);
-  });
+  describe('bounded waits', () => {
+    it('gives up on a body that drips for longer than the body limit', async () => {
+      useTransport({ bodyTimeout: 150 });
+      const call = watch(DioHelper.getDio(1000).get('/drip'));
+      await until(() => held.length === 1);
+      startBody(held[0], '{');
+      await until(() => headersIn === 1);
+      // A byte now and then keeps the connection busy, but not the body limit from running out.
+      held[0].write('"');
+      await pass(100);
+      held[0].write('a');
+      await pass(49);
+      expect(call.settled).toBe(false);
+      await pass(1);
+      expect(call.error).toEqual(expect.objectContaining({ message: '响应超时' }));
+    });
 
-  it('leaves a healthy answer as it was', async () => {
-    route = drip(5);
-    await expect(DioHelper.getDio(1000).get('/drip', { answerTimeout: 1000 })).resolves.toMatchObject({ data: { a: 1 } });
-  });
+    it('bounds the whole answer of a call that names an answer time-out', async () => {
+      const call = watch(DioHelper.getDio(5000).get('/drip', { answerTimeout: 200 }));
+      await until(() => held.length === 1);
+      startBody(held[0], '{');
+      await until(() => headersIn === 1);
+      for (const byte of '"a":1') {
+        held[0].write(byte);
+        await pass(30);
+      }
+      expect(call.settled).toBe(false);
+      await pass(49);
+      expect(call.settled).toBe(false);
+      await pass(1);
+      expect(call.error).toEqual(expect.objectContaining({ message: '响应超时' }));
+    });
 
-  it("ends the caller's wait of a run-on call at its time-out and hands the late answer over", async () => {
-    route = (_req, res) => setTimeout(() => json(res, 200, { late: true }), 300);
-    const late = jest.fn();
-    const started = Date.now();
-    await expect(DioHelper.getDio(100).get('/late', { onLateAnswer: late })).rejects.toThrow('连接超时');
-    expect(Date.now() - started).toBeLessThan(280);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(late).toHaveBeenCalledWith(expect.objectContaining({ status: 200, data: { late: true } }));
-  });
+    it('leaves a healthy answer as it was', async () => {
+      const call = watch(DioHelper.getDio(1000).get('/drip', { answerTimeout: 1000 }));
+      await until(() => held.length === 1);
+      startBody(held[0], '{');
+      await until(() => headersIn === 1);
+      for (const byte of '"a":1') {
+        held[0].write(byte);
+        await pass(5);
+      }
+      held[0].end('}');
+      await until(() => call.settled);
+      expect(call.value).toMatchObject({ data: { a: 1 } });
+    });
 
-  it('answers a run-on call from the cache at its time-out, then hands the late answer over', async () => {
-    route = (_req, res) => json(res, 200, { menu: [{ name: 'kept' }] });
-    (await baseApi.queryConfig(true, '')).keep?.();
-    await new Promise((r) => setTimeout(r, 10));
-    route = (_req, res) => setTimeout(() => json(res, 200, { menu: [{ name: 'late' }] }), 3300);
-    const late = jest.fn();
-    const response = await baseApi.queryConfig(true, '', late);
-    expect(response).toMatchObject({ fromCache: true, data: { menu: [{ name: 'kept' }] } });
-    await new Promise((r) => setTimeout(r, 600));
-    expect(late).toHaveBeenCalledWith(expect.objectContaining({ data: { menu: [{ name: 'late' }] } }));
-  }, 10_000);
+    it("ends the caller's wait of a run-on call at its time-out and hands the late answer over", async () => {
+      const late = jest.fn();
+      const call = watch(DioHelper.getDio(100).get('/late', { onLateAnswer: late }));
+      await until(() => held.length === 1);
+      await pass(99);
+      expect(call.settled).toBe(false);
+      await pass(1);
+      expect(call.error).toEqual(expect.objectContaining({ message: '连接超时' }));
+      json(held[0], 200, { late: true });
+      await until(() => late.mock.calls.length > 0);
+      expect(late).toHaveBeenCalledWith(expect.objectContaining({ status: 200, data: { late: true } }));
+    });
+
+    it('answers a run-on call from the cache at its time-out, then hands the late answer over', async () => {
+      route = (_req, res) => json(res, 200, { menu: [{ name: 'kept' }] });
+      (await baseApi.queryConfig(true, '')).keep?.();
+      await until(() => store.entries.size > 0);
+      route = (_req, res) => void held.push(res);
+      const late = jest.fn();
+      const call = watch(baseApi.queryConfig(true, '', late));
+      await until(() => held.length === 1);
+      // The configuration call waits 3 s.
+      await pass(2999);
+      expect(call.settled).toBe(false);
+      await pass(1);
+      expect(call.value).toMatchObject({ fromCache: true, data: { menu: [{ name: 'kept' }] } });
+      json(held[0], 200, { menu: [{ name: 'late' }] });
+      await until(() => late.mock.calls.length > 0);
+      expect(late).toHaveBeenCalledWith(expect.objectContaining({ data: { menu: [{ name: 'late' }] } }));
+    });
+  });
 });

@@ -12,11 +12,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
+/** Moves the fake clock past the search's own pause, running what it lets go. */
 function wait(ms: number) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   act(() => {
     // One state, two names: which one a row shows tells whose order types it took.
@@ -49,7 +53,7 @@ describe('search results', () => {
     render(<SearchPage />);
     fireEvent.changeText(screen.getByTestId(testIDs.search.input), '0007');
     fireEvent.press(screen.getByTestId(testIDs.search.submit));
-    await wait(900);
+    await wait(800);
     expect(screen.getAllByTestId(testIDs.orders.rowStatus)[index]).toHaveTextContent(status);
     fireEvent.press(screen.getAllByTestId(testIDs.orders.row)[index]);
     expect(mockNavigation.push).toHaveBeenCalledWith('webview', {

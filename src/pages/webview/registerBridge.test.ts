@@ -133,21 +133,22 @@ describe('titles and the action view', () => {
 
 describe('pickers', () => {
   it('bottomDatePicker starts at the given day, or today, and sends the confirmed day', async () => {
-    const { call, scripts, state } = setUp();
-    await expect(call('bottomDatePicker', '2021-03-05')).resolves.toBe(true);
-    const options = (showBottomDatePicker as jest.Mock).mock.calls[0][0];
-    expect(options.initial).toEqual({ year: 2021, month: 3, day: 5 });
-    options.onConfirm(options.initial);
-    expect(scripts()).toEqual(["window.WmsBridge.bottomDatePickerCB('2021-03-05')"]);
-    expect(state.track).toHaveBeenCalledTimes(1);
+    // "Today" is the local calendar day of a fixed instant, a moment before midnight.
+    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 59, 999) });
+    try {
+      const { call, scripts, state } = setUp();
+      await expect(call('bottomDatePicker', '2021-03-05')).resolves.toBe(true);
+      const options = (showBottomDatePicker as jest.Mock).mock.calls[0][0];
+      expect(options.initial).toEqual({ year: 2021, month: 3, day: 5 });
+      options.onConfirm(options.initial);
+      expect(scripts()).toEqual(["window.WmsBridge.bottomDatePickerCB('2021-03-05')"]);
+      expect(state.track).toHaveBeenCalledTimes(1);
 
-    await call('bottomDatePicker', null);
-    const now = new Date();
-    expect((showBottomDatePicker as jest.Mock).mock.calls[1][0].initial).toEqual({
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-    });
+      await call('bottomDatePicker', null);
+      expect((showBottomDatePicker as jest.Mock).mock.calls[1][0].initial).toEqual({ year: 2026, month: 12, day: 31 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('bottomPicker starts the first column at the given row and sends the indices as an array', async () => {
