@@ -137,17 +137,15 @@ const endpoints: Record<string, Endpoint> = {
       await login.waitForCaptcha();
       await login.signIn('admin', '123456', await server.captchaAnswer());
       await expect(page.getByText('登录中')).toHaveCount(0, { timeout: SIGN_IN_MS });
-      const message = variant === '401' ? '登录已过期，请重新登录' : FAILING(variant) ? '网络错误' : undefined;
-      if (message) {
-        await expect(login.errorBar(message)).toBeVisible();
-        await expect(login.root).toBeVisible();
-        // The page is still usable: a fresh captcha came and the fields keep what was typed.
-        await expect(login.account).toHaveValue('admin');
-        await expect(login.captchaImage).toBeVisible();
-      } else {
-        // A status 200 is a sign-in (the page goes on whatever the body held).
-        await new HomePage(page).expectShown();
-      }
+      // A 200 without a usable token (HTML, {}, bad JSON, a token of another kind, one
+      // too long for a header) fails like a lost connection: no session to enter.
+      const message = variant === '401' ? '登录已过期，请重新登录' : '网络错误';
+      await expect(login.errorBar(message)).toBeVisible();
+      await expect(login.root).toBeVisible();
+      // The page is still usable: a fresh captcha came and the fields keep what was typed.
+      await expect(login.account).toHaveValue('admin');
+      await expect(login.captchaImage).toBeVisible();
+      await expect(page.getByTestId(testIDs.home.expiredDialog)).toHaveCount(0);
     },
   },
 
