@@ -1,5 +1,7 @@
 import type http from 'node:http';
 
+import { menuEntries } from '@/pages/index/indexMenu';
+
 import { MemoryCacheStore } from '../jest/memoryStores';
 import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
 
@@ -239,6 +241,25 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
       await expect(app.startUp()).resolves.toBe('/home');
       await app.user.queryUserInfo();
       expect(read(app)).toEqual(expected);
+    });
+  });
+  it('draws no button and no tab for stored entries whose names are not texts', async () => {
+    const poison = { toString: 1 };
+    const menuEntry = { icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '收货', url: '/p' } };
+    const stored = {
+      menu: [{ ...menuEntry, name: poison }, { ...menuEntry, name: '收货' }, { ...menuEntry, name: '盘点', icon: poison }],
+      order: [
+        { name: poison, value: 1, orderTypes: [] },
+        { name: '出库', value: 2, orderTypes: [{ name: poison, key: '0' }] },
+      ],
+      swiper: [{ url: poison }, { url: '/static/banners/banner-1.png' }],
+    };
+    await withSettings(NO_SERVER, async () => {
+      const app = launch({ configJSON: JSON.stringify(stored) });
+      await app.startUp();
+      expect(menuEntries(app.system.indexMenu).map((entry) => entry.name)).toEqual(['收货']);
+      expect(app.system.orderTabs.map((tab) => [tab.name, tab.orderTypes.map((type) => type.name)])).toEqual([['出库', ['--']]]);
+      expect(app.system.swiperImgs.map((image) => image.url)).toEqual(['/static/banners/banner-1.png']);
     });
   });
 });
