@@ -1,7 +1,5 @@
 import type http from 'node:http';
 
-import { menuEntries } from '@/pages/index/indexMenu';
-
 import { MemoryCacheStore } from '../jest/memoryStores';
 import { json, nodeHttpTransport, startServer, type Recorded } from '../jest/nodeHttpTransport';
 
@@ -91,6 +89,7 @@ function launch(stored: Record<string, string> = {}) {
     currentEnv: typeof import('@/env').currentEnv;
     baseApi: typeof import('@/api/BaseApi').baseApi;
     setExpiredHook: typeof import('@/utils/DioHelper').setExpiredHook;
+    networkSettleMs: number;
     network: { __setOnline(online: boolean): void };
     disk: Map<string, string>;
   };
@@ -102,6 +101,7 @@ function launch(stored: Record<string, string> = {}) {
       startUp: require('@/startUp').startUp,
       system: require('@/model/System').system,
       user: require('@/model/User').user,
+      networkSettleMs: require('@/model/User').NETWORK_SETTLE_MS,
       currentEnv: require('@/env').currentEnv,
       baseApi: require('@/api/BaseApi').baseApi,
       setExpiredHook: require('@/utils/DioHelper').setExpiredHook,
@@ -257,6 +257,7 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
     await withSettings(NO_SERVER, async () => {
       const app = launch({ configJSON: JSON.stringify(stored) });
       await app.startUp();
+      const { menuEntries } = require('@/pages/index/indexMenu') as typeof import('@/pages/index/indexMenu');
       expect(menuEntries(app.system.indexMenu).map((entry) => entry.name)).toEqual(['收货']);
       expect(app.system.orderTabs.map((tab) => [tab.name, tab.orderTypes.map((type) => type.name)])).toEqual([['出库', ['--']]]);
       expect(app.system.swiperImgs.map((image) => image.url)).toEqual(['/static/banners/banner-1.png']);
@@ -272,6 +273,9 @@ describe('the session', () => {
     const response = await app.baseApi.queryUserStatus();
     expect(response.data).toEqual({ auth: 'fresh' });
   });
+
+  /** How long the network must stay back before the status is asked (User's NETWORK_SETTLE_MS). */
+  const NETWORK_SETTLE_MS = 2000;
 
   // A step of a polling timeline: start the poll, let due callbacks run, sign out, drop or bring back
   // the network, answer the status requests on their way, let time pass, or count the requests sent.
@@ -296,9 +300,45 @@ describe('the session', () => {
       ],
     ],
     [
-      'sends no status request while offline, and one as soon as the network returns',
+      'sends no status request while offline, and one once the network has been back a moment',
       'answers',
-      ['offline', 'poll', { wait: 30_000 }, { calls: 0 }, 'online', { calls: 1 }, 'settle', { wait: 10_000 }, { calls: 2 }],
+      [
+        'offline',
+        'poll',
+        { wait: 30_000 },
+        { calls: 0 },
+        'online',
+        { wait: NETWORK_SETTLE_MS - 1 },
+        { calls: 0 },
+        { wait: 1 },
+        { calls: 1 },
+        'settle',
+        { wait: 10_000 },
+        { calls: 2 },
+      ],
+    ],
+    [
+      'asks once after a network that flapped 40 times at 150 ms has settled',
+      'answers',
+      [
+        'poll',
+        'settle',
+        { calls: 1 },
+        ...Array.from({ length: 20 }, (): PollStep[] => ['offline', { wait: 150 }, 'online', { wait: 150 }]).flat(),
+        { calls: 1 },
+        { wait: NETWORK_SETTLE_MS },
+        { calls: 2 },
+      ],
+    ],
+    [
+      'asks nothing when the network goes again before it settled',
+      'answers',
+      ['offline', 'poll', 'online', { wait: NETWORK_SETTLE_MS - 500 }, 'offline', { wait: 30_000 }, { calls: 0 }],
+    ],
+    [
+      'asks nothing on the return of the network once signed out',
+      'answers',
+      ['offline', 'poll', 'sign out', 'online', { wait: NETWORK_SETTLE_MS }, { calls: 0 }],
     ],
     [
       'keeps at most one status poll on its way: ticks pass while the last one is unanswered',
@@ -316,6 +356,7 @@ describe('the session', () => {
           server === 'answers' ? Promise.resolve({} as never) : new Promise((resolve) => unanswered.push(() => resolve({} as never))),
         );
       app.user.token = 't';
+      expect(app.networkSettleMs).toBe(NETWORK_SETTLE_MS);
       for (const step of timeline) {
         if (step === 'poll') await app.user.loopQueryAuth();
         else if (step === 'settle') await settle();
