@@ -7,9 +7,10 @@
  *                          [--app-port 8090]  (serve the web build there alone, not on the back end's ports)
  *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
  *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
+ *                          [--app-origins http://localhost:8081]      (the app served elsewhere, trusted by the pages' bridge)
  *                          [--verbose]
  *
- * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS,
+ * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS, APP_ORIGINS,
  * CORS_ORIGINS and SESSION_IDLE_SECONDS are read from the environment as well;
  * flags win.
  */
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
       captchaTtlMs: seconds(args.get('captcha-ttl'), defaults.captchaTtlMs),
       publicOrigins: originList(args.get('public-origin') ?? process.env.PUBLIC_ORIGINS) ?? defaults.publicOrigins,
       corsOrigins: originList(args.get('cors-origins') ?? process.env.CORS_ORIGINS) ?? defaults.corsOrigins,
+      appOrigins: originList(args.get('app-origins') ?? process.env.APP_ORIGINS) ?? defaults.appOrigins,
     }),
     { ports: [mainPort, ...extra], appPorts, host, logger: args.has('verbose') },
   );

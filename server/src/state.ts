@@ -33,6 +33,8 @@ export interface ServerOptions {
   publicOrigins: string[];
   /** Origins other than the server's own whose pages may call the API. */
   corsOrigins: string[];
+  /** Origins that serve the app besides this server's own (the Expo dev server), whose frames server pages trust with the bridge. */
+  appOrigins: string[];
 }
 
 export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
@@ -47,6 +49,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     loginThrottle: DEFAULT_THROTTLE,
     publicOrigins: [],
     corsOrigins: EXPO_WEB_ORIGINS,
+    appOrigins: [],
     ...overrides,
   };
 }
@@ -123,7 +126,7 @@ export class ServerState {
     this.db = openDb(options.dataFile, { fresh: options.fresh });
     this.captchas = new CaptchaStore(options.captchaTtlMs, now);
     this.throttle = new LoginThrottle(options.loginThrottle, now);
-    this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins);
+    this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins, [], options.appOrigins);
     this.privateKey = loadPrivateKey(options.privateKeyFile);
   }
 
