@@ -313,7 +313,10 @@ const endpoints: Record<string, Endpoint> = {
 /** Every variant for every endpoint would take long; this is a cross product in which each occurs often. */
 const CASES: [endpoint: keyof typeof endpoints, variants: Variant[]][] = [
   ['captcha', ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', 'bad JSON', '500', 'reset connection', 'hang', 'drip']],
-  ['login', ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', 'empty body', 'bad JSON', '500', '401', 'reset connection', 'drip']],
+  [
+    'login',
+    ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', 'empty body', 'bad JSON', '500', '401', 'reset connection', 'drip'],
+  ],
   ['status', ['wrong JSON types', '500', '401', 'reset connection', 'drip']],
   ['me', ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', '500', '401', 'hang']],
   [

@@ -17,7 +17,11 @@ describe('readScanBurst', () => {
       { scanMinLength: '0', scanMaxGapMs: '-5' },
       { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' },
     ],
-    ['a fraction or words fall back', { scanMinLength: '2.5', scanMaxGapMs: 'fast' }, { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' }],
+    [
+      'a fraction or words fall back',
+      { scanMinLength: '2.5', scanMaxGapMs: 'fast' },
+      { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' },
+    ],
     ['a blank suffix falls back', { scanSuffix: '  ' }, { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' }],
     ['a longest code', { scanMaxLength: '64' }, { minLength: 4, maxLength: 64, maxGapMs: 50, suffix: 'Enter' }],
     ['a longest code of zero falls back', { scanMaxLength: '0' }, { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' }],

@@ -247,7 +247,11 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
     const poison = { toString: 1 };
     const menuEntry = { icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '收货', url: '/p' } };
     const stored = {
-      menu: [{ ...menuEntry, name: poison }, { ...menuEntry, name: '收货' }, { ...menuEntry, name: '盘点', icon: poison }],
+      menu: [
+        { ...menuEntry, name: poison },
+        { ...menuEntry, name: '收货' },
+        { ...menuEntry, name: '盘点', icon: poison },
+      ],
       order: [
         { name: poison, value: 1, orderTypes: [] },
         { name: '出库', value: 2, orderTypes: [{ name: poison, key: '0' }] },

@@ -58,7 +58,14 @@ export async function startServer(
       apps.push(app);
       const actual = (app.server.address() as AddressInfo).port;
       (serves === 'app' ? boundApp : bound).push(actual);
-      state.origins = new ServerOrigins(host, [...bound, ...boundApp], options.publicOrigins, options.corsOrigins, boundApp, options.appOrigins);
+      state.origins = new ServerOrigins(
+        host,
+        [...bound, ...boundApp],
+        options.publicOrigins,
+        options.corsOrigins,
+        boundApp,
+        options.appOrigins,
+      );
     }
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));

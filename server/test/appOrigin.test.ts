@@ -37,7 +37,7 @@ describe('the web app on an origin of its own', () => {
   it.each<[string, 'app' | 'api', string, string | null]>([
     ['the app', 'app', '/', "frame-ancestors 'self'"],
     ['an app address', 'app', '/home/orders', "frame-ancestors 'self'"],
-    ['the app\'s index file', 'app', '/index.html', "frame-ancestors 'self'"],
+    ["the app's index file", 'app', '/index.html', "frame-ancestors 'self'"],
     ['a server page, which the app frames', 'api', '/pages/privacy.html', null],
     ['the bridge script', 'api', '/pages/wms-bridge.js', null],
   ])('frames of other sites: %s', async (_name, where, urlPath, policy) => {

@@ -101,7 +101,11 @@ export async function call(
 }
 
 /** fetch cannot choose its source address; Node's http can. */
-function sendFrom(localAddress: string, url: string, init: { method: string; headers: Record<string, string>; body?: string }): Promise<Response> {
+function sendFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method: init.method, headers: init.headers, localAddress }, (response) => {
       const chunks: Buffer[] = [];

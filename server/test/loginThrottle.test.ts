@@ -44,7 +44,7 @@ describe('LoginThrottle', () => {
     ['one failure after a lock ran out', OWNER, [0, 10, 20, 600], 610, { locked: 0, delay: 20 }],
     ["a stranger's three failures: the owner is only slowed", STRANGER, [0, 10, 20], 30, { locked: 0, delay: 10 }],
     ["a stranger's five failures: the slowdown doubles", STRANGER, [0, 10, 20, 30, 40], 50, { locked: 0, delay: 40 }],
-    ["a stranger failing all along: the slowdown stays at its cap", STRANGER, [0, 1, 2, 3, 4, 5, 6, 7], 8, { locked: 0, delay: 40 }],
+    ['a stranger failing all along: the slowdown stays at its cap', STRANGER, [0, 1, 2, 3, 4, 5, 6, 7], 8, { locked: 0, delay: 40 }],
     ["a stranger's failures out of the window: no slowdown", STRANGER, [0, 10, 20], 1100, { locked: 0, delay: 0 }],
   ])('%s', (_name, attempt, failures, at, expected) => {
     expect(ownerAfter(attempt, failures, at)).toEqual(expected);
