@@ -38,6 +38,7 @@ export const buildSettings = {
   // Hardware scanners in keyboard-wedge mode; src/buildSettings.ts checks
   // these and falls back to its defaults for anything missing or unusable.
   scanMinLength: env.WMS_SCAN_MIN_LENGTH,
+  scanMaxLength: env.WMS_SCAN_MAX_LENGTH,
   scanMaxGapMs: env.WMS_SCAN_MAX_GAP_MS,
   scanSuffix: env.WMS_SCAN_SUFFIX,
   // Comma-separated origins (scheme, host, port) beyond the five servers whose pages get the token.

@@ -80,12 +80,9 @@ const FAILING = (variant: Variant) => ['500', 'reset connection', 'hang', 'drip'
 
 /** A 401 ends the session: the home shell says so, and "确定" leads to the login page. */
 async function expectSessionEnded(page: Page): Promise<void> {
-  // Every expired answer stacks a dialog of its own; "确定" on any of them closes them all.
-  // The tap goes where the user sees the button, as a finger would: on a loaded machine the
-  // point may hit the other dialog's "确定", which signs out just the same.
-  await expect(page.getByTestId(testIDs.home.expiredDialog).first()).toBeVisible();
-  const ok = (await page.getByTestId(testIDs.home.expiredOk).last().boundingBox())!;
-  await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
+  // However many requests came back 401, the user is told once.
+  await expect(page.getByTestId(testIDs.home.expiredDialog)).toHaveCount(1);
+  await page.getByTestId(testIDs.home.expiredOk).click();
   await expect(new LoginPage(page).root).toBeVisible();
 }
 
@@ -154,17 +151,15 @@ const endpoints: Record<string, Endpoint> = {
       await login.waitForCaptcha();
       await login.signIn('admin', '123456', await server.captchaAnswer());
       await expect(page.getByText('登录中')).toHaveCount(0, { timeout: SIGN_IN_MS });
-      const message = variant === '401' ? '登录已过期，请重新登录' : FAILING(variant) ? '网络错误' : undefined;
-      if (message) {
-        await expect(login.errorBar(message)).toBeVisible();
-        await expect(login.root).toBeVisible();
-        // The page is still usable: a fresh captcha came and the fields keep what was typed.
-        await expect(login.account).toHaveValue('admin');
-        await expect(login.captchaImage).toBeVisible();
-      } else {
-        // A status 200 is a sign-in (the page goes on whatever the body held).
-        await new HomePage(page).expectShown();
-      }
+      // A 200 without a usable token (HTML, {}, bad JSON, a token of another kind, one
+      // too long for a header) fails like a lost connection: no session to enter.
+      const message = variant === '401' ? '登录已过期，请重新登录' : '网络错误';
+      await expect(login.errorBar(message)).toBeVisible();
+      await expect(login.root).toBeVisible();
+      // The page is still usable: a fresh captcha came and the fields keep what was typed.
+      await expect(login.account).toHaveValue('admin');
+      await expect(login.captchaImage).toBeVisible();
+      await expect(page.getByTestId(testIDs.home.expiredDialog)).toHaveCount(0);
     },
   },
 
@@ -330,7 +325,10 @@ const endpoints: Record<string, Endpoint> = {
 /** Every variant for every endpoint would take long; this is a cross product in which each occurs often. */
 const CASES: [endpoint: keyof typeof endpoints, variants: Variant[]][] = [
   ['captcha', ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', 'bad JSON', '500', 'reset connection', 'hang', 'drip']],
-  ['login', ['wrong JSON types', 'huge strings', 'HTML', 'empty body', '500', '401', 'reset connection', 'drip']],
+  [
+    'login',
+    ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', 'empty body', 'bad JSON', '500', '401', 'reset connection', 'drip'],
+  ],
   ['status', ['wrong JSON types', '500', '401', 'reset connection', 'drip']],
   ['me', ['wrong JSON types', 'missing fields', 'huge strings', 'HTML', '500', '401', 'hang']],
   [

@@ -117,7 +117,9 @@ test.describe('index page', () => {
     await server.setConfig(config);
     await page.reload();
     const index = new IndexPage(page);
-    await expect(index.menuButtons).toHaveCount(4);
+    // The entry whose name is an object could only be a blank button: it is left out.
+    await expect(index.menuButtons).toHaveCount(3);
+    await expect(index.menuButtons).toContainText(['坏颜色', '文字禁用', '入库管理']);
     await expect(index.swiperPlaceholder).toBeVisible();
     await index.menuButton('文字禁用').click();
     await expect(index.toast).toHaveText('功能暂未开放');

@@ -42,8 +42,8 @@ test.describe('Wi-Fi dead zones', () => {
     await server.clearRequests();
     await page.context().setOffline(false);
     await expect(offlineBar(home.root)).toHaveCount(0);
-    // At once, not at the next tick of the 10 s poll.
-    await expect.poll(async () => (await server.requests({ path: STATUS_PATH })).length, { timeout: 3000 }).toBeGreaterThan(0);
+    // Once the network has stayed back for 2 s, not at the next tick of the 10 s poll.
+    await expect.poll(async () => (await server.requests({ path: STATUS_PATH })).length, { timeout: 8000 }).toBeGreaterThan(0);
     await expect(home.root).toBeVisible();
     await expect(home.expiredDialog).toHaveCount(0);
   });

@@ -9,7 +9,7 @@ export const exampleBuildSettings: BuildSettings = {
   devProxyUrl: 'https://dev.example.com:8443',
   rsaPublicKey: '',
   bridgeName: 'WmsBridge',
-  scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
+  scanBurst: { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' },
   appVersion: '1.0.0',
   trustedPageOrigins: [],
 };

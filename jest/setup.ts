@@ -32,7 +32,7 @@ jest.mock('@/buildSettings', () => ({
     trustedPageOrigins: ['http://pages.wms.test'],
     rsaPublicKey: require('../server/src/rsa').loadPublicKeyB64(),
     bridgeName: 'WmsBridge',
-    scanBurst: { minLength: 4, maxGapMs: 50, suffix: 'Enter' },
+    scanBurst: { minLength: 4, maxLength: 256, maxGapMs: 50, suffix: 'Enter' },
     appVersion: '1.0.0',
   },
 }));

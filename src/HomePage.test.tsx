@@ -100,23 +100,21 @@ describe('HomePage', () => {
     expect(mockMounts.sort()).toEqual(['index', 'orders', 'user']);
   });
 
-  it('stacks one dialog per expired answer; a tap outside keeps them, the first "确定" signs out and removes them all', async () => {
+  it('answers a tap outside the expired dialog with nothing; "确定" signs out and removes it', async () => {
     await renderShell();
     await expire();
-    await expire();
-    expect(screen.getAllByText('登录已超时，请重新登录')).toHaveLength(2);
-    expect(screen.getAllByText('提示')).toHaveLength(2);
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(testIDs.sharedUi.dialogBackdrop));
+    expect(screen.getAllByTestId(testIDs.home.expiredDialog)).toHaveLength(1);
 
-    fireEvent.press(screen.getAllByTestId(testIDs.sharedUi.dialogBackdrop).at(-1)!);
-    expect(screen.getAllByTestId(testIDs.home.expiredDialog)).toHaveLength(2);
-
-    fireEvent.press(screen.getAllByTestId(testIDs.home.expiredOk).at(-1)!);
+    fireEvent.press(screen.getByTestId(testIDs.home.expiredOk));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     expect(logout).toHaveBeenCalledTimes(1);
     expect(logout.mock.calls[0][0]).toEqual(expect.objectContaining({ dispatch: expect.any(Function) }));
     expect(screen.queryByTestId(testIDs.home.expiredDialog)).toBeNull();
+    expect(screen.getByTestId('mock.login')).toBeTruthy();
   });
 
   it('shows nothing for an expired answer once the shell is gone', async () => {

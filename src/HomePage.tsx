@@ -71,26 +71,28 @@ function TabButton({ href: _href, pressColor: _pressColor, pressOpacity: _pressO
   return <Pressable {...props} />;
 }
 
+/** The expired-session dialog on screen, if any: one says it all, however many answers came back 401. */
+let expiredDialog: Promise<void> | undefined;
+
 /**
- * The dialog of an ended session. Every expired answer stacks one more; the
- * first "确定" signs out, and the login page replaces everything, the other
- * dialogs included.
+ * The dialog of an ended session. While it is up, further expired answers
+ * (five lists failing together, the next status poll) add nothing; once it
+ * has closed, by "确定" or with every other dialog at sign-out, the next
+ * ended session shows it again.
  */
 export function showLogoutDialog(context: ScreenContext): Promise<void> {
-  return ui.showDialog({
-    title: '提示',
-    content: '登录已超时，请重新登录',
-    dismissible: false,
-    testID: testIDs.home.expiredDialog,
-    actions: [
-      {
-        text: '确定',
-        testID: testIDs.home.expiredOk,
-        // Signing out closes the other dialogs (each expired answer stacked one).
-        onPress: () => void user.logout(context),
-      },
-    ],
-  }).closed;
+  expiredDialog ??= ui
+    .showDialog({
+      title: '提示',
+      content: '登录已超时，请重新登录',
+      dismissible: false,
+      testID: testIDs.home.expiredDialog,
+      actions: [{ text: '确定', testID: testIDs.home.expiredOk, onPress: () => void user.logout(context) }],
+    })
+    .closed.finally(() => {
+      expiredDialog = undefined;
+    });
+  return expiredDialog;
 }
 
 /** The signed-in user's shell: the three main pages side by side under a tab bar. */

@@ -26,6 +26,7 @@ export interface BuildSettings {
 /** The raw values of app.config.ts's `extra` that make up `scanBurst`. */
 export interface ScanBurstExtra {
   scanMinLength?: unknown;
+  scanMaxLength?: unknown;
   scanMaxGapMs?: unknown;
   scanSuffix?: unknown;
 }
@@ -42,8 +43,12 @@ function positiveInteger(value: unknown): number | undefined {
  */
 export function readScanBurst(extra: ScanBurstExtra): ScanBurstSettings {
   const suffix = typeof extra.scanSuffix === 'string' ? extra.scanSuffix.trim() : '';
+  const minLength = positiveInteger(extra.scanMinLength) ?? DEFAULT_SCAN_BURST.minLength;
+  const maxLength = positiveInteger(extra.scanMaxLength);
   return Object.freeze({
-    minLength: positiveInteger(extra.scanMinLength) ?? DEFAULT_SCAN_BURST.minLength,
+    minLength,
+    // A longest code below the shortest would drop every scan.
+    maxLength: maxLength !== undefined && maxLength >= minLength ? maxLength : Math.max(DEFAULT_SCAN_BURST.maxLength, minLength),
     maxGapMs: positiveInteger(extra.scanMaxGapMs) ?? DEFAULT_SCAN_BURST.maxGapMs,
     suffix: suffix || DEFAULT_SCAN_BURST.suffix,
   });

@@ -90,6 +90,7 @@ function launch(stored: Record<string, string> = {}) {
     currentEnv: typeof import('@/env').currentEnv;
     baseApi: typeof import('@/api/BaseApi').baseApi;
     setExpiredHook: typeof import('@/utils/DioHelper').setExpiredHook;
+    networkSettleMs: number;
     network: { __setOnline(online: boolean): void };
     disk: Map<string, string>;
   };
@@ -101,6 +102,7 @@ function launch(stored: Record<string, string> = {}) {
       startUp: require('@/startUp').startUp,
       system: require('@/model/System').system,
       user: require('@/model/User').user,
+      networkSettleMs: require('@/model/User').NETWORK_SETTLE_MS,
       currentEnv: require('@/env').currentEnv,
       baseApi: require('@/api/BaseApi').baseApi,
       setExpiredHook: require('@/utils/DioHelper').setExpiredHook,
@@ -253,6 +255,30 @@ describe('a second launch with the server down and an empty HTTP cache', () => {
       expect(read(app)).toEqual(expected);
     });
   });
+  it('draws no button and no tab for stored entries whose names are not texts', async () => {
+    const poison = { toString: 1 };
+    const menuEntry = { icon: 'rkgl', color: '#42A5F5', disabled: false, action: { title: '收货', url: '/p' } };
+    const stored = {
+      menu: [
+        { ...menuEntry, name: poison },
+        { ...menuEntry, name: '收货' },
+        { ...menuEntry, name: '盘点', icon: poison },
+      ],
+      order: [
+        { name: poison, value: 1, orderTypes: [] },
+        { name: '出库', value: 2, orderTypes: [{ name: poison, key: '0' }] },
+      ],
+      swiper: [{ url: poison }, { url: '/static/banners/banner-1.png' }],
+    };
+    await withSettings(NO_SERVER, async () => {
+      const app = launch({ configJSON: JSON.stringify(stored) });
+      await app.startUp();
+      const { menuEntries } = require('@/pages/index/indexMenu') as typeof import('@/pages/index/indexMenu');
+      expect(menuEntries(app.system.indexMenu).map((entry) => entry.name)).toEqual(['收货']);
+      expect(app.system.orderTabs.map((tab) => [tab.name, tab.orderTypes.map((type) => type.name)])).toEqual([['出库', ['--']]]);
+      expect(app.system.swiperImgs.map((image) => image.url)).toEqual(['/static/banners/banner-1.png']);
+    });
+  });
 });
 
 describe('the session', () => {
@@ -263,6 +289,9 @@ describe('the session', () => {
     const response = await app.baseApi.queryUserStatus();
     expect(response.data).toEqual({ auth: 'fresh' });
   });
+
+  /** How long the network must stay back before the status is asked (User's NETWORK_SETTLE_MS). */
+  const NETWORK_SETTLE_MS = 2000;
 
   // A step of a polling timeline: start the poll, let due callbacks run, sign out, drop or bring back
   // the network, answer the status requests on their way, let time pass, or count the requests sent.
@@ -287,9 +316,45 @@ describe('the session', () => {
       ],
     ],
     [
-      'sends no status request while offline, and one as soon as the network returns',
+      'sends no status request while offline, and one once the network has been back a moment',
       'answers',
-      ['offline', 'poll', { wait: 30_000 }, { calls: 0 }, 'online', { calls: 1 }, 'settle', { wait: 10_000 }, { calls: 2 }],
+      [
+        'offline',
+        'poll',
+        { wait: 30_000 },
+        { calls: 0 },
+        'online',
+        { wait: NETWORK_SETTLE_MS - 1 },
+        { calls: 0 },
+        { wait: 1 },
+        { calls: 1 },
+        'settle',
+        { wait: 10_000 },
+        { calls: 2 },
+      ],
+    ],
+    [
+      'asks once after a network that flapped 40 times at 150 ms has settled',
+      'answers',
+      [
+        'poll',
+        'settle',
+        { calls: 1 },
+        ...Array.from({ length: 20 }, (): PollStep[] => ['offline', { wait: 150 }, 'online', { wait: 150 }]).flat(),
+        { calls: 1 },
+        { wait: NETWORK_SETTLE_MS },
+        { calls: 2 },
+      ],
+    ],
+    [
+      'asks nothing when the network goes again before it settled',
+      'answers',
+      ['offline', 'poll', 'online', { wait: NETWORK_SETTLE_MS - 500 }, 'offline', { wait: 30_000 }, { calls: 0 }],
+    ],
+    [
+      'asks nothing on the return of the network once signed out',
+      'answers',
+      ['offline', 'poll', 'sign out', 'online', { wait: NETWORK_SETTLE_MS }, { calls: 0 }],
     ],
     [
       'keeps at most one status poll on its way: ticks pass while the last one is unanswered',
@@ -307,6 +372,7 @@ describe('the session', () => {
           server === 'answers' ? Promise.resolve({} as never) : new Promise((resolve) => unanswered.push(() => resolve({} as never))),
         );
       app.user.token = 't';
+      expect(app.networkSettleMs).toBe(NETWORK_SETTLE_MS);
       for (const step of timeline) {
         if (step === 'poll') await app.user.loopQueryAuth();
         else if (step === 'settle') await settle();

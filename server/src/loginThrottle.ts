@@ -5,18 +5,38 @@ export interface ThrottleRule {
   lockMs: number;
 }
 
+/**
+ * How an account that failed often, from anywhere, is slowed: past `limit`
+ * failures within the window every further attempt waits `baseDelayMs`,
+ * doubling with each failure, up to `maxDelayMs`. Nobody is refused.
+ */
+export interface SlowdownRule {
+  limit: number;
+  windowMs: number;
+  baseDelayMs: number;
+  maxDelayMs: number;
+}
+
 export interface ThrottleRules {
-  /** Per account name (as typed, known or not). */
-  account: ThrottleRule;
+  /** Per account name (as typed, known or not) and client address together: the hard lock. */
+  pair: ThrottleRule;
   /** Per client address: all names tried from one place together. */
   address: ThrottleRule;
+  /**
+   * Per account name from every address: only a slowdown. A lock here would let
+   * a stranger keep the owner out by failing on purpose; a delay still lets the
+   * right password in from the owner's own address.
+   */
+  account: SlowdownRule;
 }
 
 // A user who mistypes a few times is not stopped; a script guessing is held
-// to a handful of tries per five minutes instead of ten a second.
+// to a handful of tries per five minutes instead of ten a second. The longest
+// slowdown stays well inside the app's 15 s wait for a sign-in.
 export const DEFAULT_THROTTLE: ThrottleRules = {
-  account: { limit: 5, windowMs: 10 * 60_000, lockMs: 5 * 60_000 },
+  pair: { limit: 5, windowMs: 10 * 60_000, lockMs: 5 * 60_000 },
   address: { limit: 10, windowMs: 10 * 60_000, lockMs: 5 * 60_000 },
+  account: { limit: 5, windowMs: 10 * 60_000, baseDelayMs: 500, maxDelayMs: 4000 },
 };
 
 interface Entry {
@@ -25,14 +45,14 @@ interface Entry {
   lockedUntil: number;
 }
 
-/** Keys are made by the caller; a key's kind (account or address) picks its rule. */
+/** Keys are made by the caller; a key's kind picks its rule. */
 export type ThrottleKey = { kind: keyof ThrottleRules; id: string };
 
 // Names are whatever a client sends: bound the table so that guessing
 // names cannot grow it without end.
 const MAX_ENTRIES = 10_000;
 
-/** Counts failed sign-ins (and old-password checks) and refuses keys that failed too often, for a while. */
+/** Counts failed sign-ins (and old-password checks); refuses or slows keys that failed too often, for a while. */
 export class LoginThrottle {
   private entries = new Map<string, Entry>();
 
@@ -41,13 +61,28 @@ export class LoginThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** How much longer the most locked of these keys stays refused; 0 when none is. */
+  /** How much longer the most locked of these keys stays refused; 0 when none is. Slowed keys never lock. */
   lockedFor(keys: ThrottleKey[]): number {
     const now = this.now();
     let longest = 0;
     for (const key of keys) {
       const entry = this.entries.get(keyOf(key));
       if (entry && entry.lockedUntil > now) longest = Math.max(longest, entry.lockedUntil - now);
+    }
+    return longest;
+  }
+
+  /** How long an attempt on these keys waits before it is checked; 0 when none is slowed. */
+  delayFor(keys: ThrottleKey[]): number {
+    const now = this.now();
+    let longest = 0;
+    for (const key of keys) {
+      if (key.kind !== 'account') continue;
+      const rule = this.rules.account;
+      const entry = this.entries.get(keyOf(key));
+      if (!entry || now - entry.firstAt > rule.windowMs || entry.failures < rule.limit) continue;
+      const delay = rule.baseDelayMs * 2 ** (entry.failures - rule.limit);
+      longest = Math.max(longest, Math.min(delay, rule.maxDelayMs));
     }
     return longest;
   }
@@ -64,7 +99,7 @@ export class LoginThrottle {
         entry = { failures: 0, firstAt: now, lockedUntil: 0 };
       }
       entry.failures += 1;
-      if (entry.failures >= rule.limit) entry.lockedUntil = now + rule.lockMs;
+      if ('lockMs' in rule && entry.failures >= rule.limit) entry.lockedUntil = now + rule.lockMs;
       // Re-inserting keeps the map in order of last use, so the sweep drops the stalest first.
       this.entries.delete(id);
       this.entries.set(id, entry);
@@ -82,7 +117,7 @@ export class LoginThrottle {
   }
 
   private sweep(now: number): void {
-    const longestWindow = Math.max(this.rules.account.windowMs, this.rules.address.windowMs);
+    const longestWindow = Math.max(this.rules.pair.windowMs, this.rules.address.windowMs, this.rules.account.windowMs);
     for (const [id, entry] of this.entries) {
       if (entry.lockedUntil <= now && now - entry.firstAt > longestWindow) this.entries.delete(id);
     }

@@ -8,10 +8,11 @@
  *                          [--one-origin]     (the back end's ports serve the web build too, as a reverse proxy would)
  *                          [--public-origin http://host:port[,...]]  (addresses it is reached at)
  *                          [--cors-origins http://a:1,http://b:2]     (other origins that may call it)
+ *                          [--app-origins http://localhost:8081]      (the app served elsewhere, trusted by the pages' bridge)
  *                          [--seed-time 2026-06-15T02:00:00Z]  (the moment the seeded plans lead up to)
  *                          [--verbose]
  *
- * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS,
+ * PORT, PORTS (comma list, first one is the main port), APP_PORT, HOST, PUBLIC_ORIGINS, APP_ORIGINS,
  * CORS_ORIGINS, SESSION_IDLE_SECONDS and SEED_TIME are read from the environment as
  * well; flags win. With --test and no seed time the data is seeded for a fixed
  * moment, so that every run has the same plans.
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
       captchaTtlMs: seconds(args.get('captcha-ttl'), defaults.captchaTtlMs),
       publicOrigins: originList(args.get('public-origin') ?? process.env.PUBLIC_ORIGINS) ?? defaults.publicOrigins,
       corsOrigins: originList(args.get('cors-origins') ?? process.env.CORS_ORIGINS) ?? defaults.corsOrigins,
+      appOrigins: originList(args.get('app-origins') ?? process.env.APP_ORIGINS) ?? defaults.appOrigins,
     }),
     { ports: [mainPort, ...extra], appPorts, oneOrigin, host, logger: args.has('verbose') },
   );

@@ -49,28 +49,34 @@ export class ServerOrigins {
   private readonly own: Set<string>;
   private readonly callers: Set<string>;
   private readonly app: string[];
+  private readonly appElsewhere: string[];
 
   constructor(
     private readonly host: string,
     private readonly ports: number[],
     private readonly publicOrigins: string[] = [],
-    private readonly corsOrigins: string[] = EXPO_WEB_ORIGINS,
+    corsOrigins: string[] = EXPO_WEB_ORIGINS,
     appPorts: number[] = [],
+    appOrigins: string[] = [],
   ) {
     const names = namesOf(host);
     this.own = new Set([...ports.flatMap((port) => names.map((name) => `http://${name}:${port}`)), ...publicOrigins.map(normalizeOrigin)]);
     this.callers = new Set(corsOrigins.map(normalizeOrigin));
     this.app = appPorts.flatMap((port) => names.map((name) => `http://${name}:${port}`));
+    this.appElsewhere = appOrigins.map(normalizeOrigin);
   }
 
   /**
    * Where the web app runs, so the origins whose frames a server page may
    * trust with the bridge: the ports that serve only the app, or, when every
-   * port serves it, all of the server's own; and the callers configured.
+   * port serves it, all of the server's own; and the origins named as serving
+   * it elsewhere (`--app-origins`). An origin that may merely call the API
+   * (`--cors-origins`) is not one: trusting it with the bridge would hand its
+   * pages the scanner, the pickers and the sign-out of every framed page.
    */
   appOrigins(): string[] {
     const served = this.app.length > 0 ? this.app : [...this.own];
-    return [...new Set([...served, ...this.corsOrigins.map(normalizeOrigin)])];
+    return [...new Set([...served, ...this.appElsewhere])];
   }
 
   /** One of the addresses the server itself serves (test controls answer these alone). */
@@ -80,7 +86,7 @@ export class ServerOrigins {
 
   /** May a page of this origin read the API's answers? */
   mayCall(origin: string): boolean {
-    return this.own.has(origin) || this.callers.has(origin);
+    return this.own.has(origin) || this.callers.has(origin) || this.appElsewhere.includes(origin);
   }
 
   /**

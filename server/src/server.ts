@@ -67,7 +67,14 @@ export async function startServer(
       const actual = (app.server.address() as AddressInfo).port;
       (serves === 'app' ? boundApp : bound).push(actual);
       const servingApp = oneOrigin && boundApp.length > 0 ? [...boundApp, ...bound] : boundApp;
-      state.origins = new ServerOrigins(host, [...bound, ...boundApp], options.publicOrigins, options.corsOrigins, servingApp);
+      state.origins = new ServerOrigins(
+        host,
+        [...bound, ...boundApp],
+        options.publicOrigins,
+        options.corsOrigins,
+        servingApp,
+        options.appOrigins,
+      );
     }
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));

@@ -38,6 +38,8 @@ export interface ServerOptions {
    * and times derive from it. Unset, it is the moment the server starts.
    */
   seedTime?: number;
+  /** Origins that serve the app besides this server's own (the Expo dev server), whose frames server pages trust with the bridge. */
+  appOrigins: string[];
 }
 
 export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
@@ -52,6 +54,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     loginThrottle: DEFAULT_THROTTLE,
     publicOrigins: [],
     corsOrigins: EXPO_WEB_ORIGINS,
+    appOrigins: [],
     ...overrides,
   };
 }
@@ -131,7 +134,7 @@ export class ServerState {
     this.db = openDb(options.dataFile, { fresh: options.fresh, seedTime: this.seedTime });
     this.captchas = new CaptchaStore(options.captchaTtlMs, now);
     this.throttle = new LoginThrottle(options.loginThrottle, now);
-    this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins);
+    this.origins = new ServerOrigins('127.0.0.1', [], options.publicOrigins, options.corsOrigins, [], options.appOrigins);
     this.privateKey = loadPrivateKey(options.privateKeyFile);
   }
 

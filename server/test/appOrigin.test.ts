@@ -34,6 +34,21 @@ describe('the web app on an origin of its own', () => {
     expect(res.status).toBe(status);
   });
 
+  it.each<[string, 'app' | 'api', string, string | null]>([
+    ['the app', 'app', '/', "frame-ancestors 'self'"],
+    ['an app address', 'app', '/home/orders', "frame-ancestors 'self'"],
+    ["the app's index file", 'app', '/index.html', "frame-ancestors 'self'"],
+    ['a server page, which the app frames', 'api', '/pages/privacy.html', null],
+    ['the bridge script', 'api', '/pages/wms-bridge.js', null],
+  ])('frames of other sites: %s', async (_name, where, urlPath, policy) => {
+    const { body } = await login(api);
+    const query = urlPath.startsWith('/pages/') ? `?token=${encodeURIComponent(body.token)}` : '';
+    const res = await fetch(`http://127.0.0.1:${where === 'app' ? app : api}${urlPath}${query}`, { headers: { Accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+  });
+
   it('answers the app origin across origins, preflight included', async () => {
     const origin = `http://localhost:${app}`;
     const pre = await call(api, 'OPTIONS', '/gateway/system/api/client/me', {
@@ -48,8 +63,8 @@ describe('the web app on an origin of its own', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('javascript');
     const origins = JSON.parse(/window\.WMS_APP_ORIGINS \|\| (\[.*\]);/.exec(res.body)![1]);
-    expect(origins).toEqual(expect.arrayContaining([`http://127.0.0.1:${app}`, `http://localhost:${app}`]));
-    expect(origins).not.toContain(`http://127.0.0.1:${api}`);
+    // Only where the app is served: neither the back end's own port nor the callers the API answers (the Expo dev server).
+    expect(origins.sort()).toEqual([`http://127.0.0.1:${app}`, `http://localhost:${app}`].sort());
   });
 
   it('every server page and the refusal page include the bridge script first', async () => {
@@ -59,6 +74,24 @@ describe('the web app on an origin of its own', () => {
       const html = (await call(api, 'GET', `/pages/${page}?token=${encodeURIComponent(body.token)}`)).body as string;
       const firstScript = /<script[^>]*>/.exec(html)![0];
       expect([page, firstScript]).toEqual([page, expect.stringMatching(/src="(\/pages\/)?wms-bridge\.js"/)]);
+    }
+  });
+});
+
+describe('the app served elsewhere as well', () => {
+  it.each<[string, Partial<Parameters<typeof testServer>[0]>, string[]]>([
+    ['by default, the server alone', {}, []],
+    ['the Expo dev server, when named', { appOrigins: ['http://localhost:8081'] }, ['http://localhost:8081']],
+  ])("%s: the pages' bridge trusts those frames", async (_name, options, elsewhere) => {
+    const server = await testServer(options, 1, { appPortCount: 1 });
+    try {
+      const [api] = server.ports;
+      const [app] = server.appPorts;
+      const res = await call(api, 'GET', '/pages/wms-bridge.js');
+      const origins = JSON.parse(/window\.WMS_APP_ORIGINS \|\| (\[.*\]);/.exec(res.body)![1]);
+      expect(origins.sort()).toEqual([`http://127.0.0.1:${app}`, `http://localhost:${app}`, ...elsewhere].sort());
+    } finally {
+      await server.close();
     }
   });
 });

@@ -227,11 +227,46 @@ describe('repeated failures', () => {
   });
 });
 
+describe('failures from a stranger', () => {
+  const backend = serverForTests();
+  const STRANGER = '127.0.0.2';
+
+  async function attempt(from: string, password: string, username = 'admin') {
+    const issued = await call(backend.port, 'GET', '/gateway/system/auth/code', { from });
+    const answer = await call(backend.port, 'GET', `/__test/captcha?uuid=${issued.body.uuid}`, { from });
+    return call(backend.port, 'POST', '/gateway/system/auth/client/login', {
+      from,
+      body: { username, password: encrypt(password), uuid: issued.body.uuid, code: answer.body.code },
+    });
+  }
+
+  beforeEach(() => call(backend.port, 'POST', '/__test/reset', { body: {} }));
+
+  it('lock the stranger out of the account, while its owner still signs in from another address', async () => {
+    for (let i = 1; i < 5; i++) expect((await attempt(STRANGER, '654321')).status).toBe(400);
+    expect(await attempt(STRANGER, '654321')).toMatchObject({ status: 429, body: { message: '登录失败次数过多，请5分钟后再试' } });
+    // The stranger is refused even with the right password; the owner, slowed, is not.
+    expect((await attempt(STRANGER, '123456')).status).toBe(429);
+    expect((await attempt('127.0.0.1', '123456')).status).toBe(200);
+  });
+
+  it('still lock an address that tries many names', async () => {
+    for (let i = 1; i < 10; i++) expect((await attempt(STRANGER, '654321', `nobody${i}`)).status).toBe(400);
+    expect((await attempt(STRANGER, '654321', 'nobody10')).status).toBe(429);
+    expect((await attempt(STRANGER, '123456', 'zhangmin')).status).toBe(429);
+    expect((await attempt('127.0.0.1', '123456', 'zhangmin')).status).toBe(200);
+  });
+});
+
 describe('a lock', () => {
   it('ends after its time, and the right password works again', async () => {
     const rule = { limit: 2, windowMs: 60_000, lockMs: 300 };
     let clock = Date.now();
-    const server = await testServer({ loginThrottle: { account: rule, address: rule } }, 1, { now: () => clock });
+    const server = await testServer(
+      { loginThrottle: { pair: rule, address: rule, account: { limit: 2, windowMs: 60_000, baseDelayMs: 1, maxDelayMs: 1 } } },
+      1,
+      { now: () => clock },
+    );
     try {
       const port = server.ports[0];
       await login(port, 'admin', 'wrong1');

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
@@ -64,18 +65,31 @@ export async function call(
   port: number,
   method: string,
   urlPath: string,
-  { body, token, headers = {} }: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  {
+    body,
+    token,
+    headers = {},
+    from,
+  }: {
+    body?: unknown;
+    token?: string;
+    headers?: Record<string, string>;
+    /** A loopback address to send from (127.0.0.2, …): another client address, as the server sees it. */
+    from?: string;
+  } = {},
 ): Promise<Answer> {
-  const res = await fetch(`http://127.0.0.1:${port}${urlPath}`, {
+  const init = {
     method,
-    redirect: 'manual',
     headers: {
       ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
       ...(token ? { Authorization: token } : {}),
       ...headers,
     },
     body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
+  };
+  const res = from
+    ? await sendFrom(from, `http://127.0.0.1:${port}${urlPath}`, init)
+    : await fetch(`http://127.0.0.1:${port}${urlPath}`, { ...init, redirect: 'manual' });
   const text = await res.text();
   let parsed: unknown = text;
   try {
@@ -84,6 +98,31 @@ export async function call(
     // not JSON: keep the text
   }
   return { status: res.status, headers: res.headers, body: parsed };
+}
+
+/** fetch cannot choose its source address; Node's http can. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: init.method, headers: init.headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [key, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : value);
+        }
+        resolve(new Response(chunks.length ? Buffer.concat(chunks) : null, { status: response.statusCode, headers }));
+      });
+    });
+    request.on('error', reject);
+    if (init.body !== undefined) request.write(init.body);
+    request.end();
+  });
 }
 
 export const publicKey = loadPublicKeyB64();

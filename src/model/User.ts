@@ -8,8 +8,15 @@ import { clientContext } from '@/utils/clientContext';
 import { DioHelper, setUnauthorizedHandler } from '@/utils/DioHelper';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
+import { Timers } from '@/utils/Timers';
 
 const STATUS_POLL_MS = 10_000;
+/**
+ * How long the network must stay back before the status is asked: a link
+ * that flaps (a Wi-Fi edge, a dead zone's border) comes and goes many times
+ * a second, and one request per return would be a burst of them.
+ */
+export const NETWORK_SETTLE_MS = 2000;
 /** The cached answer of the user-information call; it belongs to one session only. */
 const USER_INFO_CACHE_KEY = 'user_Info';
 
@@ -25,6 +32,7 @@ export class User extends ChangeNotifier {
   user: UserInfo = {};
   statusTimer: ReturnType<typeof setInterval> | undefined;
   private _statusPending = false;
+  private readonly _networkSettle = new Timers();
   private readonly _signOutListeners = new Set<() => void>();
 
   /** Runs `listener` at every sign-out, before the login page replaces the screens. */
@@ -126,9 +134,14 @@ export class User extends ChangeNotifier {
     this.statusTimer = setInterval(() => {
       if (this.token) this._queryStatus();
     }, STATUS_POLL_MS);
-    // Back from a dead zone: ask at once rather than at the next tick.
+    // Back from a dead zone: ask once the network has stayed back a moment,
+    // rather than at the next tick; every change starts the wait again.
     networkState.subscribe(() => {
-      if (networkState.online && this.token) this._queryStatus();
+      this._networkSettle.clear();
+      if (!networkState.online) return;
+      this._networkSettle.later(NETWORK_SETTLE_MS, () => {
+        if (this.token) this._queryStatus();
+      });
     });
   }
 

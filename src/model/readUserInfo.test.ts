@@ -1,4 +1,4 @@
-import { readLoginAnswer, readUserInfo, readUserInfoAnswer, userCard } from '@/model/readUserInfo';
+import { LoginAnswerError, readLoginAnswer, readUserInfo, readUserInfoAnswer, userCard } from '@/model/readUserInfo';
 
 const poison = { toString: 1 };
 
@@ -34,11 +34,31 @@ describe('readUserInfo', () => {
 describe('readLoginAnswer', () => {
   it.each([
     ['a full answer', { token: 't', user: { nickName: '张三', user: {} } }, { token: 't', user: { nickName: '张三', user: {} } }],
-    ['a token that is not a text', { token: poison, user: { user: {} } }, { user: { user: {} } }],
     ['a user without the inner "user"', { token: 't', user: { nickName: 'x' } }, { token: 't' }],
     ['a user that is a text', { token: 't', user: 'x' }, { token: 't' }],
-    ['a body that is a text', 'ok', {}],
+    ['a token of 8 KB', { token: 'k'.repeat(8192) }, { token: 'k'.repeat(8192) }],
   ])('%s', (_name, body, expected) => {
     expect(readLoginAnswer(body)).toEqual(expected);
+  });
+
+  // Each a 200 that a server in trouble (or a portal in front of it) may send.
+  it.each([
+    ['an HTML page (read as text)', '<!doctype html><html><body>门户登录</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a list', [{ token: 't' }]],
+    ['an empty object', {}],
+    ['a user but no token', { user: { nickName: 'x', user: {} } }],
+    ['a token that is an object', { token: poison, user: { user: {} } }],
+    ['a token that is a number', { token: 12345 }],
+    ['a token that is a flag', { token: true }],
+    ['a token that is null', { token: null }],
+    ['an empty token', { token: '' }],
+    ['a token with blanks', { token: 'abc def' }],
+    ['a token with a line break', { token: 'abc\r\nX-Evil: 1' }],
+    ['a token that is not ASCII', { token: '令牌' }],
+    ['a token too long for a header', { token: 'k'.repeat(8193) }],
+  ])('refuses %s', (_name, body) => {
+    expect(() => readLoginAnswer(body)).toThrow(LoginAnswerError);
   });
 });

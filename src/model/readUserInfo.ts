@@ -61,17 +61,34 @@ export function readUserInfoAnswer(body: unknown): UserInfo {
 }
 
 export interface LoginAnswer {
-  token?: string;
+  token: string;
   /** The login answer's "user" object, when it holds the inner "user" entry. */
   user?: UserInfo;
 }
 
-/** The sign-in answer: the token when it is a text, the user information when it is complete. */
+/** A sign-in answered 200 without a token the app could use: a failed sign-in, not a session. */
+export class LoginAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LoginAnswerError';
+  }
+}
+
+// The token travels as a header and in page addresses: only visible ASCII
+// survives both unchanged, and most servers refuse headers past 8 KB.
+const USABLE_TOKEN = /^[\x21-\x7e]{1,8192}$/;
+
+/**
+ * The sign-in answer: the token, and the user information when it is
+ * complete. An answer without a usable token (an HTML page, `{}`, `null`, a
+ * token of another kind) throws, so the sign-in fails instead of entering a
+ * home shell where every request would end the session again.
+ */
 export function readLoginAnswer(body: unknown): LoginAnswer {
-  if (!isJsonObject(body)) return {};
-  const answer: LoginAnswer = {};
+  if (!isJsonObject(body)) throw new LoginAnswerError('the sign-in answer is not an object');
   const token = readString(body.token);
-  if (token !== undefined && token !== '') answer.token = token;
+  if (token === undefined || !USABLE_TOKEN.test(token)) throw new LoginAnswerError('the sign-in answer holds no usable token');
+  const answer: LoginAnswer = { token };
   const info = body.user;
   if (isJsonObject(info) && info.user != null) answer.user = readUserInfo(info);
   return answer;

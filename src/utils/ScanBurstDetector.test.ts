@@ -1,4 +1,5 @@
 import { PAGE_SCAN_DETECTOR } from '@/pages/webview/scanListenScript';
+import { setLogSink } from '@/utils/log';
 import { DEFAULT_SCAN_BURST, ScanBurstDetector, type ScanBurstSettings } from '@/utils/ScanBurstDetector';
 
 type KeyPress = readonly [key: string, atMs: number];
@@ -26,11 +27,13 @@ const implementations: [string, (settings: ScanBurstSettings) => Detector][] = [
       // The page-side text, evaluated as the web view would.
       const make = new Function(`return (${PAGE_SCAN_DETECTOR});`)() as (
         minLength: number,
+        maxLength: number,
         maxGapMs: number,
         suffix: string,
-      ) => { key(key: string, atMs: number): string | null };
-      const detector = make(settings.minLength, settings.maxGapMs, settings.suffix);
-      return { key: (key, atMs) => detector.key(key, atMs) ?? undefined };
+      ) => { key(key: string, atMs: number): string | null | false };
+      const detector = make(settings.minLength, settings.maxLength, settings.maxGapMs, settings.suffix);
+      // false is the page's "dropped": no scan, like null.
+      return { key: (key, atMs) => detector.key(key, atMs) || undefined };
     },
   ],
 ];
@@ -43,6 +46,8 @@ function scansOf(make: (settings: ScanBurstSettings) => Detector, presses: KeyPr
 const DEF = DEFAULT_SCAN_BURST;
 const TAB_SUFFIX: ScanBurstSettings = { ...DEFAULT_SCAN_BURST, suffix: 'Tab' };
 const SIX_CHARS: ScanBurstSettings = { ...DEFAULT_SCAN_BURST, minLength: 6 };
+const AT_MOST_EIGHT: ScanBurstSettings = { ...DEFAULT_SCAN_BURST, maxLength: 8 };
+const code = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
 
 describe.each(implementations)('the burst detector (%s)', (_name, make) => {
   // Every row names its settings: a test function with more parameters than its
@@ -127,6 +132,18 @@ describe.each(implementations)('the burst detector (%s)', (_name, make) => {
     ['Enter does not end it when Tab is the suffix', burst('ABCD', 5), [], TAB_SUFFIX],
     ['a longer minimum refuses a short code', burst('ABCDE', 5), [], SIX_CHARS],
     ['characters outside the basic plane count once', burst('𠀀𠀁𠀂𠀃', 5), ['𠀀𠀁𠀂𠀃'], DEF],
+    ['exactly the longest code', burst(code(256), 2), [code(256)], DEF],
+    ['one character past the longest code: dropped', burst(code(257), 2), [], DEF],
+    ['a 20,000-key burst: dropped', burst(code(20_000), 1), [], DEF],
+    ['a longest code of its own setting', burst(code(8), 5), [code(8)], AT_MOST_EIGHT],
+    ['past a longest code of its own setting', burst(code(9), 5), [], AT_MOST_EIGHT],
+    ['a scan right after a dropped burst', [...burst(code(300), 1), ...burst('RK01', 5, 1000)], ['RK01'], DEF],
+    [
+      'a slow key after a long burst starts a new one',
+      [...burst(code(300), 1).slice(0, -1), ...after(burst('ABCD', 5), 500)],
+      ['ABCD'],
+      DEF,
+    ],
     ['a scan right after slow typing', [...burst('abc', 200).slice(0, -1), ...after(burst('XYZW', 3), 700)], ['XYZW'], DEF],
   ])('%s', (_case, presses, expected, settings) => {
     expect(scansOf(make, presses, settings)).toEqual(expected);
@@ -139,5 +156,18 @@ describe('ScanBurstDetector.reset', () => {
     for (const [key, at] of burst('ABCD', 5).slice(0, -1)) detector.key(key, at);
     detector.reset();
     expect(detector.key('Enter', 25)).toBeUndefined();
+  });
+});
+
+describe('a burst too long to be a code', () => {
+  afterEach(() => setLogSink(() => undefined));
+
+  it('is dropped with a line in the debug log, and the burst after it still scans', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const detector = new ScanBurstDetector();
+    const codes = [...burst(code(20_000), 1), ...burst('RK2612200002', 4, 30_000)].map(([key, at]) => detector.key(key, at));
+    expect(codes.filter((c) => c !== undefined)).toEqual(['RK2612200002']);
+    expect(lines).toEqual(['扫码过长，已丢弃：20000个字符（最多256个）']);
   });
 });

@@ -191,6 +191,13 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/pages/phone/:file', servePage(false));
 }
 
+/**
+ * Sent with the app's own documents: only the app itself may frame them, so a
+ * page of another site cannot dress the app up and harvest its taps. Server
+ * pages do not carry it: the app frames those.
+ */
+export const APP_FRAME_POLICY = "frame-ancestors 'self'";
+
 /** The app's web build at "/", with the single-page fallback for addresses the app itself handles. */
 export function webAppFallback(app: FastifyInstance, state: ServerState, { withApp }: { withApp: boolean }): void {
   app.setNotFoundHandler(async (request, reply) => {
@@ -201,6 +208,7 @@ export function webAppFallback(app: FastifyInstance, state: ServerState, { withA
       const file = safeJoin(dist, urlPath.endsWith('/') ? urlPath + 'index.html' : urlPath);
       if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
         const isIndex = path.basename(file) === 'index.html';
+        if (path.extname(file) === '.html') reply.header('Content-Security-Policy', APP_FRAME_POLICY);
         return reply
           .type(contentTypeOf(file))
           .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300')
@@ -209,7 +217,11 @@ export function webAppFallback(app: FastifyInstance, state: ServerState, { withA
       const index = path.join(dist, 'index.html');
       const wantsHtml = (request.headers.accept ?? '').includes('text/html');
       if (wantsHtml && path.extname(urlPath) === '' && fs.existsSync(index)) {
-        return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.readFileSync(index));
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .header('Content-Security-Policy', APP_FRAME_POLICY)
+          .send(fs.readFileSync(index));
       }
     }
     return reply.code(404).send({ message: `Not Found: ${request.method} ${urlPath}` });

@@ -48,17 +48,25 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /**
- * The throttle's keys for a request: the account name and the client address,
- * each within the request's test scope, so that journeys running side by side
- * (all from one address) do not lock each other out.
+ * The throttle's keys for a request: the account name with the client
+ * address (the hard lock), the address alone, and the account name alone
+ * (only a slowdown), each within the request's test scope, so that journeys
+ * running side by side (all from one address) do not lock each other out.
  */
-function throttleKeys(state: ServerState, request: FastifyRequest, username: string): { account: ThrottleKey; address: ThrottleKey } {
+function throttleKeys(
+  state: ServerState,
+  request: FastifyRequest,
+  username: string,
+): { pair: ThrottleKey; address: ThrottleKey; account: ThrottleKey } {
   const scope = state.scopeOfRequest(request);
   return {
-    account: { kind: 'account', id: `${scope}\n${username}` },
+    pair: { kind: 'pair', id: `${scope}\n${username}\n${request.ip}` },
     address: { kind: 'address', id: `${scope}\n${request.ip}` },
+    account: { kind: 'account', id: `${scope}\n${username}` },
   };
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): void {
   app.get(`${SYSTEM}/auth/code`, async (request) => {
@@ -69,11 +77,11 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
   app.post(`${SYSTEM}/auth/client/login`, async (request, reply) => {
     const body = bodyOf(request);
     const username = typeof body.username === 'string' ? body.username.trim() : '';
-    const { account, address } = throttleKeys(state, request, username);
+    const { pair, account, address } = throttleKeys(state, request, username);
     // The captcha is spent whatever follows, so a refused attempt cannot be replayed later.
     const captcha = state.captchas.consume(body.uuid, body.code);
-    // A locked account or address is refused before anything is checked: not even the right password gets in.
-    const locked = state.throttle.lockedFor([account, address]);
+    // A locked account-and-address or address is refused before anything is checked: not even the right password gets in.
+    const locked = state.throttle.lockedFor([pair, address]);
     if (locked) return refuseLocked(reply, locked, Messages.tooManyLogins);
     if (captcha === 'missing' || captcha === 'expired') return fail(reply, 400, Messages.captchaExpired);
     if (captcha === 'wrong') {
@@ -82,16 +90,19 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
       return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyLogins) : fail(reply, 400, Messages.captchaWrong);
     }
 
+    // An account guessed at from many places answers slowly, the right password too, but it answers.
+    const delay = state.throttle.delayFor([account]);
+    if (delay) await sleep(delay);
     // Unknown account, undecryptable and wrong password all read the same, and take as long.
     const row = username ? state.userByName(username) : undefined;
     const password = decryptPassword(body.password, state.privateKey);
     const matches = await verifyPassword(password ?? '', row?.password_hash ?? decoyHash());
     if (!row || password === undefined || !matches) {
-      const nowLocked = state.throttle.fail([account, address]);
+      const nowLocked = state.throttle.fail([pair, address, account]);
       return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyLogins) : fail(reply, 400, Messages.badCredentials);
     }
     if (row.enabled !== 1) return fail(reply, 400, Messages.accountDisabled);
-    state.throttle.succeed([account]);
+    state.throttle.succeed([pair, account]);
     return { token: state.createSession(row.id, state.scopeOfRequest(request)), user: userInfo(state, row) };
   });
 
@@ -127,11 +138,13 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
     const oldPassword = decryptPassword(body.oldPassword, state.privateKey);
     if (newPassword === undefined || oldPassword === undefined) return fail(reply, 400, Messages.badPasswordCipher);
     // A stolen token must not become a way to guess the password without a captcha.
-    const { account, address } = throttleKeys(state, request, user.username);
-    const locked = state.throttle.lockedFor([account, address]);
+    const { pair, account, address } = throttleKeys(state, request, user.username);
+    const locked = state.throttle.lockedFor([pair, address]);
     if (locked) return refuseLocked(reply, locked, Messages.tooManyOldPasswords);
+    const delay = state.throttle.delayFor([account]);
+    if (delay) await sleep(delay);
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      const nowLocked = state.throttle.fail([account, address]);
+      const nowLocked = state.throttle.fail([pair, address, account]);
       return nowLocked ? refuseLocked(reply, nowLocked, Messages.tooManyOldPasswords) : fail(reply, 400, Messages.oldPasswordWrong);
     }
     if (newPassword.length < 6 || newPassword.length > 18) return fail(reply, 400, Messages.newPasswordLength);
@@ -141,7 +154,7 @@ export function gatewaySystemRoutes(app: FastifyInstance, state: ServerState): v
     // lives on until the app signs out itself: ending it here would let the app's status
     // poll raise "session expired" over the success dialog it is showing.
     state.expireOtherSessionsOf(user.id, request.headers.authorization);
-    state.throttle.succeed([account]);
+    state.throttle.succeed([pair, account]);
     return { message: '密码修改成功' };
   });
 }

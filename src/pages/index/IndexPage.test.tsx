@@ -51,6 +51,7 @@ describe('the index page', () => {
     ['a menu', 1, { menu: MENU }],
     ['an empty menu', 0, { menu: [] }],
     ['a menu that is hidden (isHideIndexMenu)', 0, { menu: MENU, hidden: true }],
+    ['a menu whose every name is an object', 0, { menu: MENU.map((entry) => ({ ...entry, name: { toString: 1 } })) }],
   ])('%s: %i menu card(s)', (_name, cards, state) => {
     showIndex(state);
     expect(screen.queryAllByTestId(testIDs.index.menu)).toHaveLength(cards);

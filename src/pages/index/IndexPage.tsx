@@ -93,12 +93,14 @@ export function IndexPage() {
     }
   };
 
-  const getWidgetList = (menu: unknown[]) => {
+  const getWidgetList = (entries: MenuEntry[]) => {
     const cell = gridWidth > 0 ? (gridWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS : 0;
-    return menuEntries(menu).map((entry, i) => buildMenuBtn(entry, cell, () => onMenuTap(entry), i));
+    return entries.map((entry, i) => buildMenuBtn(entry, cell, () => onMenuTap(entry), i));
   };
 
-  const showMenu = indexMenu.length > 0 && !isHideIndexMenu;
+  // A menu none of whose entries can become a button is shown like an empty one: no card at all.
+  const entries = menuEntries(indexMenu);
+  const showMenu = entries.length > 0 && !isHideIndexMenu;
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
 
   const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
@@ -157,7 +159,7 @@ export function IndexPage() {
           <View style={styles.menuOuter}>
             <View testID={testIDs.index.menu} style={styles.menuCard}>
               <View style={styles.grid} onLayout={onGridLayout}>
-                {getWidgetList(indexMenu)}
+                {getWidgetList(entries)}
               </View>
             </View>
           </View>

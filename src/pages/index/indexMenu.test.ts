@@ -5,14 +5,24 @@ const entry = (over: Record<string, unknown> = {}) => ({ name: '收货', icon: '
 
 describe('menuEntries', () => {
   it.each([
-    ['name', { name: undefined }],
-    ['icon', { icon: null }],
-    ['color', { color: undefined }],
-    ['disabled', { disabled: null }],
-    ['action', { action: undefined }],
-  ])('drops an entry without %s and keeps the rest in order', (_key, over) => {
+    ['without a name', { name: undefined }],
+    ['without an icon', { icon: null }],
+    ['without a colour', { color: undefined }],
+    ['without "disabled"', { disabled: null }],
+    ['without an action', { action: undefined }],
+    ['whose name is an object', { name: { toString: 1 } }],
+    ['whose name is a list', { name: ['收货'] }],
+    ['whose icon is an object', { icon: { toString: 1 } }],
+    ['whose icon is a number', { icon: 5 }],
+    ['whose colour is a number', { color: 12 }],
+    ['whose colour is an object', { color: { toString: 1 } }],
+  ])('drops an entry %s and keeps the rest in order', (_key, over) => {
     const list = menuEntries([entry({ name: 'A' }), entry(over), entry({ name: 'B' })]);
     expect(list.map((e) => e.name)).toEqual(['A', 'B']);
+  });
+
+  it('drops every entry of a menu whose names are all objects', () => {
+    expect(menuEntries(Array.from({ length: 13 }, () => entry({ name: { toString: 1 } })))).toEqual([]);
   });
 
   it.each([
@@ -21,16 +31,12 @@ describe('menuEntries', () => {
     ['#FF42A5F5', 0xff42a5f5],
     ['#8042A5F5', 0x8042a5f5],
     ['not a colour', FALLBACK_MENU_COLOR],
-    [12, FALLBACK_MENU_COLOR],
   ])('colour %p gives %s', (color, expected) => {
     expect(menuEntries([entry({ color })])[0].color).toBe(expected);
   });
 
-  it.each([
-    [42, '42'],
-    [{ a: 1 }, ''],
-  ])('a name %p shows as %p', (name, expected) => {
-    expect(menuEntries([entry({ name })])[0].name).toBe(expected);
+  it('writes out a name that is a number', () => {
+    expect(menuEntries([entry({ name: 42 })])[0].name).toBe('42');
   });
 
   it.each([[null], [{}], ['x']])('anything but a list gives no entries: %p', (menu) => {

@@ -1,11 +1,11 @@
 import { readPageAction } from '@/model/readConfig';
 import { palette } from '@/theme/colors';
-import { isJsonObject, readText, type Json } from '@/utils/json';
+import { isJsonObject, readString, readText, type Json } from '@/utils/json';
 import { getColorFromHex } from '@/utils/utils';
 
 export interface MenuEntry {
   name: string;
-  icon: unknown;
+  icon: string;
   /** ARGB of the icon square. */
   color: number;
   disabled: unknown;
@@ -17,26 +17,33 @@ const MENU_KEYS = ['name', 'icon', 'color', 'disabled', 'action'] as const;
 export const FALLBACK_MENU_COLOR = palette.grey500;
 export const TAP_LOCK_MS = 1500;
 
-function colorOf(value: unknown): number {
-  if (typeof value !== 'string') return FALLBACK_MENU_COLOR;
+function colorOf(text: string): number {
   try {
-    return getColorFromHex(value);
+    return getColorFromHex(text);
   } catch {
     return FALLBACK_MENU_COLOR;
   }
 }
 
-/** The menu entries that become buttons, in menu order; incomplete ones are dropped silently. */
+/**
+ * The menu entries that become buttons, in menu order. An entry that lacks a
+ * key, or whose name, icon or colour is not a text (an object, a list), is
+ * dropped silently: it could only draw a blank button.
+ */
 export function menuEntries(menu: unknown): MenuEntry[] {
   if (!Array.isArray(menu)) return [];
   const entries: MenuEntry[] = [];
   for (const item of menu) {
-    if (item == null || typeof item !== 'object') continue;
+    if (!isJsonObject(item)) continue;
     if (MENU_KEYS.some((key) => item[key] == null)) continue;
+    const name = readText(item.name);
+    const icon = readString(item.icon);
+    const color = readString(item.color);
+    if (name === undefined || icon === undefined || color === undefined) continue;
     entries.push({
-      name: readText(item.name) ?? '',
-      icon: item.icon,
-      color: colorOf(item.color),
+      name,
+      icon,
+      color: colorOf(color),
       disabled: item.disabled,
       // An object is read as a page action (its title and address as texts); anything else is kept and fails the action check.
       action: isJsonObject(item.action) ? readPageAction(item.action) : item.action,

@@ -49,7 +49,7 @@ beforeEach(() => {
   SpUtil.resetForTests();
   mockNavigation.dispatch.mockClear();
   getLoginCode = jest.spyOn(baseApi, 'getLoginCode').mockResolvedValue(captcha(PNG_A, 'uuid-1'));
-  login = jest.spyOn(baseApi, 'login').mockResolvedValue({ status: 200, headers: {}, data: {}, url: '' });
+  login = jest.spyOn(baseApi, 'login').mockResolvedValue({ status: 200, headers: {}, data: { token: 'tok-0' }, url: '' });
   loadConfig = jest.spyOn(system, 'loadConfig').mockResolvedValue({});
   jest.spyOn(system, 'checkVersion').mockImplementation(() => undefined);
   jest.spyOn(user, 'setToken').mockResolvedValue();
@@ -191,6 +191,35 @@ describe('LoginPage form', () => {
     // The next try sends the new captcha's key.
     await submit();
     expect(login).toHaveBeenLastCalledWith('alice', 'RSA(secret)', 'abcd', 'uuid-2');
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>门户登录</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['an empty object', {}],
+    ['a user without a token', { user: { nickName: 'A', user: {} } }],
+    ['a token that is an object', { token: { toString: 1 }, user: { user: {} } }],
+    ['a token that is a number', { token: 42 }],
+    ['an empty token', { token: '' }],
+  ])('a 200 answer with %s is a failed sign-in: "网络错误", a new captcha, no session', async (_name, data) => {
+    login.mockResolvedValue({ status: 200, headers: {}, data, url: '' });
+    await renderPage();
+    getLoginCode.mockResolvedValue(captcha(PNG_B, 'uuid-2'));
+    await fill('alice', 'secret', 'abcd');
+    await submit();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    expect(getLoginCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(testIDs.login.captchaImage).props.source).toEqual({ uri: `data:image/png;base64,${PNG_B}` });
+    expect(screen.queryByTestId(testIDs.sharedUi.loadingDialog)).toBeNull();
+    expect(user.setToken).not.toHaveBeenCalled();
+    expect(user.setUser).not.toHaveBeenCalled();
+    expect(stored.has('logincode')).toBe(false);
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('a password that cannot be encrypted sends nothing, says so and closes the dialog', async () => {

@@ -173,12 +173,14 @@ export class LoginPageState extends ChangeNotifier {
     }
     request.then((response) => {
       try {
+        // Read before anything is kept: an answer without a usable token is a failed sign-in.
         const answer = readLoginAnswer(response.data);
         void this._rememberLogincode(name);
-        if (answer.token !== undefined) void user.setToken(answer.token);
+        void user.setToken(answer.token);
         if (answer.user) void user.setUser(answer.user);
         void this._navToLogin(context, loading);
       } catch (error) {
+        log('登录应答无效', error);
         fail(error);
       }
     }, fail);

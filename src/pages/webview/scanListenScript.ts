@@ -9,23 +9,29 @@ export const SCAN_LISTEN_CALLBACK = 'scanListenCB';
  * scans: the decision has to be made inside the page, synchronously, so that
  * the keys of a scan can be kept out of the page's fields. Same rules, same
  * table of cases in the tests; it answers null where the shell's answers
- * undefined. Plain ES5: it runs in whatever engine the web view has.
+ * undefined, and false for a burst too long to be a code (dropped). Plain
+ * ES5: it runs in whatever engine the web view has.
  */
-export const PAGE_SCAN_DETECTOR = `function (minLength, maxGapMs, suffix) {
+export const PAGE_SCAN_DETECTOR = `function (minLength, maxLength, maxGapMs, suffix) {
   var chars = '';
+  var count = 0;
   var lastAt = -Infinity;
-  function count(text) { return Array.from ? Array.from(text).length : text.length; }
-  function reset() { chars = ''; lastAt = -Infinity; }
+  function length(text) { return Array.from ? Array.from(text).length : text.length; }
+  function reset() { chars = ''; count = 0; lastAt = -Infinity; }
   function key(k, at) {
     if (k === 'Shift' || k === 'CapsLock') return null;
-    var inBurst = chars !== '' && at - lastAt <= maxGapMs;
+    var inBurst = count > 0 && at - lastAt <= maxGapMs;
     if (k === suffix) {
       var code = chars;
+      var n = count;
       reset();
-      return inBurst && count(code) >= minLength ? code : null;
+      if (!inBurst || n < minLength) return null;
+      return n > maxLength ? false : code;
     }
-    if (typeof k !== 'string' || k === '' || count(k) !== 1) { reset(); return null; }
-    chars = inBurst ? chars + k : k;
+    if (typeof k !== 'string' || k === '' || length(k) !== 1) { reset(); return null; }
+    if (!inBurst) { chars = ''; count = 0; }
+    count += 1;
+    if (count <= maxLength + 1) chars += k;
     lastAt = at;
     return null;
   }
@@ -52,7 +58,7 @@ export function scanListenScript(bridgeName: string, settings: ScanBurstSettings
   if (B.__scanListener) { B.__scanListener.stop(); B.__scanListener = null; }
   var S = JSON.parse(${jsStringLiteral(JSON.stringify(settings))});
   if (!S) return;
-  var detector = (${PAGE_SCAN_DETECTOR})(S.minLength, S.maxGapMs, S.suffix);
+  var detector = (${PAGE_SCAN_DETECTOR})(S.minLength, S.maxLength, S.maxGapMs, S.suffix);
   var HOLD_MS = 2 * S.maxGapMs + 10;
   var held = '';
   var heldIn = null;
@@ -100,6 +106,13 @@ export function scanListenScript(bridgeName: string, settings: ScanBurstSettings
       return;
     }
     var code = detector.key(k, e.timeStamp);
+    if (code === false) {
+      // A burst too long to be a code: neither a scan nor typing.
+      swallow(e);
+      drop();
+      if (window.console) console.warn('scan dropped: longer than ' + S.maxLength + ' characters');
+      return;
+    }
     if (code !== null) {
       swallow(e);
       drop();
