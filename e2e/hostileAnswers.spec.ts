@@ -200,7 +200,7 @@ const endpoints: Record<string, Endpoint> = {
     path: '/wms-config/app_config.json',
     signedIn: true,
     bodies: {
-      // Wrong kinds at the top: refused whole, the stored copy stays.
+      // Wrong kinds at the top are ignored: with nothing else given, what was shown stays.
       'wrong JSON types': { swiper: 'x', menu: { name: 'm' }, order: 5 },
       'missing fields': {},
       'huge strings': { menu: [{ name: HUGE, icon: HUGE, color: HUGE, disabled: false, action: { title: HUGE, url: '/pages/x.html' } }] },

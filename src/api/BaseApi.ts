@@ -26,6 +26,9 @@ export type LateAnswer = (response: ApiResponse) => void;
  */
 export const ANSWER_TIMEOUT = 15000;
 
+/** How long a caller waits for the configuration file, unless it says otherwise. */
+export const CONFIG_WAIT = 3000;
+
 /** Every call the app makes to its back end. */
 export class BaseApi {
   /** Status 200 passes; anything else fails with the server's "message" (a text) or "Error[status]". */
@@ -121,11 +124,12 @@ export class BaseApi {
 
   /**
    * `cache` is accepted for the callers' sake; the request is cached either way.
-   * An answer that comes after the 3 s wait is handed to `late`.
+   * An answer that comes after the wait (`waitMs`, 3 s unless the caller has
+   * more time) is handed to `late`.
    */
-  async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer): Promise<ApiResponse> {
+  async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer, waitMs = CONFIG_WAIT): Promise<ApiResponse> {
     const address = url ? url : envHelper.suffixOrigin('/wms-config/app_config.json');
-    const response = await DioHelper.getDio(3000).get(address, {
+    const response = await DioHelper.getDio(waitMs).get(address, {
       cache: buildCacheOptions('app_config'),
       onLateAnswer: this._lateChecked(late, 'queryConfig'),
     });
