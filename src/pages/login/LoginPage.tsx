@@ -245,8 +245,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 0,
     color: colors.nearBlack,
-    outlineWidth: 0,
-  },
+    // No browser focus box: its style "auto" draws at any width.
+    outlineStyle: 'none',
+  } as object,
   suffixIcon: { paddingHorizontal: 6, paddingVertical: 4 },
   captchaBox: {
     width: 130,

@@ -141,9 +141,12 @@ const styles = StyleSheet.create({
   pathInput: {
     fontSize: 16,
     paddingVertical: 8,
+    // The text keeps clear of the line's ends, as in the login form's fields.
+    paddingHorizontal: 10,
     borderBottomWidth: 2,
     borderBottomColor: UiSetting.css.themeColor,
     color: colors.nearBlack,
-    outlineWidth: 0,
-  },
+    // The line under the field marks the focus; a browser would add its own box (its style "auto" draws at any width).
+    outlineStyle: 'none',
+  } as object,
 });
