@@ -93,10 +93,20 @@ test.describe('order lists', () => {
   test('a chip tap selects it at once and reloads the list with its states', async ({ signedInPage: page }) => {
     const orders = await openOrders(page);
     const requests = watchLists(page);
+    // Slowed down, a header that slid in would be caught on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
     await orders.chip('收货中').click();
     await expect(orders.chip('收货中')).toHaveAttribute('aria-selected', 'true');
     await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'false');
     await expect(orders.headerText).toHaveText('正在刷新...');
+    // The header stands below the chips' card at once, as a released pull leaves it.
+    const card = (await orders.current.getByTestId(testIDs.orders.header).boundingBox())!;
+    const header = (await orders.current.getByTestId(testIDs.orders.refreshHeader).boundingBox())!;
+    expect(header.y).toBeGreaterThanOrEqual(card.y + card.height);
+    await page.screenshot({ path: 'e2e/output/screenshots/orders-chip-refresh.png' });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect.poll(() => requests.map((u) => u.searchParams.get('states'))).toEqual(['3,4']);
     await orders.expectIdle();
     const statuses = await orders.current.getByTestId(testIDs.orders.rowStatus).allTextContents();

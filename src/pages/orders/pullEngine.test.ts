@@ -118,6 +118,9 @@ describe('ending a load and a refresh', () => {
     s.onRefresh.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     s.engine.callRefresh();
     expect(s.view.scrollToTop).toHaveBeenCalled();
+    // In place at once, as a released pull leaves it, rather than sliding in from under what is above the list.
+    expect(s.view.moveTo).toHaveBeenCalledWith(TRIGGER);
+    expect(s.view.moveTo.mock.invocationCallOrder[0]).toBeLessThan(s.view.settleTo.mock.invocationCallOrder[0]);
     expect(s.view.settleTo).toHaveBeenLastCalledWith(TRIGGER);
     expect(s.engine.getState().header).toBe('refreshing');
     s.engine.startRefresh();
