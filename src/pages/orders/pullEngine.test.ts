@@ -76,6 +76,19 @@ describe('releasing a pull', () => {
     },
   );
 
+  it('loads nothing from a pull that began before the end and scrolled the list there', () => {
+    // A wheel scrolls the list and pulls at once: reaching the end is no pull-up.
+    const s = setup();
+    s.engine.scrolled(700, LIST.content, LIST.layout);
+    s.engine.panStart();
+    s.engine.scrolled(LIST.content - LIST.layout, LIST.content, LIST.layout);
+    s.engine.panUpdate(-400);
+    s.engine.panEnd();
+    expect(footerPhase(s.engine.getState())).toBe('idle');
+    expect(s.view.moveTo).not.toHaveBeenCalled();
+    expect(s.onLoad).not.toHaveBeenCalled();
+  });
+
   it('moves the list by half the drag, ticks once when armed, and eases back when let go short', () => {
     const s = setup();
     s.engine.scrolled(0, LIST.content, LIST.layout);
