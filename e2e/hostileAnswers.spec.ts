@@ -375,9 +375,13 @@ test.describe('answers of a server that misbehaves', () => {
         await endpoint.drive({ page, context, server, variant });
 
         const { config, user } = await storedCopies(page);
-        // Only the configuration answers that applied may replace the stored copy.
-        if (name === 'configuration file' && variant !== 'huge strings') expect(config).toEqual(goodConfig);
-        else expect(typeof config).toBe('object');
+        if (name === 'configuration file') {
+          // An answer that is an object applies key by key and is stored as it came; any other keeps the last good copy.
+          expect(config).toEqual(own !== undefined ? own : goodConfig);
+          // Read back at the next start by the same rule, a stored copy never keeps the app from working.
+          await page.reload();
+          if (endpoint.signedIn) await expectUsableHome(page);
+        } else expect(typeof config).toBe('object');
         expectGoodUser(user);
         expect(errors).toEqual([]);
       });
