@@ -212,7 +212,7 @@ const endpoints: Record<string, Endpoint> = {
     path: '/wms-config/app_config.json',
     signedIn: true,
     bodies: {
-      // Wrong kinds at the top: refused whole, the stored copy stays.
+      // Wrong kinds at the top are ignored: with nothing else given, what was shown stays.
       'wrong JSON types': { swiper: 'x', menu: { name: 'm' }, order: 5 },
       'missing fields': {},
       'huge strings': { menu: [{ name: HUGE, icon: HUGE, color: HUGE, disabled: false, action: { title: HUGE, url: '/pages/x.html' } }] },
@@ -385,9 +385,13 @@ test.describe('answers of a server that misbehaves', () => {
         await endpoint.drive({ page, context, server, variant });
 
         const { config, user } = await storedCopies(page);
-        // Only the configuration answers that applied may replace the stored copy.
-        if (name === 'configuration file' && variant !== 'huge strings') expect(config).toEqual(goodConfig);
-        else expect(typeof config).toBe('object');
+        if (name === 'configuration file') {
+          // An answer that is an object applies key by key and is stored as it came; any other keeps the last good copy.
+          expect(config).toEqual(own !== undefined ? own : goodConfig);
+          // Read back at the next start by the same rule, a stored copy never keeps the app from working.
+          await page.reload();
+          if (endpoint.signedIn) await expectUsableHome(page);
+        } else expect(typeof config).toBe('object');
         expectGoodUser(user);
         expect(errors).toEqual([]);
       });

@@ -106,4 +106,28 @@ test.describe('signing in', () => {
     await expect(page.getByTestId(testIDs.login.configPathDialog)).toHaveCount(0);
     await expect(login.root).toBeVisible();
   });
+
+  test('the fields draw no browser focus box, and the configuration path is padded as the form is', async ({ page }) => {
+    await page.goto('/');
+    const login = new LoginPage(page);
+    const look = (field: import('@playwright/test').Locator) =>
+      field.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { focused: el.matches(':focus-visible'), outline: style.outlineStyle, textInset: style.paddingLeft };
+      });
+    await login.account.click();
+    await page.keyboard.type('admin');
+    expect(await look(login.account)).toEqual({ focused: true, outline: 'none', textInset: '0px' });
+    // The form's text starts 10 in from the line under it (the frame's padding).
+    const frame = await login.account.evaluate((el) => getComputedStyle(el.parentElement!).paddingLeft);
+    expect(frame).toBe('10px');
+
+    await login.openEnvironmentSheet();
+    await page.getByTestId(testIDs.login.configPathRow).click();
+    const path = page.getByTestId(testIDs.login.configPathInput);
+    await expect(path).toBeFocused();
+    await path.fill('/wms-config/app_config.json');
+    expect(await look(path)).toEqual({ focused: true, outline: 'none', textInset: '10px' });
+    await page.screenshot({ path: 'e2e/output/screenshots/login-config-path.png' });
+  });
 });

@@ -5,6 +5,7 @@ import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
 import { expect, test } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
+import { WHEEL_RELEASE_MS } from '../src/platform/pullGesture/WheelPull';
 import { testIDs } from '../src/resources/testIDs';
 
 /** Plan-list requests the page sends from now on. */
@@ -93,10 +94,20 @@ test.describe('order lists', () => {
   test('a chip tap selects it at once and reloads the list with its states', async ({ signedInPage: page }) => {
     const orders = await openOrders(page);
     const requests = watchLists(page);
+    // Slowed down, a header that slid in would be caught on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
     await orders.chip('收货中').click();
     await expect(orders.chip('收货中')).toHaveAttribute('aria-selected', 'true');
     await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'false');
     await expect(orders.headerText).toHaveText('正在刷新...');
+    // The header stands below the chips' card at once, as a released pull leaves it.
+    const card = (await orders.current.getByTestId(testIDs.orders.header).boundingBox())!;
+    const header = (await orders.current.getByTestId(testIDs.orders.refreshHeader).boundingBox())!;
+    expect(header.y).toBeGreaterThanOrEqual(card.y + card.height);
+    await page.screenshot({ path: 'e2e/output/screenshots/orders-chip-refresh.png' });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect.poll(() => requests.map((u) => u.searchParams.get('states'))).toEqual(['3,4']);
     await orders.expectIdle();
     const statuses = await orders.current.getByTestId(testIDs.orders.rowStatus).allTextContents();
@@ -141,6 +152,43 @@ test.describe('order lists', () => {
     await orders.pullUp();
     await page.waitForTimeout(800);
     expect(requests).toHaveLength(sent);
+  });
+
+  test('a wheel scrolled on past the end pulls up, with the footer texts, and loads on release', async ({ signedInPage: page }) => {
+    const orders = await openOrders(page);
+    const requests = watchLists(page);
+    // A wheel that only scrolls the list to its end, and on in the same turn, loads nothing.
+    await orders.scrollToEnd();
+    await page.waitForTimeout(800);
+    await expect(orders.footer).toContainText('上拉加载更多');
+    expect(requests).toHaveLength(0);
+
+    // The app's clock stands still, so a wheel's pause (its release) comes only when the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const rest = (await orders.list.boundingBox())!;
+    const list = orders.current.getByTestId(testIDs.orders.row).first();
+    const before = (await list.boundingBox())!.y;
+    // (Chromium hands the page half of Playwright's wheel distance at this screen's pixel ratio of 2.)
+    await page.mouse.wheel(0, 100);
+    await expect.poll(async () => (await list.boundingBox())!.y).toBeLessThan(before);
+    await expect(orders.footer).toContainText('上拉加载更多');
+    // Let go short of the mark: the list goes back and nothing loads.
+    await page.clock.runFor(WHEEL_RELEASE_MS);
+    await expect.poll(async () => (await list.boundingBox())!.y).toBe(before);
+    await page.clock.runFor(600);
+    expect(requests).toHaveLength(0);
+
+    await page.mouse.wheel(0, 200);
+    await page.mouse.wheel(0, 200);
+    await expect(orders.footer).toContainText('释放加载');
+    await page.clock.runFor(WHEEL_RELEASE_MS);
+    await expect(orders.footer).toContainText('正在加载...');
+    await page.clock.runFor(500);
+    await expect(orders.rows).toHaveCount(20);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].searchParams.get('optime')).not.toBe('0');
+    expect((await orders.list.boundingBox())!.y).toBe(rest.y);
+    await page.clock.resume();
   });
 
   test('switching tabs and back keeps the list and its scroll position without a request', async ({ signedInPage: page }) => {

@@ -165,6 +165,7 @@ test.describe('web-view page and bridge', () => {
       const input = (await chooser).element();
       expect(await input.getAttribute('capture')).toBe(capture);
       expect(await input.getAttribute('multiple')).toBe(multiple);
+      expect(await input.getAttribute('accept')).toBe('image/*');
       await (await chooser).setFiles(['assets/images/logo.png']);
       await expect(playground.answer('pickImage')).toHaveText(/^\["\/9j\//);
       await expect(web.imageSourceSheet).toHaveCount(0);

@@ -1,17 +1,23 @@
+import type http from 'node:http';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseApi } from '@/api/BaseApi';
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
+import { versionUrl } from '@/env';
 import { downloadAndroid, openVersionUpdate, updateAndroid } from '@/install';
 import { DEFAULT_DOWNLOAD_TIP, system } from '@/model/System';
 import { device } from '@/platform/device';
 import { download } from '@/platform/download';
 import { installer } from '@/platform/installer';
 import { testIDs } from '@/resources/testIDs';
-import { HttpError } from '@/utils/DioHelper';
+import { DioHelper, HttpError } from '@/utils/DioHelper';
 import { flashStore } from '@/utils/flashStore';
+
+import { MemoryCacheStore } from '../jest/memoryStores';
+import { json, nodeHttpTransport, startServer } from '../jest/nodeHttpTransport';
 
 // Android unless a test says otherwise.
 jest.mock('@/platform/device', () => ({
@@ -92,6 +98,39 @@ describe('the about page version check', () => {
     await settle();
     expect(screen.queryByText('检查版本中...')).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the about page version check over the wire', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let reply: (res: http.ServerResponse) => void;
+  beforeAll(async () => {
+    server = await startServer((_req, res) => reply(res));
+    // The build's addresses, served by the loopback server.
+    const origin = new URL(versionUrl()).origin;
+    DioHelper.configureForTests({
+      transport: async (url, init) => Object.assign(await nodeHttpTransport(url.replace(origin, server.origin), init), { url }),
+      store: new MemoryCacheStore(),
+    });
+  });
+  afterAll(async () => {
+    DioHelper.configureForTests({});
+    await server.close();
+  });
+
+  it.each<[string, (res: http.ServerResponse) => void]>([
+    ['with a message of its own', (res) => json(res, 404, { message: '服务异常[404]' })],
+    ["with a framework's message", (res) => json(res, 404, { message: 'Route GET:/x not found', error: 'Not Found', statusCode: 404 })],
+    ['as a bare page', (res) => (res.writeHead(404, { 'content-type': 'text/html' }), res.end('<h1>404</h1>'))],
+  ])('names a version file the server does not have (404 %s)', async (_name, answer) => {
+    reply = answer;
+    mountOverlays();
+    await act(async () => {
+      await updateAndroid(ctx);
+    });
+    expect(server.requests.at(-1)?.url).toBe('/wms-config/version/version.json');
+    expect(screen.getByText('检查新版本失败：服务器上没有版本文件（404）')).toBeTruthy();
+    await settle();
   });
 });
 

@@ -4,6 +4,7 @@ import { envHelper } from '@/env';
 import { DioHelper, buildCacheOptions, type HttpResponse } from '@/utils/DioHelper';
 import { readText } from '@/utils/json';
 import { log } from '@/utils/log';
+import { errorText } from '@/utils/utils';
 
 // The plan kinds live in a leaf of their own, so a plan row does not pull in the HTTP stack.
 export { EnumPlanType };
@@ -25,6 +26,27 @@ export type LateAnswer = (response: ApiResponse) => void;
  * answer must be in within this, or they fail like an unreachable server.
  */
 export const ANSWER_TIMEOUT = 15000;
+
+/** How long a caller waits for the configuration file, unless it says otherwise. */
+export const CONFIG_WAIT = 3000;
+
+/**
+ * A refused answer that keeps its status beside the text users see, for a
+ * caller that must tell a missing file from other refusals whatever text the
+ * server put in its answer.
+ */
+export class RefusedAnswer extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'RefusedAnswer';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** Every call the app makes to its back end. */
 export class BaseApi {
@@ -116,16 +138,21 @@ export class BaseApi {
   async queryVersion(url: string, { fromServer = false, late }: { fromServer?: boolean; late?: LateAnswer } = {}): Promise<ApiResponse> {
     const cache = { ...buildCacheOptions('version_info'), answerFailures: !fromServer };
     const response = await DioHelper.getDio(3000).get(url, { cache, onLateAnswer: this._lateChecked(late, 'queryVersion') });
-    return this._checkResponse(response);
+    try {
+      return this._checkResponse(response);
+    } catch (refusal) {
+      throw new RefusedAnswer(errorText(refusal), response.status);
+    }
   }
 
   /**
    * `cache` is accepted for the callers' sake; the request is cached either way.
-   * An answer that comes after the 3 s wait is handed to `late`.
+   * An answer that comes after the wait (`waitMs`, 3 s unless the caller has
+   * more time) is handed to `late`.
    */
-  async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer): Promise<ApiResponse> {
+  async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer, waitMs = CONFIG_WAIT): Promise<ApiResponse> {
     const address = url ? url : envHelper.suffixOrigin('/wms-config/app_config.json');
-    const response = await DioHelper.getDio(3000).get(address, {
+    const response = await DioHelper.getDio(waitMs).get(address, {
       cache: buildCacheOptions('app_config'),
       onLateAnswer: this._lateChecked(late, 'queryConfig'),
     });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-nat
 
 import { rendering } from '@/platform/rendering';
 import { colors } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 
 export interface ClearableTextInputProps extends Omit<TextInputProps, 'ref' | 'clearButtonMode'> {
   ref?: Ref<TextInput>;
@@ -81,7 +82,6 @@ export function ClearableTextInput({
           testID={clearTestID}
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
-          hitSlop={8}
           onPress={clear}
           style={styles.clear}
         >
@@ -93,5 +93,6 @@ export function ClearableTextInput({
 }
 
 const styles = StyleSheet.create({
-  clear: { paddingLeft: 6 },
+  // The icon sits 6 after the field; its tap box reaches out to 48 without moving anything.
+  clear: { paddingLeft: 6 + 15, paddingRight: 15, marginLeft: -15, marginRight: -15, ...touchOutset(18) },
 });

@@ -8,6 +8,7 @@ import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
+import { sizes } from '@/theme/sizes';
 import { log } from '@/utils/log';
 
 /** Lines of the component stack worth keeping in the log. */
@@ -122,9 +123,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 16 },
   button: {
     minWidth: 96,
-    height: 40,
+    height: sizes.minTouchTarget,
     marginHorizontal: 8,
-    borderRadius: 20,
+    borderRadius: sizes.minTouchTarget / 2,
     borderWidth: 1,
     borderColor: colors.theme,
     alignItems: 'center',

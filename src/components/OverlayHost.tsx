@@ -16,6 +16,7 @@ import { backButton } from '@/platform/backButton';
 import { rendering } from '@/platform/rendering';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 
 const DIALOG_MARGIN = 40;
 const DIALOG_MIN_WIDTH = 280;
@@ -111,16 +112,15 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 /** A text button of a dialog's action row, for dialogs that lay out their own actions too. */
 export function DialogButton({ testID, text, color, onPress }: { testID?: string; text: string; color?: string; onPress: () => void }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-    >
-      <Text numberOfLines={1} style={[styles.dialogButtonText, { color: color ?? colors.theme }]}>
-        {text}
-      </Text>
+    // The button is drawn 36 high; its tap box reaches past it to the touch minimum.
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.dialogButtonHit}>
+      {({ pressed }) => (
+        <View style={[styles.dialogButton, pressed && styles.pressed]}>
+          <Text numberOfLines={1} style={[styles.dialogButtonText, { color: color ?? colors.theme }]}>
+            {text}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -240,6 +240,8 @@ const shadow = {
   elevation: 24,
 };
 
+const DIALOG_BUTTON_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
@@ -265,12 +267,11 @@ const styles = StyleSheet.create({
   dialogContent: { paddingTop: 16, paddingHorizontal: 24, paddingBottom: 24 },
   dialogContentText: { fontSize: 16, lineHeight: 24, color: colors.black60 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
+  dialogButtonHit: { flexShrink: 1, marginLeft: 8, ...touchOutset(DIALOG_BUTTON_HEIGHT) },
   dialogButton: {
     minWidth: 64,
-    flexShrink: 1,
-    height: 36,
+    height: DIALOG_BUTTON_HEIGHT,
     paddingHorizontal: 8,
-    marginLeft: 8,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

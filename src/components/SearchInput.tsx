@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ClearableTextInput } from '@/components/ClearableTextInput';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 
 export const SEARCH_HINT = '入库单号/出库单号/货柜号';
 const FOCUS_DELAY_MS = 300;
@@ -91,7 +92,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 15,
     lineHeight: 18,
-    paddingVertical: 0,
+    // Tapped over 48 though the box is drawn 40 high.
+    ...touchOutset(40),
     color: colors.nearBlack,
     borderWidth: 0,
     outlineStyle: 'none',

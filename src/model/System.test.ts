@@ -66,15 +66,30 @@ describe('setConfig', () => {
     expect(system.actions.orderDetail).toBeDefined();
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a banner that is a text', { swiper: 'x', menu: [{ name: 'm' }] }, ['menu']],
+    ['a menu that is an object', { menu: { name: 'm' }, actions: {} }, ['actions']],
+    ['order tabs that are a number', { order: 5, menu: [{ name: 'm' }] }, ['menu']],
+    ['actions that are a list', { actions: [], menu: [{ name: 'm' }] }, ['menu']],
+    ['"ios" that is a flag', { ios: true, menu: [{ name: 'm' }] }, ['menu']],
+    ['an empty object', {}, []],
+    ['an object of unknown entries only', { foo: 1 }, []],
+  ])('ignores the entries of the wrong kind and applies the rest: %s', (_name, config, applied) => {
+    const system = freshSystem();
+    system.setConfig(full);
+    const listener = jest.fn();
+    system.subscribe(listener);
+    expect(() => system.setConfig(config)).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(applied.length);
+    expect(system.indexMenu).toEqual(applied.includes('menu') ? [{ name: 'm' }] : [{ name: '收货' }]);
+    expect(system.swiperImgs).toHaveLength(1);
+    expect(system.orderTabs).toHaveLength(2);
+    expect(system.actions.orderDetail).toEqual(applied.includes('actions') ? undefined : { title: '详情', url: '/d' });
+  });
+
   it.each([
-    ['a banner that is a text', { swiper: 'x', menu: [{ name: 'm' }] }],
-    ['a menu that is an object', { menu: { name: 'm' } }],
-    ['order tabs that are a number', { order: 5, menu: [{ name: 'm' }] }],
-    ['actions that are a list', { actions: [], menu: [{ name: 'm' }] }],
     ['an order tab that is not an object', { swiper: [{ url: '/1' }], menu: [{ name: 'm' }], order: ['x'] }],
     ['an order type that is not an object', { menu: [{ name: 'm' }], order: [{ name: 't', value: 1, orderTypes: [3] }] }],
-    ['an empty object', {}],
-    ['an object of unknown entries only', { foo: 1 }],
     ['a list', [{ menu: [] }]],
     ['a text', '<html></html>'],
   ])('refuses, changing nothing, %s', (_name, config) => {

@@ -108,13 +108,20 @@ export class System extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadConfig({ cache = true }: { cache?: boolean } = {}): Promise<Json> {
+  /**
+   * `waitWithoutCopy`: how long to wait for the server when no stored copy
+   * could be applied. Sign-in cannot go on without a configuration, so a slow
+   * server is worth waiting for then; with a copy the usual short wait stays.
+   */
+  async loadConfig({ cache = true, waitWithoutCopy }: { cache?: boolean; waitWithoutCopy?: number } = {}): Promise<Json> {
     const sp = await SpUtil.getInstance();
     const stored = sp.getString(SharedPreferencesKeys.configJSON);
     const url = sp.getString(SharedPreferencesKeys.configUrl);
+    let copyApplied = false;
     if (stored) {
       try {
         this.setConfig(JSON.parse(stored));
+        copyApplied = true;
       } catch (error) {
         // A damaged or unreadable copy would otherwise come back at every start: drop it.
         log('本地配置无法使用，已丢弃', error);
@@ -122,13 +129,19 @@ export class System extends ChangeNotifier {
       }
     }
     // The wait is bounded by the call's time-out; an answer that comes later is still applied and stored.
-    const response = await baseApi.queryConfig(cache, url, (late) => {
-      try {
-        this._useConfig(sp, late);
-      } catch (error) {
-        log('查询全局配置失败', error);
-      }
-    });
+    const wait = copyApplied ? undefined : waitWithoutCopy;
+    const response = await baseApi.queryConfig(
+      cache,
+      url,
+      (late) => {
+        try {
+          this._useConfig(sp, late);
+        } catch (error) {
+          log('查询全局配置失败', error);
+        }
+      },
+      wait,
+    );
     this._useConfig(sp, response);
     return response.data;
   }
@@ -145,7 +158,8 @@ export class System extends ChangeNotifier {
 
   /**
    * Applies a configuration answer. It is read as a whole first: an answer
-   * that cannot be read throws before anything changes (see readConfig).
+   * that cannot be read throws before anything changes, while an entry of the
+   * wrong kind is only left out (see readConfig).
    */
   setConfig(config: Json): void {
     this._apply(readConfig(config));
@@ -160,7 +174,7 @@ export class System extends ChangeNotifier {
   }
 
   // Each setter reads its own entry of a whole configuration object; an absent
-  // entry changes nothing, one of the wrong kind throws before anything changes.
+  // entry, or one of the wrong kind, changes nothing.
 
   setSwiper(config: Json): void {
     this._applySwiper(readConfigEntries(config, ['swiper']));

@@ -1,6 +1,7 @@
 import type { PageAction } from '@/routers/navigation';
 import { palette } from '@/theme/colors';
 import { isJsonObject, readScalar, readString, readText, type JsonObject } from '@/utils/json';
+import { log } from '@/utils/log';
 import { getColorFromHex } from '@/utils/utils';
 
 export interface SwiperImg {
@@ -67,18 +68,24 @@ export function readPageAction(value: unknown): PageAction | undefined {
   return action;
 }
 
+// An entry of the wrong kind is left out, so its field keeps what it had: many
+// servers write an empty entry as [] whatever its kind, and one such entry must
+// not keep the rest of the configuration (and with it the sign-in) from working.
+function ignored(key: string, kind: string): undefined {
+  log('配置项类型错误，已忽略', `"${key}" 应为${kind}`);
+  return undefined;
+}
+
 function listOf(config: JsonObject, key: string): unknown[] | undefined {
   const value = config[key];
   if (value == null) return undefined;
-  if (!Array.isArray(value)) throw new ConfigError(`"${key}" is not a list`);
-  return value;
+  return Array.isArray(value) ? value : ignored(key, '列表');
 }
 
 function objectOf(config: JsonObject, key: string): JsonObject | undefined {
   const value = config[key];
   if (value == null) return undefined;
-  if (!isJsonObject(value)) throw new ConfigError(`"${key}" is not an object`);
-  return value;
+  return isJsonObject(value) ? value : ignored(key, '对象');
 }
 
 function element(value: unknown, where: string): JsonObject {
@@ -161,7 +168,8 @@ export type ConfigKey = (typeof KEYS)[number];
 
 /**
  * Reads the named entries of a configuration object (all of them when none
- * are named); an entry of the wrong kind throws, an absent one is left out.
+ * are named); an absent entry, or one of the wrong kind (logged), is left out.
+ * An element of a list entry that is not an object throws.
  */
 export function readConfigEntries(body: unknown, keys: readonly ConfigKey[] = KEYS): AppConfig {
   const config: AppConfig = {};
@@ -200,14 +208,14 @@ export function readConfigEntries(body: unknown, keys: readonly ConfigKey[] = KE
 
 /**
  * Reads a configuration answer as a whole before any of it is applied. An
- * answer that is not an object, holds none of the configuration's entries, or
- * holds one of the wrong kind (a "menu" that is an object, an "order" that is a
- * number, an element of a list that is not an object) is refused: nothing of it
- * is applied and it is never stored. Inside the entries, a text of the wrong
- * kind counts as missing and takes its default.
+ * answer that is not an object (a portal's HTML page, a list, null), or whose
+ * list holds an element that is not an object, is refused: nothing of it is
+ * applied and it is never stored. A top-level entry of the wrong kind (a
+ * "menu" that is an object, "actions" given as []) is ignored and the others
+ * apply. Inside the entries, a text of the wrong kind counts as missing and
+ * takes its default.
  */
 export function readConfig(body: unknown): AppConfig {
   if (!isJsonObject(body)) throw new ConfigError('the configuration is not an object');
-  if (!KEYS.some((key) => body[key] != null)) throw new ConfigError('the configuration holds none of its entries');
   return readConfigEntries(body);
 }

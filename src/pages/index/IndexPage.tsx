@@ -14,6 +14,7 @@ import { CustomIcons, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { isValidAction, navToWebView } from '@/utils/navigation';
 import { argbToCss } from '@/utils/utils';
@@ -171,7 +172,8 @@ export function IndexPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
-  search: { marginLeft: 12 },
+  // The box is drawn 40 high; the tap box reaches out to 48.
+  search: { marginLeft: 12, ...touchOutset(40) },
   scan: { width: 52, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { padding: 5 },

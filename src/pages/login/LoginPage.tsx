@@ -14,6 +14,7 @@ import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 import { useFlashHelper } from '@/utils/FlashHelper';
 
 const HINT_COLOR = colors.grey500;
@@ -137,9 +138,8 @@ export function LoginPage() {
                 <LabelledButton
                   testID={testIDs.login.accountClear}
                   label="清除账号"
-                  hitSlop={10}
                   onPress={() => void state._clearLogincode()}
-                  style={styles.suffixIcon}
+                  style={styles.clearIcon}
                 >
                   <Icon glyph={shellGlyph('clear')} size={18} color={HINT_COLOR} />
                 </LabelledButton>
@@ -163,9 +163,8 @@ export function LoginPage() {
               <LabelledButton
                 testID={testIDs.login.passwordToggle}
                 label={passwordVisible ? '隐藏密码' : '显示密码'}
-                hitSlop={10}
                 onPress={() => state.togglePasswordVisible()}
-                style={styles.suffixIcon}
+                style={styles.eyeIcon}
               >
                 <Icon glyph={shellGlyph(passwordVisible ? 'visibility' : 'visibility-off')} size={20} color={HINT_COLOR} />
               </LabelledButton>
@@ -242,26 +241,32 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontSize: 16,
-    paddingVertical: 8,
+    // Drawn as a field of 34 with 8 above and below the text; tapped over 48.
+    ...touchOutset(34, 'vertical', 8),
     paddingHorizontal: 0,
     color: colors.nearBlack,
-    outlineWidth: 0,
-  },
-  suffixIcon: { paddingHorizontal: 6, paddingVertical: 4 },
+    // No browser focus box: its style "auto" draws at any width.
+    outlineStyle: 'none',
+  } as object,
+  // The icons sit where 6 and 4 of padding put them; their tap boxes reach out to 48.
+  clearIcon: { ...touchOutset(18 + 12, 'horizontal', 6), ...touchOutset(18 + 8, 'vertical', 4) },
+  eyeIcon: { ...touchOutset(20 + 12, 'horizontal', 6), ...touchOutset(20 + 8, 'vertical', 4) },
   captchaBox: {
     width: 130,
     minHeight: 40,
+    ...touchOutset(40),
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   captchaImage: { width: 120, height: 40 },
-  retry: { paddingHorizontal: 8, paddingVertical: 6 },
+  retry: { paddingHorizontal: 8, minHeight: 48, marginVertical: -4, justifyContent: 'center' },
   retryText: { color: colors.blue, fontSize: 14 },
   button: {
     alignSelf: 'center',
     minWidth: 250,
-    minHeight: 44,
+    // At least 44 high, as the form asks, and at least the touch minimum.
+    minHeight: 48,
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',

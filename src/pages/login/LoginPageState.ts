@@ -1,4 +1,4 @@
-import { baseApi } from '@/api/BaseApi';
+import { ANSWER_TIMEOUT, baseApi } from '@/api/BaseApi';
 import { ChangeNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { readLoginAnswer } from '@/model/readUserInfo';
@@ -142,7 +142,8 @@ export class LoginPageState extends ChangeNotifier {
     }
     const loading = ui.openLoading(undefined, '登录中');
     await delay(1000);
-    system.loadConfig().then(
+    // Without a stored configuration the sign-in waits for the server's as long as for its own answer.
+    system.loadConfig({ waitWithoutCopy: ANSWER_TIMEOUT }).then(
       () => void this._login(context, loading),
       () => {
         void FlashHelper.errorBar(context, '查询配置文件失败');

@@ -8,6 +8,7 @@ import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import { alpha, colors, palette } from '@/theme/colors';
+import { touchOutset } from '@/theme/sizes';
 import { ui } from '@/ui';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -140,10 +141,14 @@ const styles = StyleSheet.create({
   rowTextSelected: { color: UiSetting.css.themeColor, fontWeight: '500' },
   pathInput: {
     fontSize: 16,
-    paddingVertical: 8,
+    // Drawn 36 high with 8 above and below the text; tapped over 48.
+    ...touchOutset(36, 'vertical', 8),
+    // The text keeps clear of the line's ends, as in the login form's fields.
+    paddingHorizontal: 10,
     borderBottomWidth: 2,
     borderBottomColor: UiSetting.css.themeColor,
     color: colors.nearBlack,
-    outlineWidth: 0,
-  },
+    // The line under the field marks the focus; a browser would add its own box (its style "auto" draws at any width).
+    outlineStyle: 'none',
+  } as object,
 });

@@ -76,6 +76,19 @@ describe('releasing a pull', () => {
     },
   );
 
+  it('loads nothing from a pull that began before the end and scrolled the list there', () => {
+    // A wheel scrolls the list and pulls at once: reaching the end is no pull-up.
+    const s = setup();
+    s.engine.scrolled(700, LIST.content, LIST.layout);
+    s.engine.panStart();
+    s.engine.scrolled(LIST.content - LIST.layout, LIST.content, LIST.layout);
+    s.engine.panUpdate(-400);
+    s.engine.panEnd();
+    expect(footerPhase(s.engine.getState())).toBe('idle');
+    expect(s.view.moveTo).not.toHaveBeenCalled();
+    expect(s.onLoad).not.toHaveBeenCalled();
+  });
+
   it('moves the list by half the drag, ticks once when armed, and eases back when let go short', () => {
     const s = setup();
     s.engine.scrolled(0, LIST.content, LIST.layout);
@@ -118,6 +131,9 @@ describe('ending a load and a refresh', () => {
     s.onRefresh.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     s.engine.callRefresh();
     expect(s.view.scrollToTop).toHaveBeenCalled();
+    // In place at once, as a released pull leaves it, rather than sliding in from under what is above the list.
+    expect(s.view.moveTo).toHaveBeenCalledWith(TRIGGER);
+    expect(s.view.moveTo.mock.invocationCallOrder[0]).toBeLessThan(s.view.settleTo.mock.invocationCallOrder[0]);
     expect(s.view.settleTo).toHaveBeenLastCalledWith(TRIGGER);
     expect(s.engine.getState().header).toBe('refreshing');
     s.engine.startRefresh();

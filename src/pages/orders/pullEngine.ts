@@ -138,6 +138,10 @@ export class PullEngine implements RefreshControl {
   callRefresh = (): void => {
     this._view.scrollToTop();
     this._metrics.offset = 0;
+    // The header shows at once where a released pull leaves it: sliding in
+    // from above, it would come out from under the chips' card and show its
+    // text cut off until it got there.
+    if (this._state.header !== 'refreshing') this._view.moveTo(this.triggerDistance);
     this.startRefresh();
   };
 

@@ -153,15 +153,15 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
         <LabelledButton
           testID={testIDs.scanner.cancel}
           label={SCANNER_LABELS.cancel}
-          hitSlop={8}
           onPress={() => finish(problem ? failedScan(problem) : cancelledScan)}
+          style={styles.barButton}
           textStyle={styles.barText}
         />
         <LabelledButton
           testID={testIDs.scanner.torch}
           label={torch ? SCANNER_LABELS.flashOff : SCANNER_LABELS.flashOn}
-          hitSlop={8}
           onPress={() => setTorch((on) => !on)}
+          style={styles.barButton}
           textStyle={styles.barText}
         />
       </View>
@@ -196,5 +196,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     backgroundColor: colors.black60,
   },
+  // The texts keep their place in the bar; their tap boxes reach out to the touch minimum.
+  barButton: { minWidth: 48, minHeight: 48, marginVertical: -14, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, fontSize: 16 },
 });

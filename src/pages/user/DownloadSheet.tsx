@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.blue400, borderRadius: 24 },
   percent: { marginLeft: 20, fontSize: 15, color: colors.white },
   tip: { fontSize: 15, color: colors.nearBlack },
-  cancel: { alignSelf: 'flex-end', marginTop: 8, height: 36, paddingHorizontal: 12, justifyContent: 'center' },
+  // Drawn 36 high, tapped over 48: the margins keep the sheet's layout.
+  cancel: { alignSelf: 'flex-end', marginTop: 8 - 6, marginBottom: -6, height: 48, paddingHorizontal: 12, justifyContent: 'center' },
   cancelText: { fontSize: 15, color: colors.blue },
 });

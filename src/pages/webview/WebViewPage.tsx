@@ -228,7 +228,6 @@ export function WebViewPage({ navigation, route }: Props) {
                 testID={testIDs.webview.action}
                 accessibilityRole="button"
                 accessibilityLabel={actionView.kind === 'text' ? actionView.text : '操作'}
-                hitSlop={8}
                 onPress={tapAction}
                 style={styles.action}
               >
@@ -278,7 +277,8 @@ function actionTappedScript(): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  iconButton: { width: 44, height: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 44 apart; each tap box is the touch minimum wide.
+  iconButton: { width: 48, marginHorizontal: -2, height: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
   // A long text action is ellipsised inside the area; it never reaches over the title.
   actionArea: {
     width: 95,
@@ -289,7 +289,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  action: { flexShrink: 1, minWidth: 0 },
+  // The icon or text keeps its place at the right; the tap box reaches out to the touch minimum.
+  action: {
+    flexShrink: 1,
+    minWidth: sizes.minTouchTarget,
+    minHeight: sizes.minTouchTarget,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   actionText: { fontSize: 16, color: colors.nearBlack },
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },

@@ -150,12 +150,28 @@ describe('listenForPulls', () => {
     expect(s.log).toEqual(['start', 'move 50', 'end']);
   });
 
+  it('reads a wheel scrolling down as a pull, which a press or a pinch does not join', () => {
+    const s = setup();
+    const wheel = (deltaY: number, init: WheelEventInit = {}) =>
+      s.row.dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, ...init }));
+    wheel(100, { ctrlKey: true });
+    expect(s.log).toEqual([]);
+    wheel(100);
+    wheel(50);
+    // A press takes over: the wheel's pull ends first, and no wheel joins the press.
+    s.mouseDrag(20);
+    wheel(100);
+    expect(s.log).toEqual(['start', 'move -100', 'move -150', 'end', 'start', 'move 10', 'move 15', 'move 20']);
+    s.detach();
+  });
+
   it('takes no press once detached', () => {
     const s = setup();
     s.detach();
     s.mouseDrag(40);
     s.row.dispatchEvent(touchEvent('touchstart', 50, 100));
     s.row.dispatchEvent(touchEvent('touchmove', 50, 150));
+    s.row.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }));
     expect(s.log).toEqual([]);
   });
 });
