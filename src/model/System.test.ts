@@ -88,8 +88,19 @@ describe('setConfig', () => {
   });
 
   it.each([
-    ['an order tab that is not an object', { swiper: [{ url: '/1' }], menu: [{ name: 'm' }], order: ['x'] }],
-    ['an order type that is not an object', { menu: [{ name: 'm' }], order: [{ name: 't', value: 1, orderTypes: [3] }] }],
+    ['an order tab that is not an object', { order: ['x', { name: 't', value: 1, orderTypes: [] }] }, ['t'], 0],
+    ['an order type that is not an object', { order: [{ name: 't', value: 1, orderTypes: [3, { name: 'n' }] }] }, ['t'], 1],
+    ['a banner that is not an object', { order: [], swiper: [null, { url: '/2' }] }, [], 0],
+  ])('leaves out an element of a list that is not an object, and reads the rest: %s', (_name, config, tabs, types) => {
+    const system = freshSystem();
+    system.setConfig(full);
+    expect(() => system.setConfig(config)).not.toThrow();
+    expect(system.orderTabs.map((tab) => tab.name)).toEqual(tabs);
+    expect(system.orderTabs[0]?.orderTypes ?? []).toHaveLength(types);
+    expect(system.swiperImgs.map((image) => image.url)).toEqual('swiper' in config ? ['/2'] : ['/img/1.png']);
+  });
+
+  it.each([
     ['a list', [{ menu: [] }]],
     ['a text', '<html></html>'],
   ])('refuses, changing nothing, %s', (_name, config) => {

@@ -88,16 +88,19 @@ function objectOf(config: JsonObject, key: string): JsonObject | undefined {
   return isJsonObject(value) ? value : ignored(key, '对象');
 }
 
-function element(value: unknown, where: string): JsonObject {
-  if (!isJsonObject(value)) throw new ConfigError(`an element of ${where} is not an object`);
-  return value;
+// The same for an element of a list entry: a stray null or text in one list
+// leaves out that element alone, not the whole configuration.
+function element(value: unknown, where: string): JsonObject | undefined {
+  if (isJsonObject(value)) return value;
+  log('配置项类型错误，已忽略', `${where} 的元素应为对象`);
+  return undefined;
 }
 
 function readSwiper(list: unknown[]): SwiperImg[] {
   const images: SwiperImg[] = [];
   for (const item of list) {
     const image = element(item, '"swiper"');
-    const url = readString(image.url);
+    const url = image && readString(image.url);
     // An image without a readable address has nothing to show.
     if (url === undefined) continue;
     images.push({ url, action: readPageAction(image.action) });
@@ -116,8 +119,9 @@ function readFormat(value: unknown): Record<string, StateFormat> | undefined {
   return format;
 }
 
-function readOrderType(value: unknown): OrderTypeItem {
+function readOrderType(value: unknown): OrderTypeItem | undefined {
   const type = element(value, '"orderTypes"');
+  if (!type) return undefined;
   return {
     name: readText(type.name) ?? '--',
     number: readText(type.number) ?? '--',
@@ -142,13 +146,14 @@ function readOrder(list: unknown[]): OrderTab[] {
   const tabs: OrderTab[] = [];
   for (const item of list) {
     const tab = element(item, '"order"');
+    if (!tab) continue;
     const name = readText(tab.name);
     const value = readScalar(tab.value);
     if (name === undefined || value === undefined || !Array.isArray(tab.orderTypes)) continue;
     tabs.push({
       name,
       value,
-      orderTypes: tab.orderTypes.map(readOrderType),
+      orderTypes: tab.orderTypes.map(readOrderType).filter((type) => type !== undefined),
       typeIconColor: readTabColor(tab.typeIconColor),
     });
   }
@@ -168,8 +173,8 @@ export type ConfigKey = (typeof KEYS)[number];
 
 /**
  * Reads the named entries of a configuration object (all of them when none
- * are named); an absent entry, or one of the wrong kind (logged), is left out.
- * An element of a list entry that is not an object throws.
+ * are named); an absent entry, or one of the wrong kind (logged), is left out,
+ * and so is an element of a list entry that is not an object.
  */
 export function readConfigEntries(body: unknown, keys: readonly ConfigKey[] = KEYS): AppConfig {
   const config: AppConfig = {};
@@ -208,11 +213,11 @@ export function readConfigEntries(body: unknown, keys: readonly ConfigKey[] = KE
 
 /**
  * Reads a configuration answer as a whole before any of it is applied. An
- * answer that is not an object (a portal's HTML page, a list, null), or whose
- * list holds an element that is not an object, is refused: nothing of it is
- * applied and it is never stored. A top-level entry of the wrong kind (a
- * "menu" that is an object, "actions" given as []) is ignored and the others
- * apply. Inside the entries, a text of the wrong kind counts as missing and
+ * answer that is not an object (a portal's HTML page, a list, null) is
+ * refused: nothing of it is applied and it is never stored. A top-level entry
+ * of the wrong kind (a "menu" that is an object, "actions" given as []) is
+ * ignored and the others apply; so is an element of a list that is not an
+ * object. Inside the entries, a text of the wrong kind counts as missing and
  * takes its default.
  */
 export function readConfig(body: unknown): AppConfig {

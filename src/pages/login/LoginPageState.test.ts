@@ -117,6 +117,9 @@ describe('signing in with the configuration the server answers', () => {
     ['"order" as {}', { order: {}, menu: M }, { menu: ['新菜单'] }, 'answer', true],
     ['every entry of the wrong kind', { swiper: {}, menu: {}, order: {}, actions: [], ios: [] }, {}, 'answer', true],
     ['an empty object', {}, {}, 'answer', true],
+    // An element of a list that is not an object is left out alone.
+    ['an order tab that is not an object', { menu: M, order: ['x'] }, { menu: ['新菜单'], tabs: [] }, 'answer', true],
+    ['a banner that is null', { swiper: [null, { url: '/new.png' }] }, { banner: ['/new.png'] }, 'answer', true],
     [
       'a whole configuration',
       { swiper: [{ url: '/new.png' }], menu: M, order: [{ name: '新出库', value: 2, orderTypes: [] }], actions: {} },
@@ -128,7 +131,6 @@ describe('signing in with the configuration the server answers', () => {
     ['a list', [{ menu: M }], {}, 'previous', false],
     ['null', null, {}, 'previous', false],
     ['a text', 'portal', {}, 'previous', false],
-    ['an order tab that is not an object', { menu: M, order: ['x'] }, {}, 'previous', false],
   ])('%s', async (_name, answer, applied, storedAfter, goesOn) => {
     configReply = (res) => json(res, 200, answer);
     const app = launch({ configJSON: JSON.stringify(PREVIOUS) });
