@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,31 +16,16 @@ import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
 
-// Every format the scanner knows: pages decide what a code means.
-const ALL_FORMATS: BarcodeType[] = [
-  'qr',
-  'aztec',
-  'datamatrix',
-  'pdf417',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code39',
-  'code93',
-  'code128',
-  'codabar',
-  'itf14',
-];
+// The camera's library loads with the scanner, not with the screens before it.
+const ScannerCamera = lazy(() => import('./ScannerCamera').then((m) => ({ default: m.ScannerCamera })));
 
 const FRAME = 240;
 
 export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'scanner'>) {
   const { requestId } = route.params;
   const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
-  const [cameraError, setCameraError] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
   const done = useRef(false);
   const isFocused = useIsFocused();
   useState(() => scannerEngine.prepare());
@@ -66,10 +51,6 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
     [requestId],
   );
 
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-
   const onScanned = useCallback(
     (scan: BarcodeScanningResult) => {
       if (!scan.data && scan.data !== '') return;
@@ -79,26 +60,15 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   );
 
   const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
-  const denied = permission != null && !permission.granted && !permission.canAskAgain;
-  const problem = cameraError ?? (denied ? '无法使用相机' : null);
 
   return (
     <View testID={testIDs.scanner.page} style={styles.page}>
       <StatusBar style="light" />
       {/* The handheld's trigger reads codes beside the camera, even where the camera cannot be used. */}
       <TriggerScanCapture active={isFocused} onScan={(code) => finish(hardwareScan(code))} />
-      {permission?.granted && !cameraError ? (
-        <CameraView
-          testID={testIDs.scanner.camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torch}
-          autofocus="on"
-          barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
-          onBarcodeScanned={onScanned}
-          onMountError={(event) => setCameraError(event.message || '无法使用相机')}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        <ScannerCamera torch={torch} onScanned={onScanned} onProblem={setProblem} />
+      </Suspense>
       <View pointerEvents="none" style={styles.overlay}>
         <View style={styles.mask} />
         <View style={styles.frameRow}>
