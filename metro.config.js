@@ -17,7 +17,9 @@ const { getDefaultConfig } = require('expo/metro-config');
  */
 function buildSettingsKey(env = process.env) {
   const hash = crypto.createHash('sha256');
-  for (const name of Object.keys(env).filter((key) => key.startsWith('WMS_')).sort()) {
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('WMS_'))
+    .sort()) {
     hash.update(`${name}=${env[name]}\n`);
   }
   const devKey = path.join(__dirname, 'server', 'keys', 'dev-public.b64');
