@@ -1,15 +1,17 @@
 /**
  * `npm run bench`: the app's speed against its floors, measured in one run.
  *
- * Builds the web app and its floors (a blank Expo app with one text, a bare
- * react-native-web FlatList of the same plan rows, a bare iframe postMessage
- * page), serves them all from one development back end, drives Debian's
- * Chromium headless at 390×844, interleaves the runs of every side, and
- * prints one line per figure: the app's min / median / max, the floor's, and
- * the ratio of the medians. Then the micro-benchmarks. The results also go to
- * .bench/results.json.
+ * Builds the web app and its floors (a blank Expo app with one text, plain
+ * react-native-web pages with the login page's and the home screen's parts,
+ * a bare react-native-web FlatList of the same plan rows, a bare iframe
+ * postMessage page), serves them all gzip-compressed from one development
+ * back end, drives Debian's Chromium headless at 390×844, interleaves the
+ * runs of every side, and prints one line per figure: the app's min / median
+ * / max, the floor's, and the ratio of the medians. The first screens are
+ * measured on loopback and on a slow link (login-slow, home-slow). Then the
+ * micro-benchmarks. The results also go to .bench/results.json.
  *
- *   npm run bench [-- --runs 7] [--base ../other-checkout] [--only login,paging] [--pages 199]
+ *   npm run bench [-- --runs 7] [--base ../other-checkout] [--only login,home-slow,paging] [--pages 199]
  *                    [--workers 1] [--no-micro]
  *
  * --base measures the app of another checkout of this repository as well
@@ -33,6 +35,8 @@ import { floorFiles, type Numbers, type ProbeEnv, type Side } from './bench/prob
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 const OUT_DIR = path.join(ROOT, '.bench');
+/** The floors built as Expo apps of their own (scripts/bench/floors/<name>). */
+const BUILT_FLOORS = ['blank', 'login', 'home', 'list'];
 const RESULTS_FILE = path.join(OUT_DIR, 'results.json');
 
 function options() {
@@ -94,26 +98,21 @@ async function main(): Promise<void> {
       OUT_DIR,
       opts.base ? `base-${crypto.createHash('sha1').update(opts.base).digest('hex').slice(0, 8)}-dist` : 'base-dist',
     ),
-    blank: path.join(OUT_DIR, 'floor-blank'),
-    list: path.join(OUT_DIR, 'floor-list'),
+    floors: Object.fromEntries(BUILT_FLOORS.map((name) => [name, path.join(OUT_DIR, `floor-${name}`)])),
   };
   log('building ...');
   await Promise.all([
     buildAppOf(ROOT, builds.app, origin(backendPort), log),
     opts.base ? buildAppOf(opts.base, builds.base, origin(backendPort), log) : Promise.resolve(),
   ]);
-  await buildFloor('blank', builds.blank, log);
-  await buildFloor('list', builds.list, log);
+  for (const name of BUILT_FLOORS) await buildFloor(name, builds.floors[name], log);
+  const floorDirs = { ...builds.floors, frame: path.join(FLOORS_DIR, 'frame') };
 
   const server = await startBenchServer({
     backendPort,
     apps: [{ port: appPort, distDir: builds.app }, ...(opts.base ? [{ port: basePort, distDir: builds.base }] : [])],
     floorPort,
-    floors: [
-      { prefix: '/blank/', dir: builds.blank },
-      { prefix: '/list/', dir: builds.list },
-      { prefix: '/frame/', dir: path.join(FLOORS_DIR, 'frame') },
-    ],
+    floors: Object.entries(floorDirs).map(([name, dir]) => ({ prefix: `/${name}/`, dir })),
     extraPlans: 2000,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
@@ -129,7 +128,7 @@ async function main(): Promise<void> {
     name: 'floor',
     kind: 'floor',
     origin: origin(floorPort),
-    fileOf: floorFiles({ blank: builds.blank, list: builds.list, frame: path.join(FLOORS_DIR, 'frame') }),
+    fileOf: floorFiles(floorDirs),
   };
   const env: ProbeEnv = { browser, apiOrigin: origin(backendPort), signIn: (o) => server.signIn(o), pages: opts.pages };
 
@@ -176,17 +175,22 @@ async function main(): Promise<void> {
     const got = results[figure.probe];
     if (!got) continue;
     const pick = (runs: Numbers[], key: string) => summarize(runs.map((n) => n[key]));
-    const floorOf = (side: string) => (figure.floorKey ? pick(got[side], figure.floorKey) : pick(got.floor, figure.key));
+    const against = figure.against === undefined ? { floor: figure.key } : figure.against;
+    const floorOf = (side: string) => {
+      if (against === null) return undefined;
+      return 'own' in against ? pick(got[side], against.own) : pick(got.floor, against.floor);
+    };
     const entry: Record<string, unknown> = { id: figure.id, label: figure.label, unit: figure.unit };
     for (const side of ['app', 'base'].filter((s) => got[s])) {
       const mine = pick(got[side], figure.key);
       const theirs = floorOf(side);
-      const r = ratio(mine, theirs);
+      const r = theirs ? ratio(mine, theirs) : null;
       entry[side] = { ...mine, floor: theirs, ratio: r };
       const plans = ((opts.pages + 1) * 10).toLocaleString('en-US');
       const name = side === 'app' ? figure.label.replace('2,000', plans) : '  before (base)';
       lines.push(
-        `${name.padEnd(56)} ${side.padEnd(5)} ${column(mine, figure.digits, figure.unit)} | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs)}`,
+        `${name.padEnd(56)} ${side.padEnd(5)} ${column(mine, figure.digits, figure.unit)}` +
+          (theirs ? ` | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs)}` : ''),
       );
     }
     figures.push(entry);

@@ -5,7 +5,9 @@
  * moves every module that two chunks share into a chunk it loads at start,
  * which would bring the screens' icon table and image library into the
  * login page's start-up. What only one screen needs and is large (the
- * barcode decoder, the QR encoder) loads with that screen instead.
+ * barcode decoder, the camera, the QR encoder and its drawing, the image
+ * picker) loads with that screen instead, so the home shell does not wait
+ * for it.
  */
 import { screenGlyphs } from '@/platform/screenGlyphs';
 import { log } from '@/utils/log';

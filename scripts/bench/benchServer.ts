@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -36,6 +37,21 @@ export interface Mount {
   dir: string;
 }
 
+/** Files a deployment sends compressed; pictures are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.wasm', '.map']);
+
+/** Each file's gzip form, made once per version of the file. */
+const gzipped = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+
+function gzipOf(file: string): Buffer {
+  const { mtimeMs } = fs.statSync(file);
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known.bytes;
+  const bytes = zlib.gzipSync(fs.readFileSync(file));
+  gzipped.set(file, { mtimeMs, bytes });
+  return bytes;
+}
+
 function serveFrom(mounts: Mount[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = decodeURIComponent(request.url.split('?')[0]);
@@ -48,7 +64,12 @@ function serveFrom(mounts: Mount[]) {
       reply
         .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
         .header('Cache-Control', path.extname(file) === '.html' ? 'no-cache' : 'public, max-age=300')
-        .send(fs.readFileSync(file));
+        .header('Vary', 'Accept-Encoding');
+      // Compressed as a deployment's web server would send it, to every side alike.
+      const accepts = String(request.headers['accept-encoding'] ?? '');
+      if (COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(accepts)) {
+        reply.header('Content-Encoding', 'gzip').send(gzipOf(file));
+      } else reply.send(fs.readFileSync(file));
       return reply;
     }
     return undefined;

@@ -18,14 +18,20 @@ export interface Figure {
   probe: string;
   /** The app's number in each run. */
   key: string;
-  /** The floor's number: the same key of the floor's run, or another key of the app's own run. */
-  floorKey?: string;
+  /**
+   * The floor's number: by default the same key of the floor's run; `own`,
+   * another key of the app's own run; `floor`, another key of the floor's run;
+   * null, none (a figure that stands on its own).
+   */
+  against?: { own: string } | { floor: string } | null;
   digits: number;
 }
 
 export const PROBES: ProbeSpec[] = [
-  { id: 'login', run: loginScreen, floor: true },
-  { id: 'home', run: homeScreen, floor: true },
+  { id: 'login', run: loginScreen('local'), floor: true },
+  { id: 'home', run: homeScreen('local'), floor: true },
+  { id: 'login-slow', run: loginScreen('slow'), floor: true },
+  { id: 'home-slow', run: homeScreen('slow'), floor: true },
   { id: 'paging', run: orderPaging, floor: true },
   { id: 'idle', run: idle, floor: true },
   { id: 'bridge', run: bridge, floor: true },
@@ -40,7 +46,7 @@ function heapAfter(opens: number): Figure {
     unit: 'MB',
     probe: 'heap',
     key: `after${opens}`,
-    floorKey: 'signedIn',
+    against: { own: 'signedIn' },
     digits: 1,
   };
 }
@@ -53,24 +59,99 @@ function heapObjectsAfter(opens: number): Figure {
     unit: 'MB',
     probe: 'heap',
     key: `objectsAfter${opens}`,
-    floorKey: 'signedInObjects',
+    against: { own: 'signedInObjects' },
     digits: 2,
   };
 }
 
+/** A first-screen figure of one probe, against the blank app and against the fair floor. */
+function firstScreens(probe: string, what: string, where: string): Figure[] {
+  const id = probe.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+  return [
+    { id: `${id}FirstScreen`, label: `first screen, ${what}${where}`, unit: 'ms', probe, key: 'firstText', digits: 0 },
+    {
+      id: `${id}FirstScreenFair`,
+      label: `  against its plain react-native-web page${where}`,
+      unit: 'ms',
+      probe,
+      key: 'firstText',
+      against: { floor: 'fairFirstText' },
+      digits: 0,
+    },
+  ];
+}
+
+const SLOW = ' (slow link)';
+
 export const FIGURES: Figure[] = [
-  { id: 'firstScreenLogin', label: 'first screen, login (first text visible)', unit: 'ms', probe: 'login', key: 'firstText', digits: 0 },
-  { id: 'firstScreenHome', label: 'first screen, home with a stored session', unit: 'ms', probe: 'home', key: 'firstText', digits: 0 },
+  ...firstScreens('login', 'login', ''),
+  ...firstScreens('home', 'home with a stored session', ''),
+  ...firstScreens('login-slow', 'login', SLOW),
+  ...firstScreens('home-slow', 'home with a stored session', SLOW),
   { id: 'requestsLogin', label: 'requests before the first screen, login', unit: '', probe: 'login', key: 'requests', digits: 0 },
+  {
+    id: 'requestsLoginFair',
+    label: '  against its plain page',
+    unit: '',
+    probe: 'login',
+    key: 'requests',
+    against: { floor: 'fairRequests' },
+    digits: 0,
+  },
   { id: 'requestsHome', label: 'requests before the first screen, home', unit: '', probe: 'home', key: 'requests', digits: 0 },
+  {
+    id: 'requestsHomeFair',
+    label: '  against its plain page',
+    unit: '',
+    probe: 'home',
+    key: 'requests',
+    against: { floor: 'fairRequests' },
+    digits: 0,
+  },
   { id: 'bundleRaw', label: 'web bundle before the first screen, raw', unit: 'KB', probe: 'login', key: 'jsRaw', digits: 0 },
+  {
+    id: 'bundleRawFair',
+    label: '  against its plain page',
+    unit: 'KB',
+    probe: 'login',
+    key: 'jsRaw',
+    against: { floor: 'fairJsRaw' },
+    digits: 0,
+  },
   { id: 'bundleGzip', label: 'web bundle before the first screen, gzip', unit: 'KB', probe: 'login', key: 'jsGzip', digits: 0 },
+  {
+    id: 'bundleGzipFair',
+    label: '  against its plain page',
+    unit: 'KB',
+    probe: 'login',
+    key: 'jsGzip',
+    against: { floor: 'fairJsGzip' },
+    digits: 0,
+  },
   { id: 'pagingJs', label: 'order list, JS while paging in 2,000 plans', unit: 's', probe: 'paging', key: 'js', digits: 2 },
   { id: 'pagingMain', label: 'order list, main thread while paging in 2,000 plans', unit: 's', probe: 'paging', key: 'main', digits: 2 },
   { id: 'pagingCommits', label: 'order list, React commits per page', unit: '', probe: 'paging', key: 'commitsPerPage', digits: 1 },
-  { id: 'idleCommits', label: 'React commits per 10 s, idle index page', unit: '', probe: 'idle', key: 'indexCommits', digits: 0 },
-  { id: 'idleMain', label: 'main thread per 10 s, idle index page', unit: 'ms', probe: 'idle', key: 'indexMain', digits: 0 },
-  { id: 'idleOrdersCommits', label: 'React commits per 10 s, idle orders tab', unit: '', probe: 'idle', key: 'ordersCommits', digits: 0 },
+  { id: 'idleCommits', label: 'React commits per 60 s, idle index page', unit: '', probe: 'idle', key: 'indexCommits', digits: 0 },
+  {
+    id: 'idleSlides',
+    label: '  slide changes of its banner in those 60 s',
+    unit: '',
+    probe: 'idle',
+    key: 'indexSlides',
+    against: null,
+    digits: 0,
+  },
+  {
+    id: 'idleCommitsPerSlide',
+    label: '  React commits per slide change',
+    unit: '',
+    probe: 'idle',
+    key: 'commitsPerSlide',
+    against: null,
+    digits: 2,
+  },
+  { id: 'idleMain', label: 'main thread per 60 s, idle index page', unit: 'ms', probe: 'idle', key: 'indexMain', digits: 0 },
+  { id: 'idleOrdersCommits', label: 'React commits per 60 s, idle orders tab', unit: '', probe: 'idle', key: 'ordersCommits', digits: 0 },
   { id: 'bridge', label: 'bridge round trip, 1,000 calls (per call)', unit: 'ms', probe: 'bridge', key: 'perCall', digits: 3 },
   heapAfter(20),
   heapAfter(60),

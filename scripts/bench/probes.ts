@@ -85,12 +85,22 @@ function sessionScript(session: Session): string {
 })();`;
 }
 
+/** Where a first-screen probe loads its page from: loopback as it is, or a slow mobile link. */
+export type Link = 'local' | 'slow';
+
+/**
+ * The slow link: Chromium's own network emulation, 1.6 Mbit/s both ways and
+ * 150 ms round trip, applied to every request of the page (the server sends
+ * its files gzip-compressed to every side alike).
+ */
+export const SLOW_LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function open(
   env: ProbeEnv,
   side: Side,
-  { session, clock = false, screen }: { session?: boolean; clock?: boolean; screen?: string } = {},
+  { session, clock = false, screen, link = 'local' }: { session?: boolean; clock?: boolean; screen?: string; link?: Link } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; firstTextSeen: Promise<void> }> {
   const context = await env.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
   if (screen) await context.addInitScript(`window.__benchScreen = ${JSON.stringify(screen)};`);
@@ -100,6 +110,10 @@ async function open(
   if (clock) await page.clock.install();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (link === 'slow') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+  }
   let seen!: () => void;
   const firstTextSeen = new Promise<void>((resolve) => (seen = resolve));
   await page.exposeFunction(FIRST_TEXT_BINDING, () => seen());
@@ -219,11 +233,18 @@ function bundleBytes(side: Side, scripts: string[]): { raw: number; gzip: number
 
 const floorUrl = (side: Side, floor: string) => `${side.origin}/${floor}/`;
 
-/** First screen without a session: the login page; the floor is the blank app. */
-export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
-  const { context, page, firstTextSeen } = await open(env, side, { screen: side.kind === 'app' ? byId(testIDs.login.page) : undefined });
+type FirstScreen = { firstText: number; requests: number; jsRaw: number; jsGzip: number };
+
+/** One load of a page in a fresh browser profile, up to its first text. */
+async function firstScreen(
+  env: ProbeEnv,
+  side: Side,
+  url: string,
+  options: { session?: boolean; screen?: string; link: Link },
+): Promise<FirstScreen> {
+  const { context, page, firstTextSeen } = await open(env, side, options);
   try {
-    await page.goto(side.kind === 'app' ? `${side.origin}/` : floorUrl(side, 'blank'));
+    await page.goto(url);
     const at = await firstText(page, firstTextSeen);
     const { count, scripts } = await requestsBefore(page, at);
     const { raw, gzip } = bundleBytes(side, scripts);
@@ -233,18 +254,39 @@ export async function loginScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
   }
 }
 
-/** First screen with a stored session: the home shell; the floor is the blank app. */
-export async function homeScreen(env: ProbeEnv, side: Side): Promise<Numbers> {
-  const isApp = side.kind === 'app';
-  const { context, page, firstTextSeen } = await open(env, side, { session: isApp, screen: isApp ? byId(testIDs.home.page) : undefined });
-  try {
-    await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
-    const at = await firstText(page, firstTextSeen);
-    const { count } = await requestsBefore(page, at);
-    return { firstText: at, requests: count };
-  } finally {
-    await context.close();
-  }
+/** The floor side's two pages of a first-screen figure: the blank app, then the fair page, keyed `fair…`. */
+async function floorScreens(env: ProbeEnv, side: Side, fair: string, link: Link): Promise<Numbers> {
+  const blank = await firstScreen(env, side, floorUrl(side, 'blank'), { link });
+  const own = await firstScreen(env, side, `${floorUrl(side, fair)}?api=${encodeURIComponent(env.apiOrigin)}`, { link });
+  return {
+    ...blank,
+    fairFirstText: own.firstText,
+    fairRequests: own.requests,
+    fairJsRaw: own.jsRaw,
+    fairJsGzip: own.jsGzip,
+  };
+}
+
+/**
+ * First screen without a session: the login page; the floors are the blank
+ * app and a plain react-native-web page with the login page's fields.
+ */
+export function loginScreen(link: Link) {
+  return async (env: ProbeEnv, side: Side): Promise<Numbers> => {
+    if (side.kind === 'floor') return floorScreens(env, side, 'login', link);
+    return firstScreen(env, side, `${side.origin}/`, { screen: byId(testIDs.login.page), link });
+  };
+}
+
+/**
+ * First screen with a stored session: the home shell; the floors are the
+ * blank app and a plain react-native-web page with the home screen's parts.
+ */
+export function homeScreen(link: Link) {
+  return async (env: ProbeEnv, side: Side): Promise<Numbers> => {
+    if (side.kind === 'floor') return floorScreens(env, side, 'home', link);
+    return firstScreen(env, side, `${side.origin}/`, { session: true, screen: byId(testIDs.home.page), link });
+  };
 }
 
 /**
@@ -361,14 +403,40 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
   }
 }
 
-/** React commits and main-thread work over 10 s of an idle index page, then of the orders tab. */
+/** How long each idle window lasts: twelve turns of the banner. */
+export const IDLE_WINDOW_MS = 60_000;
+
+/**
+ * Counts the banner's slide changes from here on: each change of which page
+ * dot is the active one (the dots' classes), seen by a mutation observer.
+ */
+async function countSlides(page: Page): Promise<void> {
+  // A script of its own: the script runner would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const frame = document.querySelector(${JSON.stringify(byId(testIDs.index.swiper))});
+    window.__benchSlides = 0;
+    if (!frame) return;
+    const signature = () => [...frame.querySelectorAll(${JSON.stringify(byId(testIDs.index.swiperDot))})].map((d) => d.className).join('|');
+    let last = signature();
+    new MutationObserver(() => {
+      const now = signature();
+      if (now !== last) window.__benchSlides++;
+      last = now;
+    }).observe(frame, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  })()`);
+}
+
+/**
+ * React commits and main-thread work over 60 s of an idle index page, with
+ * the commits per slide change of its banner, then over 60 s of the orders tab.
+ */
 export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
   const isApp = side.kind === 'app';
   const { context, page, cdp, firstTextSeen } = await open(env, side, { session: isApp, clock: true });
-  const window10s = async () => {
+  const idleWindow = async () => {
     const c0 = await commits(page);
     const t0 = await mainThread(cdp);
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(IDLE_WINDOW_MS);
     const t1 = await mainThread(cdp);
     return { commits: (await commits(page)) - c0, main: t1.main - t0.main };
   };
@@ -378,15 +446,24 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
       await page.locator(`${byId(testIDs.index.page)} ${byId(testIDs.index.swiper)}`).waitFor();
     } else await firstText(page, firstTextSeen);
     await page.clock.runFor(3000);
-    const index = await window10s();
+    await countSlides(page);
+    const index = await idleWindow();
+    const slides = await page.evaluate(() => (window as unknown as { __benchSlides: number }).__benchSlides);
     if (isApp) {
       await page.locator(byId(testIDs.home.tabOrders)).click();
       const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
       await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the orders tab', { clock: true });
     }
     await page.clock.runFor(3000);
-    const orders = await window10s();
-    return { indexCommits: index.commits, indexMain: index.main, ordersCommits: orders.commits, ordersMain: orders.main };
+    const orders = await idleWindow();
+    return {
+      indexCommits: index.commits,
+      indexSlides: slides,
+      commitsPerSlide: slides > 0 ? index.commits / slides : 0,
+      indexMain: index.main,
+      ordersCommits: orders.commits,
+      ordersMain: orders.main,
+    };
   } finally {
     await context.close();
   }
@@ -472,7 +549,7 @@ export async function webViewHeap(env: ProbeEnv, side: Side): Promise<Numbers> {
   }
 }
 
-/** Where a floor page's files are: /blank/... and /list/... in their builds, /frame/... in the sources. */
+/** Where a floor page's files are: /blank/, /login/, /home/ and /list/ in their builds, /frame/ in the sources. */
 export function floorFiles(builds: Record<string, string>): (urlPath: string) => string | undefined {
   return (urlPath) => {
     const [, first, ...rest] = urlPath.split('/');

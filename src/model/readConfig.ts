@@ -100,7 +100,8 @@ function readSwiper(list: unknown[]): SwiperImg[] {
   const images: SwiperImg[] = [];
   for (const item of list) {
     const image = element(item, '"swiper"');
-    const url = image && readString(image.url);
+    if (!image) continue;
+    const url = readString(image.url);
     // An image without a readable address has nothing to show.
     if (url === undefined) continue;
     images.push({ url, action: readPageAction(image.action) });

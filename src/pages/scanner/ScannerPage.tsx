@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,39 +15,20 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
-import { cameraErrorText, cameraTexts } from '@/utils/errorTexts';
-import { log } from '@/utils/log';
 
-// Every format the scanner knows: pages decide what a code means.
-const ALL_FORMATS: BarcodeType[] = [
-  'qr',
-  'aztec',
-  'datamatrix',
-  'pdf417',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code39',
-  'code93',
-  'code128',
-  'codabar',
-  'itf14',
-];
+import type { CameraState } from './ScannerCamera';
+
+// The camera's library loads with the scanner, not with the screens before it.
+const ScannerCamera = lazy(() => import('./ScannerCamera').then((m) => ({ default: m.ScannerCamera })));
 
 const FRAME = 240;
 
 export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'scanner'>) {
   const { requestId } = route.params;
   const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
-  const [cameraError, setCameraError] = useState<string | null>(null);
-  // The platform said there is no camera at all: nothing to ask for.
-  const [noCamera, setNoCamera] = useState(false);
-  // The user (or the system) has answered this page's one request.
-  const [answered, setAnswered] = useState(false);
-  const asked = useRef(false);
+  const [camera, setCamera] = useState<CameraState>({ problem: null, hint: null });
+  const { problem, hint } = camera;
   const done = useRef(false);
   const isFocused = useIsFocused();
   useState(() => scannerEngine.prepare());
@@ -73,23 +54,6 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
     [requestId],
   );
 
-  useEffect(() => {
-    let alive = true;
-    void scannerEngine.hasCamera().then((has) => {
-      if (alive && has === false) setNoCamera(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // Asked once per opening: a refusal that may be asked again must not bring the prompt back at once.
-  useEffect(() => {
-    if (noCamera || asked.current || !permission || permission.granted || !permission.canAskAgain) return;
-    asked.current = true;
-    void requestPermission().finally(() => setAnswered(true));
-  }, [permission, requestPermission, noCamera]);
-
   const onScanned = useCallback(
     (scan: BarcodeScanningResult) => {
       if (!scan.data && scan.data !== '') return;
@@ -99,31 +63,15 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   );
 
   const TriggerScanCapture = hardwareScanner.TriggerScanCapture;
-  const denied = permission != null && !permission.granted && (answered || !permission.canAskAgain);
-  const problem = cameraError ?? (noCamera ? cameraTexts.notFound : denied ? cameraTexts.denied : null);
-  // How to let the camera in: while the prompt is up, and after a refusal.
-  const hint = problem === cameraTexts.denied ? cameraTexts.allowInSettings : !problem && !permission?.granted ? cameraTexts.ask : null;
 
   return (
     <View testID={testIDs.scanner.page} style={styles.page}>
       <StatusBar style="light" />
       {/* The handheld's trigger reads codes beside the camera, even where the camera cannot be used. */}
       <TriggerScanCapture active={isFocused} onScan={(code) => finish(hardwareScan(code))} />
-      {permission?.granted && !cameraError && !noCamera ? (
-        <CameraView
-          testID={testIDs.scanner.camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torch}
-          autofocus="on"
-          barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
-          onBarcodeScanned={onScanned}
-          onMountError={(event) => {
-            log('相机无法打开', event.message);
-            setCameraError(cameraErrorText(event));
-          }}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        <ScannerCamera torch={torch} onScanned={onScanned} onState={setCamera} />
+      </Suspense>
       <View pointerEvents="none" style={styles.overlay}>
         <View style={styles.mask} />
         <View style={styles.frameRow}>

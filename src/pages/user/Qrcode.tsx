@@ -1,21 +1,25 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
 import { useSystem } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 
-type Encoder = typeof import('./qrSymbol');
+type Encoder = typeof import('./qrSymbol') & typeof import('./QrSymbolView');
 
-/** The QR encoder, loaded with this page rather than with the app. */
+/**
+ * The QR encoder and the vector drawing it needs, loaded with this page rather
+ * than with the app or the home shell's screens.
+ */
 function useEncoder(): Encoder | undefined {
   const [encoder, setEncoder] = useState<Encoder>();
   useEffect(() => {
     let alive = true;
-    void import('./qrSymbol').then((module) => alive && setEncoder(module));
+    void Promise.all([import('./qrSymbol'), import('./QrSymbolView')]).then(
+      ([symbols, view]) => alive && setEncoder({ ...symbols, ...view }),
+    );
     return () => {
       alive = false;
     };
@@ -40,11 +44,7 @@ export function Qrcode() {
       <View style={styles.body}>
         {!encoder ? null : symbol ? (
           <View testID={testIDs.user.qrcode} accessibilityLabel={content} style={styles.code}>
-            <Svg width={CODE_SIZE} height={CODE_SIZE} viewBox={`0 0 ${CODE_SIZE} ${CODE_SIZE}`}>
-              <G transform={`translate(${QUIET_MARGIN} ${QUIET_MARGIN}) scale(${(CODE_SIZE - 2 * QUIET_MARGIN) / symbol.size})`}>
-                <Path d={symbol.path} fill={colors.black} />
-              </G>
-            </Svg>
+            <encoder.QrSymbolView symbol={symbol} size={CODE_SIZE} margin={QUIET_MARGIN} />
             <Image source={logo} style={styles.logo} contentFit="cover" />
           </View>
         ) : (

@@ -1,4 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
 import { colors } from '@/theme/colors';
@@ -28,13 +28,17 @@ async function jpegBase64(uri: string): Promise<string> {
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 
-function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: number): PickedImage[] {
+// The picker's library loads when a page first asks for a picture, not with the screens.
+const library = () => import('expo-image-picker');
+
+function pickedImages(result: ExpoImagePickerModule.ImagePickerResult, maxImages: number): PickedImage[] {
   if (result.canceled || !result.assets) return [];
   return result.assets.slice(0, maxImages).map((asset): PickedImage => ({ readJpegBase64: () => jpegBase64(asset.uri) }));
 }
 
 export const imagePicker = {
   async pickImages({ maxImages }) {
+    const ExpoImagePicker = await library();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: maxImages > 1,
@@ -47,6 +51,7 @@ export const imagePicker = {
 
   async takePhoto() {
     // A file input with `capture`: phones' browsers open the camera, others fall back to choosing a file.
+    const ExpoImagePicker = await library();
     const result = await ExpoImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: ExpoImagePicker.CameraType.back,
