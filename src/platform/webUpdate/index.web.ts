@@ -44,8 +44,12 @@ export const webUpdate = {
     if (workbox || !supported()) return;
     // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
     workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
+    // A worker that waited from the start is reported before `register` settles: told once it has.
+    let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
     workbox.addEventListener('waiting', (event) => {
-      if (navigator.serviceWorker.controller) onReady({ waitingAtStart: event.wasWaitingBeforeRegister === true });
+      void registered?.then(() => {
+        if (navigator.serviceWorker.controller) onReady({ waitingAtStart: event.wasWaitingBeforeRegister === true });
+      });
     });
     workbox.addEventListener('controlling', (event) => {
       if (reloadAsked) {
@@ -55,7 +59,8 @@ export const webUpdate = {
         onReady({ waitingAtStart: false });
       }
     });
-    registration = await workbox.register();
+    registered = workbox.register();
+    registration = await registered;
   },
 
   async check() {
