@@ -4,10 +4,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
 import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
 import { offlineBar } from './pages/OfflineBar';
+import { VersionPage } from './pages/VersionPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { expect, test } from './support/fixtures';
@@ -198,5 +200,27 @@ test.describe('the installable web app', () => {
     await expect(updateDialog(page)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await buildMark(page)).toBeNull();
+  });
+
+  test('the about page\'s "检查新版本" offers a new deployment before any package', async ({ signedInPage: page, server }) => {
+    // The version file names a newer app version too: the browser's own new build comes first.
+    await server.setVersion({ latest: '9.0.0', atleast: '1.0.0', 'download:android': '/downloads/wms-9.0.0.apk' });
+    await new HomePage(page).expectShown();
+    await workerInCharge(page);
+    const account = new AccountPage(page);
+    await account.open();
+    await account.rowAbout.click();
+    const about = new VersionPage(page);
+    await expect(about.root).toBeVisible();
+
+    await deployTo(page.context(), NEXT);
+    await about.rowCheckVersion.click();
+    await expect(about.loading).toContainText('检查版本中...');
+    await expect(updateDialog(page)).toContainText('发现新版本', { timeout: 30_000 });
+    await expect(about.updateDialog).toHaveCount(0);
+    const reloaded = page.waitForEvent('load');
+    await updateDialog(page).getByTestId(testIDs.user.webUpdateNow).click();
+    await reloaded;
+    await expect.poll(() => buildMark(page)).toBe(NEXT);
   });
 });
