@@ -75,8 +75,11 @@ export const webUpdate = {
     if (registration?.waiting && !takenOver) {
       reloadAsked = true;
       workbox?.messageSkipWaiting();
-      // Should the switch never be reported, the reload still comes.
-      setTimeout(() => window.location.reload(), SWITCH_WAIT_MS);
+      // A switch that happened unreported still reloads; one that failed (the
+      // build still waits) leaves the page as it is, so a start never loops.
+      setTimeout(() => {
+        if (registration?.waiting == null) window.location.reload();
+      }, SWITCH_WAIT_MS);
     } else {
       window.location.reload();
     }
