@@ -6,6 +6,9 @@
 //   assets/images/nodata.png an empty open carton in light greys, for empty lists
 //   assets/favicon.png       the launcher icon at browser-tab size; the web page carries it inline
 //                            (public/index.html), so it costs the first screen no request
+//   public/icons/icon-*.png  the launcher icon for the web app's manifest (home-screen install)
+//   public/icons/maskable-*.png the mark inside the safe circle, for launchers that cut their own shape
+//   public/icons/apple-touch-icon.png the launcher icon for iOS's home screen
 // The PNGs are committed; builds never need this script.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -211,6 +214,14 @@ function icon(file, size) {
   c.write(file);
 }
 
+/** The mark shrunk into the middle 60 %: a launcher may cut any shape within the centre circle of 80 %. */
+function maskable(file, size) {
+  const c = new Canvas(size);
+  c.fill(roundRect(0, 0, 1, 1, 0), blueGradient(0, 1));
+  paintMark(c, 0.2, 0.19, 0.6, WHITE, BLUE);
+  c.write(file);
+}
+
 function splash(file, size) {
   const c = new Canvas(size);
   c.fill(roundRect(0.04, 0.04, 0.92, 0.92, 0.2), blueGradient(0.04, 0.92));
@@ -327,3 +338,10 @@ splash(path.join(root, 'assets', 'splash.png'), 512);
 icon(path.join(root, 'assets', 'images', 'logo.png'), 512);
 nodata(path.join(root, 'assets', 'images', 'nodata.png'), 200);
 icon(path.join(root, 'assets', 'favicon.png'), 48);
+const webIcons = path.join(root, 'public', 'icons');
+fs.mkdirSync(webIcons, { recursive: true });
+for (const size of [192, 512]) {
+  icon(path.join(webIcons, `icon-${size}.png`), size);
+  maskable(path.join(webIcons, `maskable-${size}.png`), size);
+}
+icon(path.join(webIcons, 'apple-touch-icon.png'), 180);

@@ -1,11 +1,12 @@
 // The web build, shared by `npm start` and the browser-journey harness: the
 // build settings for a back end, the check whether a build is current, and the
-// export itself.
+// export itself with its service worker.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker';
 import { loadPublicKeyB64 } from '../server/src/rsa';
 
 export const ROOT = path.join(__dirname, '..');
@@ -112,6 +113,8 @@ export async function buildWebApp(
       `the web build does not carry WMS_PROD_URL=${settings.WMS_PROD_URL}: stale Metro cache in ${cacheTmp}? Remove it and retry.`,
     );
   }
+  const precached = await writeServiceWorker(tmpDir);
+  log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`);
   const stamp: BuildStamp = { settings: wanted, builtAt: startedAt };
   fs.writeFileSync(path.join(tmpDir, STAMP_FILE), JSON.stringify(stamp));
   fs.rmSync(outDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { InitialRoute } from '@/startUp';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
+import { webUpdates } from '@/webUpdate';
 
 /**
  * The icon fonts each first screen draws with; the others load once it is up.
@@ -59,7 +60,13 @@ export function bootstrap(startedUp: Promise<InitialRoute>) {
       if (!initialRoute) return;
       appRoot.hideSplash();
       // The other icon fonts once the first screen is drawn, not in its way.
-      const frame = requestAnimationFrame(() => setTimeout(() => void loadFonts(ALL_FONTS), 0));
+      // The service worker then, which fetches the rest of the build for starts without a network.
+      const frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          void loadFonts(ALL_FONTS);
+          webUpdates.start();
+        }, 0),
+      );
       return () => cancelAnimationFrame(frame);
     }, [initialRoute]);
     return initialRoute ? <OstrelWmsApp initialRoute={initialRoute} /> : null;

@@ -30,13 +30,15 @@ export const REFUSED_ADDRESS_TIP = '下载地址不可用';
 
 /**
  * The about page's version check: the update dialog (always with "取消") when
- * the server has a newer version. Only the server's own answer counts: a
+ * the server has a newer version (`lookFirst`: see `offerNewWebBuild`). Only the server's own answer counts: a
  * stored copy would report "up to date" for a server that did not answer.
  */
-export async function updateAndroid(context: Context): Promise<void> {
+export async function updateAndroid(context: Context, lookFirst?: () => Promise<boolean>): Promise<void> {
   const loading = ui.openLoading(undefined, '检查版本中...');
   try {
     await delay(300);
+    // A browser first looks for a new deployment of its own build, which it offers itself.
+    if (lookFirst && (await lookFirst())) return;
     await system.loadVersion({ fromServer: true });
     loading.close();
     const latest = system.versionInfo?.latest;

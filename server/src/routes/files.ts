@@ -4,36 +4,12 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendBuildFile } from '../buildFiles';
 import { staticImage } from '../images';
 import type { ServerState } from '../state';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function contentTypeOf(file: string): string {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
 /** Paths of the back end itself; everything else may fall back to the web app. */
-const SERVER_PREFIXES = ['/gateway/', '/wms-config/', '/pages/', '/downloads/', '/static/', '/__test/'];
+export const SERVER_PREFIXES = ['/gateway/', '/wms-config/', '/pages/', '/downloads/', '/static/', '/__test/'];
 
 /** Resolves a URL path inside `root`, refusing anything that climbs out of it. */
 function safeJoin(root: string, urlPath: string): string | undefined {
@@ -202,28 +178,40 @@ export const APP_FRAME_POLICY = "frame-ancestors 'self'";
 export function webAppFallback(app: FastifyInstance, state: ServerState, { withApp }: { withApp: boolean }): void {
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const dist = withApp ? state.options.distDir : undefined;
+    const dist = withApp ? buildDirOf(state, request) : undefined;
     const isServerPath = SERVER_PREFIXES.some((p) => urlPath.startsWith(p));
     if ((request.method === 'GET' || request.method === 'HEAD') && dist && !isServerPath) {
       const file = safeJoin(dist, urlPath.endsWith('/') ? urlPath + 'index.html' : urlPath);
       if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
-        const isIndex = path.basename(file) === 'index.html';
         if (path.extname(file) === '.html') reply.header('Content-Security-Policy', APP_FRAME_POLICY);
-        return reply
-          .type(contentTypeOf(file))
-          .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=300')
-          .send(fs.readFileSync(file));
+        return sendBuildFile(request, reply, file, urlPath);
       }
       const index = path.join(dist, 'index.html');
       const wantsHtml = (request.headers.accept ?? '').includes('text/html');
       if (wantsHtml && path.extname(urlPath) === '' && fs.existsSync(index)) {
-        return reply
-          .type('text/html; charset=utf-8')
-          .header('Cache-Control', 'no-cache')
-          .header('Content-Security-Policy', APP_FRAME_POLICY)
-          .send(fs.readFileSync(index));
+        reply.header('Content-Security-Policy', APP_FRAME_POLICY);
+        return sendBuildFile(request, reply, index, '/index.html');
       }
     }
     return reply.code(404).send({ message: `Not Found: ${request.method} ${urlPath}` });
   });
+}
+
+/** With the test controls on, a browser context may ask for another build beside the served one. */
+export const NEXT_BUILD_COOKIE = 'wms-e2e-build';
+
+/**
+ * The folder of the web build this request gets: the served one, or with the
+ * test controls on and the cookie set to a name, the folder beside it ending
+ * in "-" and that name, so that a journey can deploy a second build for its
+ * own browser context without changing what the other journeys load.
+ */
+function buildDirOf(state: ServerState, request: FastifyRequest): string | undefined {
+  const dist = state.options.distDir;
+  if (!dist || !state.options.test) return dist;
+  const cookie = request.headers.cookie ?? '';
+  const name = new RegExp(`(?:^|;\\s*)${NEXT_BUILD_COOKIE}=([a-z0-9]{1,16})(?:;|$)`).exec(cookie)?.[1];
+  if (!name) return dist;
+  const next = `${dist}-${name}`;
+  return fs.existsSync(next) ? next : dist;
 }

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogButton } from '@/components/OverlayHost';
 import { testIDs } from '@/resources/testIDs';
-import { colors } from '@/theme/colors';
+
+import { UpdateDescription } from './UpdateDescription';
 
 export interface UpdateDialogContentProps {
   description: unknown[] | undefined;
@@ -18,15 +19,7 @@ export interface UpdateDialogContentProps {
 export function UpdateDialogContent({ description, showCancel, onCancel, onDownload }: UpdateDialogContentProps) {
   return (
     <View>
-      {description ? (
-        <ScrollView style={styles.description}>
-          {description.map((line, i) => (
-            <Text key={i} style={styles.descriptionLine}>
-              {`${i + 1}. ${String(line)}`}
-            </Text>
-          ))}
-        </ScrollView>
-      ) : null}
+      <UpdateDescription description={description} />
       <View style={styles.actions}>
         {showCancel ? (
           <DialogButton testID={testIDs.user.updateCancel} text="取消" onPress={onCancel} />
@@ -40,8 +33,6 @@ export function UpdateDialogContent({ description, showCancel, onCancel, onDownl
 }
 
 const styles = StyleSheet.create({
-  description: { maxHeight: 240 },
-  descriptionLine: { fontSize: 15, lineHeight: 15 * 1.5, color: colors.black60 },
   // Pulls the buttons into the dialog's corner, where its own actions would sit.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16, marginBottom: -16 },
   actionGap: { minWidth: 64 },

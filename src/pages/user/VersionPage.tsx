@@ -7,6 +7,7 @@ import { ChevronRow } from '@/components/ChevronRow';
 import { updateAndroid, updateIos } from '@/install';
 import { system, useSystem } from '@/model/System';
 import { device } from '@/platform/device';
+import { webUpdate } from '@/platform/webUpdate';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
@@ -15,6 +16,7 @@ import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
 import { navToWebView } from '@/utils/navigation';
+import { offerNewWebBuild } from '@/webUpdate';
 
 import { versionErrorReason } from './versionCheckText';
 
@@ -77,7 +79,8 @@ export function VersionPage() {
             title: device.updatesByPackage ? '检查新版本' : '版本更新',
             testID: testIDs.user.rowCheckVersion,
             onTap: () => {
-              if (device.updatesByPackage) void updateAndroid(navigation);
+              // A browser looks for a new deployment of its own build first.
+              if (device.updatesByPackage) void updateAndroid(navigation, webUpdate.updatesByDeployment ? offerNewWebBuild : undefined);
               else updateIos().catch((error) => log('无法打开下载地址', error));
             },
           })}

@@ -1,0 +1,60 @@
+// The installable web app's service worker, written by Workbox over the
+// export's output: it precaches what one build is made of (the page, its
+// script chunks, fonts, pictures, the manifest and its icons), so the app
+// starts without a network, and a changed build is a new worker the app can
+// offer as an update. It caches nothing else: the API, the configuration and
+// version files and the server's pages always go to the network (the app's
+// own response cache and stored copies cover those offline).
+import { generateSW } from 'workbox-build';
+
+import { HASHED_NAME } from '../server/src/buildFiles';
+import { SERVER_PREFIXES } from '../server/src/routes/files';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Writes `sw.js` into the build folder `dir`; answers how many files it precaches and their size. */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
+    globIgnores: [SERVICE_WORKER_FILE, 'workbox-*.js', 'metadata.json', '.build-stamp.json', '**/*.map'],
+    swDest: `${dir}/${SERVICE_WORKER_FILE}`,
+    // Hashed names change with their content: no revision, no cache-busting query needed.
+    dontCacheBustURLsMatching: HASHED_NAME,
+    // The barcode decoder's wasm is about 1 MB; the whole build is a few.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Any address of the app starts the app (it keeps its place itself, not in the address).
+    navigateFallback: '/index.html',
+    // Paths of the back end are never answered with the app's page: where one
+    // origin serves both, a navigation to a server page must reach the server.
+    navigateFallbackDenylist: SERVER_PREFIXES.map((prefix) => new RegExp('^' + escapeRegExp(prefix))),
+    // The first worker takes the open page at once; a later one waits until
+    // the app (or the user, through it) says to switch, so a page is never
+    // swapped under someone in the middle of a task.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    disableDevLogs: true,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+// `npm run build:web` runs this over dist/ after the export.
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  writeServiceWorker(dir).then(
+    ({ count, size }) => console.log(`${dir}/${SERVICE_WORKER_FILE}: precaches ${count} files (${Math.round(size / 1024)} KB)`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,11 @@
+import type { ReadyBuild, WebUpdateFacility } from './types';
+
+// Phones update by package (Android) or from the store (iOS): no deployments to follow.
+export const webUpdate = {
+  updatesByDeployment: false,
+  async start(_onReady: (build: ReadyBuild) => void) {},
+  async check() {
+    return false;
+  },
+  applyAndReload() {},
+} satisfies WebUpdateFacility;

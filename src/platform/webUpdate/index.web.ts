@@ -1,0 +1,87 @@
+import { Workbox } from 'workbox-window';
+
+import type { ReadyBuild, WebUpdateFacility } from './types';
+
+/** Written over each build by the web build; it precaches that build (see scripts/serviceWorker.ts). */
+const WORKER_URL = '/sw.js';
+
+/** How long a switch to the new build may take before the page reloads anyway. */
+const SWITCH_WAIT_MS = 3000;
+
+let workbox: Workbox | undefined;
+let registration: ServiceWorkerRegistration | undefined;
+let reloadAsked = false;
+// Another tab let the new build take over: this page still runs the old one.
+let takenOver = false;
+
+function supported(): boolean {
+  // Service workers exist on https and on localhost only.
+  return typeof window !== 'undefined' && window.isSecureContext && 'serviceWorker' in navigator;
+}
+
+function isReady(): boolean {
+  // The first worker of a browser has no page to take over from: nothing to update.
+  return takenOver || (registration?.waiting != null && navigator.serviceWorker.controller != null);
+}
+
+/** Resolves once `worker` has left the installing state (installed, or failed and redundant). */
+function installed(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', settle);
+      resolve();
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
+}
+
+export const webUpdate = {
+  updatesByDeployment: true,
+
+  async start(onReady: (build: ReadyBuild) => void) {
+    if (workbox || !supported()) return;
+    // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
+    workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
+    // A worker that waited from the start is reported before `register` settles: told once it has.
+    let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
+    workbox.addEventListener('waiting', (event) => {
+      void registered?.then(() => {
+        if (navigator.serviceWorker.controller) onReady({ waitingAtStart: event.wasWaitingBeforeRegister === true });
+      });
+    });
+    workbox.addEventListener('controlling', (event) => {
+      if (reloadAsked) {
+        window.location.reload();
+      } else if (event.isUpdate || event.isExternal) {
+        takenOver = true;
+        onReady({ waitingAtStart: false });
+      }
+    });
+    registered = workbox.register();
+    registration = await registered;
+  },
+
+  async check() {
+    if (!workbox || !registration) return isReady();
+    await registration.update();
+    const worker = registration.installing;
+    if (worker) await installed(worker);
+    return isReady();
+  },
+
+  applyAndReload() {
+    if (registration?.waiting && !takenOver) {
+      reloadAsked = true;
+      workbox?.messageSkipWaiting();
+      // A switch that happened unreported still reloads; one that failed (the
+      // build still waits) leaves the page as it is, so a start never loops.
+      setTimeout(() => {
+        if (registration?.waiting == null) window.location.reload();
+      }, SWITCH_WAIT_MS);
+    } else {
+      window.location.reload();
+    }
+  },
+} satisfies WebUpdateFacility;
