@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import { APP_ADDRESS, SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 const CHUNK = '_expo/static/js/web/index-3d21916596c244f4cc36cba93dc2981f.js';
 const FONT = 'assets/node_modules/x/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
@@ -57,12 +57,24 @@ describe('the service worker written over a web build', () => {
     else expect(entries.get(file)).toEqual(kind === 'hashed' ? null : expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
-  it('waits to be told before it takes over, and keeps the back end off the page fallback', () => {
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/?token=x', true],
+    ['/pages/order-detail.html?planNo=1', false],
+    ['/wms/app/detail', false],
+    ['/gateway/report/x', false],
+    ['/index.html/x', false],
+  ])('answers a navigation to %s with the app: %s', (address, app) => {
+    expect(APP_ADDRESS.test(address)).toBe(app);
+  });
+
+  it('waits to be told before it takes over, and keeps every other address off the page fallback', () => {
     // Only ever on the app's message, never by itself on install.
     const skips = worker.match(/self\.skipWaiting\(\)/g) ?? [];
     const onMessage = worker.match(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/g) ?? [];
     expect(onMessage).toHaveLength(1);
     expect(skips).toHaveLength(onMessage.length);
-    for (const prefix of ['gateway', 'wms-config', 'pages', 'downloads', 'static']) expect(worker).toContain(`^\\/${prefix}\\/`);
+    expect(worker).toContain(`allowlist:[${String(APP_ADDRESS)}]`);
   });
 });

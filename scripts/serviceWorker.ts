@@ -8,13 +8,11 @@
 import { generateSW } from 'workbox-build';
 
 import { HASHED_NAME } from '../server/src/buildFiles';
-import { SERVER_PREFIXES } from '../server/src/routes/files';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+/** The app's own addresses: its root and its page, with any query. */
+export const APP_ADDRESS = /^\/(index\.html)?(\?.*)?$/;
 
 /** Writes `sw.js` into the build folder `dir`; answers how many files it precaches and their size. */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
@@ -27,11 +25,12 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     dontCacheBustURLsMatching: HASHED_NAME,
     // The barcode decoder's wasm is about 1 MB; the whole build is a few.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Any address of the app starts the app (it keeps its place itself, not in the address).
+    // The app's own addresses start the app (it keeps its place in the
+    // history entries, never in the address). Nothing else is answered with
+    // its page: where one origin serves the app and a WMS, whose pages can
+    // live under any path, a navigation of the frame must reach the server.
     navigateFallback: '/index.html',
-    // Paths of the back end are never answered with the app's page: where one
-    // origin serves both, a navigation to a server page must reach the server.
-    navigateFallbackDenylist: SERVER_PREFIXES.map((prefix) => new RegExp('^' + escapeRegExp(prefix))),
+    navigateFallbackAllowlist: [APP_ADDRESS],
     // The first worker takes the open page at once; a later one waits until
     // the app (or the user, through it) says to switch, so a page is never
     // swapped under someone in the middle of a task.
