@@ -44,6 +44,10 @@ export const webUpdate = {
     if (workbox || !supported()) return;
     // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
     workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
+    // A page that started without a worker runs the build it was just served:
+    // the first worker taking it over (one still installing when the page was
+    // reloaded counts as another page's, "external") brings nothing new.
+    const controlledAtStart = navigator.serviceWorker.controller != null;
     // A worker that waited from the start is reported before `register` settles: told once it has.
     let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
     workbox.addEventListener('waiting', (event) => {
@@ -54,7 +58,7 @@ export const webUpdate = {
     workbox.addEventListener('controlling', (event) => {
       if (reloadAsked) {
         window.location.reload();
-      } else if (event.isUpdate || event.isExternal) {
+      } else if (controlledAtStart && (event.isUpdate || event.isExternal)) {
         takenOver = true;
         onReady({ waitingAtStart: false });
       }
