@@ -1,6 +1,17 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
+
+/** The app's folders from the top down: pages → components → model → routers → api → utils → platform. */
+const LAYERS = ['pages', 'components', 'model', 'routers', 'api', 'utils', 'platform'];
+const PAGE_AREAS = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -104,16 +115,26 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            // Each layer imports only the layers below it.
+            ...LAYERS.slice(1).map((layer, i) => ({
+              target: `./src/${layer}`,
+              from: LAYERS.slice(0, i + 1).map((above) => `./src/${above}`),
+              message: `${layer}/ sits below ${LAYERS.slice(0, i + 1).join(', ')}: a helper both need goes down a layer.`,
+            })),
             {
-              target: ['./src/components', './src/platform', './src/utils'],
+              // The bottom layer: what it needs of the app (colours, testIDs, settings, origins) is handed in.
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './resources/fonts'],
+              message: 'platform/ imports nothing of the app: take the value as an argument or a prop.',
+            },
+            // A helper two screens share goes down a layer, so each screen folder stands alone.
+            ...PAGE_AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
               from: './src/pages',
-              message: 'Shared views, platform code and utilities never import a screen.',
-            },
-            {
-              target: './src/utils',
-              from: './src/model',
-              message: 'Utilities sit below the model: a helper that needs app state belongs with its callers.',
-            },
+              except: [`./${area}`],
+              message: 'Screen folders do not import each other: move the shared helper down a layer.',
+            })),
             {
               target: [
                 './src/api',

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/buildSettings';
 import { device } from '@/platform/device';
+import { originOf } from '@/platform/http/originOf';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { clientContext } from '@/utils/clientContext';
 import { log } from '@/utils/log';
@@ -58,15 +59,6 @@ export function trustedOrigins(): readonly string[] {
 export function isTrustedOrigin(url: string): boolean {
   const origin = originOf(url);
   return origin !== undefined && _trustedOrigins.includes(origin);
-}
-
-export function originOf(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Settles the environment from the stored choice, or from the store-review rule on iOS. */

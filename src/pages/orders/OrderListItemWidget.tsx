@@ -9,8 +9,8 @@ import { testIDs } from '@/resources/testIDs';
 import { MaterialGlyphs, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { navToWebView } from '@/utils/navigation';
 import { addQueryParam, argbToCss } from '@/utils/utils';
 
 import { isPlanIn, type OrderItem } from './OrderItem';

@@ -10,11 +10,11 @@ import { device } from '@/platform/device';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
-import { navToWebView } from '@/utils/navigation';
 
 import { versionErrorReason } from './versionCheckText';
 

@@ -4,21 +4,21 @@ import { showBottomPicker } from '@/components/pickers/BottomPicker';
 import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageSourceSheet';
 import { buildPickerTree } from '@/components/pickers/pickerColumns';
 import { formatDay, parseInitialDate, today } from '@/components/pickers/pickerDates';
+import { scanToWebview } from '@/model/scanToWebview';
 import { user } from '@/model/User';
 import { scanListenScript } from '@/pages/webview/scanListenScript';
-import { scanToWebview } from '@/pages/webview/scanToWebview';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import { launcher } from '@/platform/launcher';
-import { scanCode } from '@/platform/scanner/scanCode';
 import { callbackScript, type BridgeCallback } from '@/platform/webview/bridgeScripts';
 import type { WebController } from '@/platform/webview/types';
 import type { IconGlyph } from '@/resources/Icon';
 import { WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import type { ScreenContext } from '@/routers/navigation';
+import { openPhoto, rootContext } from '@/routers/navigation';
+import { scanCode } from '@/routers/scanCode';
 import { ui } from '@/ui';
 import { textOr } from '@/utils/json';
-import { openPhoto, rootContext } from '@/utils/navigation';
 
 /** What the app bar's action area shows, as set by "setAction". */
 export type ActionView = { kind: 'icon'; glyph: IconGlyph | undefined } | { kind: 'text'; text: string };

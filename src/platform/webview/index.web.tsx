@@ -6,7 +6,6 @@ import { answerJson, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
 import { BRIDGE_TAG } from '@/platform/webview/bridgeShim';
 import { FrameSession, type ReadableDocument } from '@/platform/webview/frameSession';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
-import { colors } from '@/theme/colors';
 
 /**
  * No page in the frame may navigate the app's own window (no
@@ -174,7 +173,7 @@ function HostedWebView(props: HostedWebViewProps) {
         data-testid={testID}
         title="page"
         sandbox={SANDBOX}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'none' }}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { PAGE_SCAN_DETECTOR } from '@/pages/webview/scanListenScript';
-import { DEFAULT_SCAN_BURST, ScanBurstDetector, type ScanBurstSettings } from '@/utils/ScanBurstDetector';
+import { DEFAULT_SCAN_BURST, ScanBurstDetector, type ScanBurstSettings } from '@/platform/hardwareScanner/ScanBurstDetector';
 
 type KeyPress = readonly [key: string, atMs: number];
 
