@@ -6,8 +6,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-/** The app's folders from the top down: pages → components → model → routers → api → utils → platform. */
-const LAYERS = ['pages', 'components', 'model', 'routers', 'api', 'utils', 'platform'];
+/** The app's folders from the top down: pages → components → icons → model → routers → api → utils → platform. */
+const LAYERS = ['pages', 'components', 'icons', 'model', 'routers', 'api', 'utils', 'platform'];
 const PAGE_AREAS = fs
   .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -125,7 +125,7 @@ module.exports = defineConfig([
               // The bottom layer: what it needs of the app (colours, testIDs, settings, origins) is handed in.
               target: './src/platform',
               from: './src',
-              except: ['./platform', './resources/fonts'],
+              except: ['./platform'],
               message: 'platform/ imports nothing of the app: take the value as an argument or a prop.',
             },
             // A helper two screens share goes down a layer, so each screen folder stands alone.

@@ -7,7 +7,7 @@
  * login page's start-up. What only one screen needs and is large (the
  * barcode decoder, the QR encoder) loads with that screen instead.
  */
-import { screenGlyphs } from '@/platform/screenGlyphs';
+import { screenGlyphs } from '@/icons/screenGlyphs';
 import { log } from '@/utils/log';
 
 /** How long the screens wait for their icons at the most. */

@@ -4,8 +4,8 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { errorBarSwipeOutcome } from '@/components/errorBarSwipeOutcome';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { Icon, shellGlyph } from '@/icons/Icon';
 import { rendering } from '@/platform/rendering';
-import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/utils/flashStore';

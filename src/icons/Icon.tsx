@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { MATERIAL_LOGIN_GLYPHS } from '@/platform/iconFontFiles/inlineFontData';
-import { MATERIAL_FAMILY } from '@/platform/materialFont/types';
+import { MATERIAL_LOGIN_GLYPHS } from '@/icons/iconFontFiles/inlineFontData';
+import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
 import { colors } from '@/theme/colors';
 
 /** One icon: a code point of an icon font. */
