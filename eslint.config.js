@@ -154,6 +154,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits or catches loses its error; a switch over a union that misses a member
+    // silently does nothing for it. Both need the types, so these files are linted with their project.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        // The few files no project includes (jest's set-up, the bridge's declarations, the start script)
+        // are read with the app's compiler options.
+        projectService: {
+          allowDefaultProject: ['docs/*.d.ts', 'jest/setup.ts', 'jest/exampleBuildSettings.ts', 'scripts/start.ts'],
+          defaultProject: 'tsconfig.json',
+        },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    // Styles are registered once with StyleSheet.create, and a registered style nobody draws is dead.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-inline-styles': 'error', 'react-native/no-unused-styles': 'error' },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook;
     // the harness and the back end run on Node, where dynamic env reads are fine.
     files: ['e2e/**', 'server/**', 'scripts/**'],

@@ -51,11 +51,7 @@ export function configuredOrigins(): readonly string[] {
   return _configuredOrigins;
 }
 
-export function trustedOrigins(): readonly string[] {
-  return _trustedOrigins;
-}
-
-/** Whether an absolute address lies on a trusted origin (see `trustedOrigins`). */
+/** Whether an absolute address lies on a trusted origin (see `_trustedOrigins`). */
 export function isTrustedOrigin(url: string): boolean {
   const origin = originOf(url);
   return origin !== undefined && _trustedOrigins.includes(origin);

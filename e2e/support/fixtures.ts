@@ -13,7 +13,6 @@ import { TestServer, type Session } from './TestServer';
 import { SCOPE_HEADER } from '../../server/src/scopeOf';
 
 export { expect };
-export { makeQrY4m } from './qrVideo';
 export type { Session } from './TestServer';
 
 /**
@@ -24,7 +23,7 @@ export interface FakeCamera {
   readonly file: string;
   /** Shows the QR code of `text`. */
   show(text: string): Promise<void>;
-  /** Plays a Y4M file (e.g. one made by makeQrY4m). */
+  /** Plays a Y4M file. */
   play(y4mFile: string): Promise<void>;
   /** Shows a blank page: nothing to read. */
   blank(): Promise<void>;

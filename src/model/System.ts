@@ -15,7 +15,7 @@ import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 
-export type { OrderTab, OrderTypeItem, SwiperImg, StateFormat } from '@/model/readConfig';
+export type { OrderTab, OrderTypeItem, SwiperImg } from '@/model/readConfig';
 export type { VersionInfo } from '@/model/readVersion';
 
 export type UpdatePrompt = (context: ScreenContext | undefined, showCancel: boolean) => void;

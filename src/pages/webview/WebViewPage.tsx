@@ -263,7 +263,7 @@ export function WebViewPage({ navigation, route }: Props) {
             onLoadError={onLoadError}
             onProgress={listProgress}
             onBridgeCall={onBridgeCall}
-            style={[styles.webView, { opacity: webViewOpaque ? 1 : 0 }]}
+            style={[styles.webView, !webViewOpaque && styles.webViewHidden]}
           />
         </View>
       )}
@@ -294,4 +294,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },
   webView: { flex: 1 },
+  /** Android draws the view a moment after it enters the screen. */
+  webViewHidden: { opacity: 0 },
 });
