@@ -105,6 +105,25 @@ test.describe('web-view page and bridge', () => {
     await expect(web.dateSheet).toHaveCount(0);
   });
 
+  // react-native-web ignores a list's initial offset: unpatched, the wheels open away from the given rows.
+  test('the wheels open with the given rows in the band', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('bottomDatePicker').click();
+    await expect(web.dateSheet).toBeVisible();
+    for (const [column, label] of [
+      [0, '2021'],
+      [1, '03'],
+      [2, '05'],
+    ] as const) {
+      await expect.poll(() => web.wheelRowInBand(column)).toBe(label);
+    }
+    await web.pickerCancel.click();
+    await expect(web.dateSheet).toHaveCount(0);
+    await playground.button('bottomPicker 单列').click();
+    await expect(web.wheelSheet).toBeVisible();
+    await expect.poll(() => web.wheelRowInBand(0)).toBe('二号库');
+  });
+
   test('bottomPicker: one column from the given row, linked columns, and its failures', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('bottomPicker 单列').click();

@@ -55,6 +55,24 @@ export class WebViewPage {
     return this.page.getByTestId(`${testIDs.pickers.column}.${column}`).getByText(label, { exact: true });
   }
 
+  /** The label of the row drawn in the middle of wheel `column` (0-based): the one the band marks as chosen. */
+  wheelRowInBand(column: number): Promise<string> {
+    return this.page.getByTestId(`${testIDs.pickers.column}.${column}`).evaluate((wheel) => {
+      const box = wheel.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      let label = '';
+      let gap = Infinity;
+      const walker = document.createTreeWalker(wheel, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const row = node.parentElement?.getBoundingClientRect();
+        if (!row || !node.textContent?.trim()) continue;
+        const distance = Math.abs(row.top + row.height / 2 - middle);
+        if (distance < gap) [gap, label] = [distance, node.textContent.trim()];
+      }
+      return label;
+    });
+  }
+
   dialogButton(text: string): Locator {
     return this.dialog.getByText(text, { exact: true });
   }
