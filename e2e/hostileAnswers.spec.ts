@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
@@ -10,7 +10,6 @@ import { SearchPage } from './pages/SearchPage';
 import { VersionPage } from './pages/VersionPage';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { Fault, TestServer } from './support/TestServer';
-import { testIDs } from '../src/resources/testIDs';
 
 /*
  * Every call the app makes, answered by a server that misbehaves: the app
@@ -80,8 +79,9 @@ async function expectSessionEnded(page: Page): Promise<void> {
   // Every expired answer stacks a dialog of its own; "确定" on any of them closes them all.
   // The tap goes where the user sees the button, as a finger would: on a loaded machine the
   // point may hit the other dialog's "确定", which signs out just the same.
-  await expect(page.getByTestId(testIDs.home.expiredDialog).first()).toBeVisible();
-  const ok = (await page.getByTestId(testIDs.home.expiredOk).last().boundingBox())!;
+  const home = new HomePage(page);
+  await expect(home.expiredDialog.first()).toBeVisible();
+  const ok = (await home.expiredOk.last().boundingBox())!;
   await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
   await expect(new LoginPage(page).root).toBeVisible();
 }
@@ -90,9 +90,9 @@ async function expectUsableHome(page: Page): Promise<void> {
   const home = new HomePage(page);
   await home.expectShown();
   await home.tabUser.click();
-  await expect(page.getByTestId(testIDs.user.page)).toBeVisible();
+  await expect(new AccountPage(page).root).toBeVisible();
   await home.tabIndex.click();
-  await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
+  await expect(new IndexPage(page).root).toBeVisible();
 }
 
 const endpoints: Record<string, Endpoint> = {
@@ -285,7 +285,7 @@ const endpoints: Record<string, Endpoint> = {
       await search.search('RK');
       if (variant === 'wrong JSON types' || variant === 'huge strings') await expect(search.rows).toHaveCount(1, { timeout: 20_000 });
       else await expect(search.empty).toBeVisible({ timeout: 30_000 });
-      await page.getByTestId(testIDs.search.back).click();
+      await search.back.click();
       await expectUsableHome(page);
     },
   },
@@ -386,7 +386,7 @@ test.describe('answers of a server that misbehaves', () => {
 });
 
 /** The element lies within the viewport, so it can be seen and tapped. */
-async function expectOnScreen(page: Page, element: ReturnType<Page['getByTestId']>): Promise<void> {
+async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   const box = await element.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box).not.toBeNull();
@@ -461,8 +461,8 @@ test.describe('slow servers and outsized pages', () => {
     await expect(web.wheelRow(0, '第99998行')).toBeVisible();
     // Virtualised: a few dozen rows in the page, not a hundred thousand.
     expect(
-      await page
-        .getByTestId(`${testIDs.pickers.column}.0`)
+      await web
+        .wheel(0)
         .getByText(/^第\d+行$/)
         .count(),
     ).toBeLessThan(200);

@@ -1,10 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { IndexPage } from './pages/IndexPage';
+import { LoginPage } from './pages/LoginPage';
 import { openPlayground, openPlaygroundScanner, PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const SCANNED = 'RK2612200007';
@@ -296,7 +296,7 @@ test.describe('web-view page and bridge', () => {
   test('logout signs out and leaves the login page alone', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('logout').click();
-    await expect(page.getByTestId(testIDs.login.page)).toBeVisible();
+    await expect(new LoginPage(page).root).toBeVisible();
     await web.expectGone();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
