@@ -159,10 +159,10 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        // The few files no project includes (jest's set-up, the bridge's declarations, the start script)
+        // The few files no project includes (jest's set-up, the start script)
         // are read with the app's compiler options.
         projectService: {
-          allowDefaultProject: ['docs/*.d.ts', 'jest/setup.ts', 'jest/exampleBuildSettings.ts', 'scripts/start.ts'],
+          allowDefaultProject: ['jest/setup.ts', 'jest/exampleBuildSettings.ts', 'scripts/start.ts'],
           defaultProject: 'tsconfig.json',
         },
         tsconfigRootDir: __dirname,
