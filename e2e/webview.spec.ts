@@ -190,7 +190,8 @@ test.describe('web-view page and bridge', () => {
   });
 
   test('qrscan answers with the code the camera reads', async ({ signedInPage: page, fakeCamera }) => {
-    await fakeCamera.show(SCANNED);
+    // The scanner is looked at before it reads: a camera that is already warm reads at once.
+    await fakeCamera.show(SCANNED, { afterMs: 1500 });
     const { web, playground } = await openPlaygroundScanner(page);
     await expect(web.scanner.getByText('取消')).toBeVisible();
     await expect(web.scanner.getByText('打开手电筒')).toBeVisible();

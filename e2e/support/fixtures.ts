@@ -21,8 +21,11 @@ export type { Session } from './TestServer';
  */
 export interface FakeCamera {
   readonly file: string;
-  /** Shows the QR code of `text`. */
-  show(text: string): Promise<void>;
+  /**
+   * Shows the QR code of `text`; with `afterMs`, a blank page first for that long each time the
+   * camera opens, so the scanner stays up long enough to be looked at before it reads.
+   */
+  show(text: string, options?: { afterMs?: number }): Promise<void>;
   /** Plays a Y4M file. */
   play(y4mFile: string): Promise<void>;
   /** Shows a blank page: nothing to read. */
@@ -124,7 +127,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeCamera: async ({ cameraFile, fakeCameraVideo }, provide) => {
     const camera: FakeCamera = {
       file: cameraFile,
-      show: async (text) => writeAtomically(cameraFile, qrVideo(text)),
+      show: async (text, { afterMs = 0 } = {}) =>
+        writeAtomically(cameraFile, qrVideo(text, undefined, undefined, undefined, Math.ceil(afterMs / 100))),
       play: async (y4mFile) => writeAtomically(cameraFile, fs.readFileSync(y4mFile)),
       blank: async () => blankY4m(cameraFile),
     };

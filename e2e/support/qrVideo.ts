@@ -22,7 +22,8 @@ function y4mHeader(width: number, height: number): Buffer {
   return Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
 }
 
-export function qrVideo(text: string, width = 640, height = 480, frames = 6): Buffer {
+/** A video of the QR code of `text`; with `blankFrames` (10 a second) the code comes into view only after them. */
+export function qrVideo(text: string, width = 640, height = 480, frames = 6, blankFrames = 0): Buffer {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const modules = qr.modules.size;
   const quiet = 4;
@@ -42,5 +43,6 @@ export function qrVideo(text: string, width = 640, height = 480, frames = 6): Bu
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  return Buffer.concat([y4mHeader(width, height), ...Array(frames).fill(frame)]);
+  const blank = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(width * height, 235), chroma, chroma]);
+  return Buffer.concat([y4mHeader(width, height), ...Array(blankFrames).fill(blank), ...Array(frames).fill(frame)]);
 }
