@@ -219,19 +219,25 @@ test.describe('order lists', () => {
 });
 
 test.describe('order search', () => {
-  test('a fragment finds its plans with the match in red and opens the detail page', async ({ signedInPage: page }) => {
+  test('a fragment finds its plans with the match in red and opens the detail page', async ({ signedInPage: page, server, session }) => {
+    // Plan numbers carry the day they were made, and the development data is made back from today:
+    // the fragment (prefix and day) comes from a plan the server holds.
+    const found = await server.call('GET', '/gateway/report/app/x/m/search?plan_no=RK&limit=1', undefined, {
+      Authorization: session.token,
+    });
+    const fragment = String(found.data.content[0].planNo).slice(0, 8);
     const orders = await openOrders(page);
     await orders.search.click();
     const search = new SearchPage(page);
     await expect(search.empty).toBeVisible();
-    await search.search('rk261220');
+    await search.search(fragment.toLowerCase());
     await expect(search.loading).toBeVisible();
     await expect(search.rows.first()).toBeVisible();
     const count = await search.rows.count();
     expect(count).toBeGreaterThan(0);
-    await expect(search.marks.first()).toHaveText('RK261220');
+    await expect(search.marks.first()).toHaveText(fragment);
     await expect(search.marks.first()).toHaveCSS('color', 'rgb(244, 67, 54)');
-    for (const row of await search.rows.all()) await expect(row).toContainText('RK261220');
+    for (const row of await search.rows.all()) await expect(row).toContainText(fragment);
     await page.screenshot({ path: 'e2e/output/screenshots/search.png' });
 
     const planNo = /单号：(\S+)/.exec((await search.rows.first().textContent()) ?? '')?.[1]?.replace(/货柜号.*/, '');
