@@ -1,6 +1,17 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
+
+/** The app's folders from the top down: pages → components → icons → model → routers → api → utils → platform. */
+const LAYERS = ['pages', 'components', 'icons', 'model', 'routers', 'api', 'utils', 'platform'];
+const PAGE_AREAS = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -104,16 +115,26 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            // Each layer imports only the layers below it.
+            ...LAYERS.slice(1).map((layer, i) => ({
+              target: `./src/${layer}`,
+              from: LAYERS.slice(0, i + 1).map((above) => `./src/${above}`),
+              message: `${layer}/ sits below ${LAYERS.slice(0, i + 1).join(', ')}: a helper both need goes down a layer.`,
+            })),
             {
-              target: ['./src/components', './src/platform', './src/utils'],
+              // The bottom layer: what it needs of the app (colours, testIDs, settings, origins) is handed in.
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'platform/ imports nothing of the app: take the value as an argument or a prop.',
+            },
+            // A helper two screens share goes down a layer, so each screen folder stands alone.
+            ...PAGE_AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
               from: './src/pages',
-              message: 'Shared views, platform code and utilities never import a screen.',
-            },
-            {
-              target: './src/utils',
-              from: './src/model',
-              message: 'Utilities sit below the model: a helper that needs app state belongs with its callers.',
-            },
+              except: [`./${area}`],
+              message: 'Screen folders do not import each other: move the shared helper down a layer.',
+            })),
             {
               target: [
                 './src/api',
@@ -131,6 +152,32 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A promise nobody awaits or catches loses its error; a switch over a union that misses a member
+    // silently does nothing for it. Both need the types, so these files are linted with their project.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        // The few files no project includes (jest's set-up, the start script)
+        // are read with the app's compiler options.
+        projectService: {
+          allowDefaultProject: ['jest/setup.ts', 'jest/exampleBuildSettings.ts', 'scripts/start.ts'],
+          defaultProject: 'tsconfig.json',
+        },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    // Styles are registered once with StyleSheet.create, and a registered style nobody draws is dead.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-inline-styles': 'error', 'react-native/no-unused-styles': 'error' },
   },
   {
     // Playwright fixtures call their `use` argument, which is not React's hook;

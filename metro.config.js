@@ -17,9 +17,10 @@ const { getDefaultConfig } = require('expo/metro-config');
  */
 function buildSettingsKey(env = process.env) {
   const hash = crypto.createHash('sha256');
-  for (const name of Object.keys(env)
+  const names = Object.keys(env)
     .filter((key) => key.startsWith('WMS_'))
-    .sort()) {
+    .sort();
+  for (const name of names) {
     hash.update(`${name}=${env[name]}\n`);
   }
   const devKey = path.join(__dirname, 'server', 'keys', 'dev-public.b64');

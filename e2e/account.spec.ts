@@ -4,11 +4,11 @@ import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { QrcodePage } from './pages/QrcodePage';
+import { SharedUi } from './pages/SharedUi';
 import { VersionPage } from './pages/VersionPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
-import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const APP_VERSION = '1.0.0';
@@ -64,9 +64,9 @@ test.describe('account centre', () => {
       await account.rowUserInfo.click();
       const web = new WebViewPage(page);
       await expect(web.title).toHaveText('修改用户信息');
-      await web.frame.getByTestId(testIDs.serverPage.nickInput).fill('李强·夜班');
-      await web.frame.getByTestId(testIDs.serverPage.save).click();
-      await expect(web.frame.getByTestId(testIDs.serverPage.tip)).toHaveText('保存成功');
+      await web.server.nickInput.fill('李强·夜班');
+      await web.server.save.click();
+      await expect(web.server.tip).toHaveText('保存成功');
       // The card still shows the old name until the page is closed.
       await expect(account.nickName).toHaveText(original);
       await web.back.click();
@@ -98,10 +98,10 @@ test.describe('account centre', () => {
       const login = new LoginPage(page);
       await expect(login.root).toBeVisible();
       // The login page is the only screen left: the back action has nowhere to go.
-      await expect(page.getByTestId(testIDs.sharedUi.appbarBack)).toHaveCount(0);
+      await expect(new SharedUi(page).appbarBack).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(login.root).toBeVisible();
-      await expect(page.getByTestId(testIDs.home.page)).toHaveCount(0);
+      await expect(new HomePage(page).root).toHaveCount(0);
       await expect(account.pwdPage).toHaveCount(0);
 
       await login.waitForCaptcha();
@@ -252,9 +252,9 @@ test.describe('account centre', () => {
     await account.rowClearCache.click();
     await expect(account.dialog).toContainText('确认清除缓存吗？');
     await account.pressDialogButton('确定');
-    await expect(page.getByTestId(testIDs.sharedUi.loadingDialog)).toContainText('清除缓存中...');
+    await expect(new SharedUi(page).loadingDialog).toContainText('清除缓存中...');
     await expect(account.toast.filter({ hasText: '缓存清除成功' })).toBeVisible();
-    await expect(page.getByTestId(testIDs.sharedUi.loadingDialog)).toHaveCount(0);
+    await expect(new SharedUi(page).loadingDialog).toHaveCount(0);
   });
 
   test('the QR code page shows the download address as a version-4, level-L code', async ({ page, server, session }) => {

@@ -3,9 +3,10 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { AppPage } from './pages/AppPage';
+import { HomePage } from './pages/HomePage';
 import { OrdersPage } from './pages/OrdersPage';
+import { ServerPage } from './pages/ServerPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 test.describe('the web app served by the development back end', () => {
   test('loads from the server and shows its first screen', async ({ page, server }) => {
@@ -41,7 +42,7 @@ test.describe('the web app served by the development back end', () => {
     );
     const app = new AppPage(page);
     await app.open();
-    const splash = page.getByTestId(testIDs.app.splash);
+    const splash = app.splash;
     await expect(splash).toBeVisible();
     await expect(splash).toContainText('Morvane仓储');
     await app.screenshot('startup-splash');
@@ -104,16 +105,17 @@ test.describe("the development back end's pages", () => {
     });
     const plan = found.data.content[0];
     const token = encodeURIComponent(session.token);
-    const pages: [string, string, string][] = [
-      ['order-detail', `planNo=${plan.planNo}&btnType=in`, testIDs.serverPage.planNo],
-      ['scan-result', `planNo=${plan.containerNo}&type=in`, testIDs.serverPage.scannedCode],
-      ['user-info', '', testIDs.serverPage.nickInput],
-      ['privacy', '', testIDs.serverPage.privacy],
-      ['function', 'fn=rkgl', testIDs.serverPage.function],
+    const pages: [string, string, keyof ServerPage][] = [
+      ['order-detail', `planNo=${plan.planNo}&btnType=in`, 'planNo'],
+      ['scan-result', `planNo=${plan.containerNo}&type=in`, 'scannedCode'],
+      ['user-info', '', 'nickInput'],
+      ['privacy', '', 'privacy'],
+      ['function', 'fn=rkgl', 'function'],
     ];
-    for (const [name, query, id] of pages) {
+    const serverPage = new ServerPage(page);
+    for (const [name, query, element] of pages) {
       await page.goto(`${server.origin()}/pages/${name}.html?token=${token}&${query}`);
-      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(serverPage[element]).toBeVisible();
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: `e2e/output/screenshots/server-${name}.png` });
     }
@@ -121,7 +123,7 @@ test.describe("the development back end's pages", () => {
 
     const refused = await page.goto(`${server.origin()}/pages/order-detail.html?planNo=${plan.planNo}&btnType=in`);
     expect(refused?.status()).toBe(401);
-    await expect(page.getByTestId(testIDs.serverPage.refused)).toContainText('登录已过期');
+    await expect(serverPage.refused).toContainText('登录已过期');
   });
 });
 
@@ -135,7 +137,7 @@ test.describe('sideways swipes stay in the app', () => {
   };
 
   async function ordersList(page: Page) {
-    await page.getByTestId(testIDs.home.tabOrders).click();
+    await new HomePage(page).tabOrders.click();
     const orders = new OrdersPage(page);
     await expect(orders.rows.first()).toBeVisible();
     return orders;
@@ -157,7 +159,7 @@ test.describe('sideways swipes stay in the app', () => {
     await cdp.detach();
     await page.waitForTimeout(800);
     expect(await position(page)).toEqual(before);
-    await expect(page.getByTestId(testIDs.home.page)).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
   });
 
   test('a two-finger trackpad swipe (a sideways wheel)', async ({ signedInPage: page }) => {
@@ -168,7 +170,7 @@ test.describe('sideways swipes stay in the app', () => {
     for (let i = 0; i < 10; i++) await page.mouse.wheel(-120, 0);
     await page.waitForTimeout(800);
     expect(await position(page)).toEqual(before);
-    await expect(page.getByTestId(testIDs.home.page)).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
     // The page itself forbids the browser's sideways overscroll navigation.
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
   });

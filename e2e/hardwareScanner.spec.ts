@@ -5,7 +5,6 @@ import { openPlayground, openPlaygroundScanner } from './pages/PlaygroundPage';
 import { SearchPage } from './pages/SearchPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 const CODE = 'RK2612200002';
 /** A keyboard-wedge scanner: a few ms between keys, then Enter. */
@@ -146,11 +145,11 @@ test.describe('the scanner page without a usable camera', () => {
     });
     await page.goto('/');
     const { web, playground } = await openPlaygroundScanner(page);
-    const problem = page.getByTestId(testIDs.scanner.problem);
+    const problem = web.scannerProblem;
     await expect(problem).toHaveText('未找到摄像头');
     await expect(web.scanner).not.toContainText('Requested device');
     await page.screenshot({ path: 'e2e/output/screenshots/scanner-no-camera.png' });
-    await page.getByTestId(testIDs.scanner.cancel).click();
+    await web.scannerCancel.click();
     await expect(playground.answer('qrscan')).toHaveText('{"type":"error","rawContent":"","format":"","formatNote":"未找到摄像头"}');
 
     await playground.button('qrscan').click();
@@ -173,8 +172,8 @@ test.describe('the scanner page without a usable camera', () => {
     });
     await page.goto('/');
     const { web } = await openPlaygroundScanner(page);
-    await expect(page.getByTestId(testIDs.scanner.hint)).toHaveText('请在弹出的提示中选择“允许”使用摄像头');
-    await expect(page.getByTestId(testIDs.scanner.problem)).toHaveCount(0);
+    await expect(web.scannerHint).toHaveText('请在弹出的提示中选择“允许”使用摄像头');
+    await expect(web.scannerProblem).toHaveCount(0);
     await page.screenshot({ path: 'e2e/output/screenshots/scanner-asking.png' });
     await expect(web.scanner).toBeVisible();
   });

@@ -1,8 +1,10 @@
+import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
+import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
+import { OrdersPage } from './pages/OrdersPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 test.describe('the home shell', () => {
   test('keeps all three pages alive while the tabs change', async ({ signedInPage: page }) => {
@@ -12,21 +14,21 @@ test.describe('the home shell', () => {
     await home.tabUser.click();
     await expect(page.getByText('退出登录')).toBeVisible();
     // The pages of the other tabs are still there, only hidden.
-    await expect(page.getByTestId(testIDs.index.page)).toHaveCount(1);
-    await expect(page.getByTestId(testIDs.orders.page)).toHaveCount(1);
+    await expect(new IndexPage(page).root).toHaveCount(1);
+    await expect(new OrdersPage(page).root).toHaveCount(1);
     await home.tabIndex.click();
-    await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
+    await expect(new IndexPage(page).root).toBeVisible();
   });
 
   test('closing the user-information page refreshes the user information exactly once', async ({ signedInPage: page, server }) => {
     const home = new HomePage(page);
     await home.expectShown();
     await home.tabUser.click();
-    await page.getByTestId(testIDs.user.rowUserInfo).click();
+    await new AccountPage(page).rowUserInfo.click();
     const webview = new WebViewPage(page);
     await expect(webview.root).toBeVisible();
     // The page asks for the user itself: let that answer arrive before counting from zero.
-    await expect(webview.frame.getByTestId(testIDs.serverPage.nickInput)).not.toHaveValue('');
+    await expect(webview.server.nickInput).not.toHaveValue('');
 
     await server.clearRequests();
     await webview.back.click();

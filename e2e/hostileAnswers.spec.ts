@@ -11,7 +11,6 @@ import { VersionPage } from './pages/VersionPage';
 import { holdAppClock, runAppClockUntil } from './support/appClock';
 import { expect, seedSession, test, type Session } from './support/fixtures';
 import type { Fault, TestServer } from './support/TestServer';
-import { testIDs } from '../src/resources/testIDs';
 
 /*
  * Every call the app makes, answered by a server that misbehaves: the app
@@ -81,8 +80,9 @@ const FAILING = (variant: Variant) => ['500', 'reset connection', 'hang', 'drip'
 /** A 401 ends the session: the home shell says so, and "确定" leads to the login page. */
 async function expectSessionEnded(page: Page): Promise<void> {
   // However many requests came back 401, the user is told once.
-  await expect(page.getByTestId(testIDs.home.expiredDialog)).toHaveCount(1);
-  await page.getByTestId(testIDs.home.expiredOk).click();
+  const home = new HomePage(page);
+  await expect(home.expiredDialog).toHaveCount(1);
+  await home.expiredOk.click();
   await expect(new LoginPage(page).root).toBeVisible();
 }
 
@@ -90,9 +90,9 @@ async function expectUsableHome(page: Page): Promise<void> {
   const home = new HomePage(page);
   await home.expectShown();
   await home.tabUser.click();
-  await expect(page.getByTestId(testIDs.user.page)).toBeVisible();
+  await expect(new AccountPage(page).root).toBeVisible();
   await home.tabIndex.click();
-  await expect(page.getByTestId(testIDs.index.page)).toBeVisible();
+  await expect(new IndexPage(page).root).toBeVisible();
 }
 
 /**
@@ -159,7 +159,7 @@ const endpoints: Record<string, Endpoint> = {
       // The page is still usable: a fresh captcha came and the fields keep what was typed.
       await expect(login.account).toHaveValue('admin');
       await expect(login.captchaImage).toBeVisible();
-      await expect(page.getByTestId(testIDs.home.expiredDialog)).toHaveCount(0);
+      await expect(new HomePage(page).expiredDialog).toHaveCount(0);
     },
   },
 
@@ -292,7 +292,7 @@ const endpoints: Record<string, Endpoint> = {
       await search.search('RK');
       if (variant === 'wrong JSON types' || variant === 'huge strings') await expect(search.rows).toHaveCount(1, { timeout: 20_000 });
       else await expect(search.empty).toBeVisible({ timeout: 30_000 });
-      await page.getByTestId(testIDs.search.back).click();
+      await search.back.click();
       await expectUsableHome(page);
     },
   },
@@ -400,7 +400,7 @@ test.describe('answers of a server that misbehaves', () => {
 });
 
 /** The element lies within the viewport, so it can be seen and tapped. */
-async function expectOnScreen(page: Page, element: ReturnType<Page['getByTestId']>): Promise<void> {
+async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   const box = await element.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box).not.toBeNull();
@@ -472,8 +472,8 @@ test.describe('slow servers and outsized pages', () => {
     await expect(web.wheelRow(0, '第99998行')).toBeVisible();
     // Virtualised: a few dozen rows in the page, not a hundred thousand.
     expect(
-      await page
-        .getByTestId(`${testIDs.pickers.column}.0`)
+      await web
+        .wheel(0)
         .getByText(/^第\d+行$/)
         .count(),
     ).toBeLessThan(200);

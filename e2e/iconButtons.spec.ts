@@ -6,7 +6,6 @@ import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 /** A button that shows only an icon must still tell a screen reader what it does. */
 async function expectNamedButton(button: Locator, name: string, role: 'button' | 'search' = 'button'): Promise<void> {
@@ -27,9 +26,9 @@ test.describe('icon-only buttons', () => {
     await expectNamedButton(orders.search, '搜索');
     await orders.search.click();
     const search = new SearchPage(page);
-    await expectNamedButton(search.root.getByTestId(testIDs.search.back), '返回');
+    await expectNamedButton(search.back, '返回');
     await expectNamedButton(search.submit, '搜索');
-    await search.root.getByTestId(testIDs.search.back).click();
+    await search.back.click();
 
     await new HomePage(page).tabIndex.click();
     await index.menuButton('库存查询').click();

@@ -1,6 +1,6 @@
 import { IndexPage } from './pages/IndexPage';
+import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 const MENU = [
   '入库管理',
@@ -19,7 +19,7 @@ const MENU = [
 ];
 
 function frameSrc(page: import('@playwright/test').Page) {
-  return page.getByTestId(testIDs.webview.frame).getAttribute('src');
+  return new WebViewPage(page).frameElement.getAttribute('src');
 }
 
 test.describe('index page', () => {
@@ -60,14 +60,14 @@ test.describe('index page', () => {
     const index = new IndexPage(page);
     await expect(index.dots).toHaveCount(1);
     await index.slides.click();
-    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('收货登记');
+    await expect(new WebViewPage(page).title).toHaveText('收货登记');
     expect(await frameSrc(page)).toContain('/pages/function.html?fn=receiving');
   });
 
   test('a menu tap opens its server page with the token', async ({ signedInPage: page }) => {
     const index = new IndexPage(page);
     await index.menuButton('库存查询').click();
-    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('库存查询');
+    await expect(new WebViewPage(page).title).toHaveText('库存查询');
     const src = await frameSrc(page);
     expect(src).toContain('/pages/function.html?fn=kccx');
     expect(src).toMatch(/[?&]token=[^&]+/);
@@ -77,7 +77,7 @@ test.describe('index page', () => {
     const index = new IndexPage(page);
     await index.menuButton('质量检验').click();
     await expect(index.toast).toHaveText('功能暂未开放');
-    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+    await expect(new WebViewPage(page).root).toHaveCount(0);
   });
 
   test('only the first of two quick menu taps acts', async ({ signedInPage: page }) => {
@@ -86,7 +86,7 @@ test.describe('index page', () => {
     await index.menuButton('入库管理').click();
     await expect(index.toast).toHaveText('功能暂未开放');
     await page.waitForTimeout(300);
-    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+    await expect(new WebViewPage(page).root).toHaveCount(0);
   });
 
   test('entries with a bad colour, a bad name or a missing key leave the rest of the menu working', async ({
@@ -125,7 +125,7 @@ test.describe('index page', () => {
     await expect(index.toast).toHaveText('功能暂未开放');
     await page.waitForTimeout(1600);
     await index.menuButton('坏颜色').click();
-    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('坏颜色');
+    await expect(new WebViewPage(page).title).toHaveText('坏颜色');
   });
 
   test('the scan button reads a code with the camera and opens the "scan" page with it as planNo', async ({
@@ -135,7 +135,7 @@ test.describe('index page', () => {
     await fakeCamera.show('RK2612200002');
     const index = new IndexPage(page);
     await index.scan.click();
-    await expect(page.getByTestId(testIDs.webview.title)).toHaveText('扫描结果', { timeout: 15000 });
+    await expect(new WebViewPage(page).title).toHaveText('扫描结果', { timeout: 15000 });
     expect(await frameSrc(page)).toContain('/pages/scan-result.html?planNo=RK2612200002');
   });
 });

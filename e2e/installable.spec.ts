@@ -14,7 +14,6 @@ import { WebViewPage } from './pages/WebViewPage';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { BUILD_MARK, deployTo, makeNextBuild } from './support/nextBuild';
-import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const NEXT = 'next';
@@ -59,7 +58,7 @@ async function tellOffline(page: Page): Promise<void> {
 }
 
 function updateDialog(page: Page) {
-  return page.getByTestId(testIDs.user.webUpdateDialog);
+  return new VersionPage(page).webUpdateDialog;
 }
 
 test.describe('the installable web app', () => {
@@ -139,11 +138,11 @@ test.describe('the installable web app', () => {
     await expect(dialog).toContainText('发现新版本', { timeout: 30_000 });
     await expect(dialog).toContainText('1. 离线也能打开应用');
     await expect(dialog).toContainText('2. 新版本部署后提示更新');
-    await expect(dialog.getByTestId(testIDs.user.webUpdateLater)).toHaveText('稍后');
+    await expect(new VersionPage(page).webUpdateLater).toHaveText('稍后');
     await page.screenshot({ path: `${SHOTS}/web-update-dialog.png` });
 
     const reloaded = page.waitForEvent('load');
-    await dialog.getByTestId(testIDs.user.webUpdateNow).click();
+    await new VersionPage(page).webUpdateNow.click();
     await reloaded;
     await expect.poll(() => buildMark(page)).toBe(NEXT);
     await home.expectShown();
@@ -155,7 +154,7 @@ test.describe('the installable web app', () => {
     await workerInCharge(page);
     await deployTo(page.context(), NEXT);
     await expect(updateDialog(page)).toBeVisible({ timeout: 30_000 });
-    await updateDialog(page).getByTestId(testIDs.user.webUpdateLater).click();
+    await new VersionPage(page).webUpdateLater.click();
     await expect(updateDialog(page)).toHaveCount(0);
     expect(await buildMark(page)).toBeNull();
 
@@ -219,7 +218,7 @@ test.describe('the installable web app', () => {
     await expect(updateDialog(page)).toContainText('发现新版本', { timeout: 30_000 });
     await expect(about.updateDialog).toHaveCount(0);
     const reloaded = page.waitForEvent('load');
-    await updateDialog(page).getByTestId(testIDs.user.webUpdateNow).click();
+    await new VersionPage(page).webUpdateNow.click();
     await reloaded;
     await expect.poll(() => buildMark(page)).toBe(NEXT);
   });

@@ -1,7 +1,6 @@
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 const CAPTCHA_PATH = '/gateway/system/auth/code';
 
@@ -99,11 +98,11 @@ test.describe('signing in', () => {
     const login = new LoginPage(page);
     await login.waitForCaptcha();
     await login.openEnvironmentSheet();
-    await page.getByTestId(testIDs.login.configPathRow).click();
-    const input = page.getByTestId(testIDs.login.configPathInput);
+    await login.configPathRow.click();
+    const input = login.configPathInput;
     await expect(input).toBeFocused();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId(testIDs.login.configPathDialog)).toHaveCount(0);
+    await expect(login.configPathDialog).toHaveCount(0);
     await expect(login.root).toBeVisible();
   });
 
@@ -123,8 +122,8 @@ test.describe('signing in', () => {
     expect(frame).toBe('10px');
 
     await login.openEnvironmentSheet();
-    await page.getByTestId(testIDs.login.configPathRow).click();
-    const path = page.getByTestId(testIDs.login.configPathInput);
+    await login.configPathRow.click();
+    const path = login.configPathInput;
     await expect(path).toBeFocused();
     await path.fill('/wms-config/app_config.json');
     expect(await look(path)).toEqual({ focused: true, outline: 'none', textInset: '10px' });

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
+import { HomePage } from './pages/HomePage';
+import { IndexPage } from './pages/IndexPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { SearchPage } from './pages/SearchPage';
+import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
 import type { TestServer } from './support/TestServer';
 import { WHEEL_RELEASE_MS } from '../src/platform/pullGesture/WheelPull';
-import { testIDs } from '../src/resources/testIDs';
 
 /** Plan-list requests the page sends from now on. */
 function watchLists(page: Page) {
@@ -20,7 +22,7 @@ function watchLists(page: Page) {
 async function openOrders(page: Page) {
   // The app's clock, so that the chips' busy window can be let pass (it goes on in step with real time).
   await page.clock.install();
-  await page.getByTestId(testIDs.home.tabOrders).click();
+  await new HomePage(page).tabOrders.click();
   const orders = new OrdersPage(page);
   await expect(orders.rows.first()).toBeVisible();
   await orders.expectIdle();
@@ -64,7 +66,7 @@ test.describe('order lists', () => {
       `全部(${countText(total.allCount)})`,
     ]);
     await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'true');
-    await expect(orders.rows.first().getByTestId(testIDs.orders.rowStatus)).toHaveText('待收货');
+    await expect(orders.statusOf(orders.rows.first())).toHaveText('待收货');
     await expect(orders.rows.first()).toContainText('货柜号：');
     await page.screenshot({ path: 'e2e/output/screenshots/orders.png' });
   });
@@ -81,14 +83,14 @@ test.describe('order lists', () => {
     await expect(orders.headerText).toHaveText('下拉刷新');
     for (let i = 1; i <= 16; i++) await page.mouse.move(x, box.y + 190 + i * 15);
     await expect(orders.headerText).toHaveText('释放刷新');
-    await expect(orders.current.getByTestId(testIDs.orders.refreshHeaderInfo)).toHaveText(/^上次更新: \d\d:\d\d$/);
+    await expect(orders.headerInfo).toHaveText(/^上次更新: \d\d:\d\d$/);
     await page.mouse.up();
     await expect(orders.headerText).toHaveText('正在刷新...');
     await expect(orders.headerText).toHaveText('刷新完成');
     await expect.poll(() => requests.length).toBe(1);
     await orders.expectIdle();
     // The release of the pull opened no plan.
-    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+    await expect(new WebViewPage(page).root).toHaveCount(0);
   });
 
   test('a chip tap selects it at once and reloads the list with its states', async ({ signedInPage: page }) => {
@@ -103,14 +105,14 @@ test.describe('order lists', () => {
     await expect(orders.chip('待收货')).toHaveAttribute('aria-selected', 'false');
     await expect(orders.headerText).toHaveText('正在刷新...');
     // The header stands below the chips' card at once, as a released pull leaves it.
-    const card = (await orders.current.getByTestId(testIDs.orders.header).boundingBox())!;
-    const header = (await orders.current.getByTestId(testIDs.orders.refreshHeader).boundingBox())!;
+    const card = (await orders.chipCard.boundingBox())!;
+    const header = (await orders.refreshHeader.boundingBox())!;
     expect(header.y).toBeGreaterThanOrEqual(card.y + card.height);
     await page.screenshot({ path: 'e2e/output/screenshots/orders-chip-refresh.png' });
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect.poll(() => requests.map((u) => u.searchParams.get('states'))).toEqual(['3,4']);
     await orders.expectIdle();
-    const statuses = await orders.current.getByTestId(testIDs.orders.rowStatus).allTextContents();
+    const statuses = await orders.rowStatuses.allTextContents();
     expect(statuses.length).toBeGreaterThan(0);
     for (const status of statuses) expect(['收货中', '待上架']).toContain(status);
     // The same chip again does nothing.
@@ -166,7 +168,7 @@ test.describe('order lists', () => {
     // The app's clock stands still, so a wheel's pause (its release) comes only when the test says.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const rest = (await orders.list.boundingBox())!;
-    const list = orders.current.getByTestId(testIDs.orders.row).first();
+    const list = orders.rows.first();
     const before = (await list.boundingBox())!.y;
     // (Chromium hands the page half of Playwright's wheel distance at this screen's pixel ratio of 2.)
     await page.mouse.wheel(0, 100);
@@ -212,8 +214,8 @@ test.describe('order lists', () => {
     await orders.tab('入库计划').click();
     await expect(orders.rows.first()).toHaveText(firstInbound ?? '');
     expect(await orders.scrollTop()).toBe(top);
-    await page.getByTestId(testIDs.home.tabUser).click();
-    await page.getByTestId(testIDs.home.tabOrders).click();
+    await new HomePage(page).tabUser.click();
+    await new HomePage(page).tabOrders.click();
     await page.waitForTimeout(600);
     expect(requests).toHaveLength(1);
   });
@@ -228,7 +230,7 @@ test.describe('order lists', () => {
     await expect(orders.rows.first()).not.toContainText('货柜号');
     await orders.expectIdle();
     // The release of the swipe opened no plan.
-    await expect(page.getByTestId(testIDs.webview.page)).toHaveCount(0);
+    await expect(new WebViewPage(page).root).toHaveCount(0);
 
     await orders.swipe(1);
     await expect(orders.tab('入库计划')).toHaveAttribute('aria-selected', 'true');
@@ -253,7 +255,7 @@ test.describe('order lists', () => {
     await account.rowClearCache.click();
     await account.pressDialogButton('确定');
     await expect(account.toast.filter({ hasText: '缓存清除成功' })).toBeVisible();
-    await page.getByTestId(testIDs.home.tabOrders).click();
+    await new HomePage(page).tabOrders.click();
 
     await expect(orders.tab('出库计划')).toHaveAttribute('aria-selected', 'true');
     await expect(orders.chip('拣货中')).toHaveAttribute('aria-selected', 'true');
@@ -289,14 +291,14 @@ test.describe('order search', () => {
     const planNo = /单号：(\S+)/.exec((await search.rows.first().textContent()) ?? '')?.[1]?.replace(/货柜号.*/, '');
     await search.rows.first().click();
     // The detail page names itself through the bridge, so only its address is checked.
-    await expect(page.getByTestId(testIDs.webview.frame)).toHaveAttribute(
+    await expect(new WebViewPage(page).frameElement).toHaveAttribute(
       'src',
       new RegExp(`/pages/order-detail\\.html\\?planNo=${planNo}&btnType=in`),
     );
   });
 
   test('searching with an empty box sends nothing and shows no data', async ({ signedInPage: page }) => {
-    await page.getByTestId(testIDs.index.searchBar).click();
+    await new IndexPage(page).searchBar.click();
     const search = new SearchPage(page);
     await expect(search.input).toBeFocused();
     const sent: string[] = [];
@@ -310,7 +312,7 @@ test.describe('order search', () => {
   });
 
   test('the search box shows its clear button only while editing, and the button empties it', async ({ signedInPage: page }) => {
-    await page.getByTestId(testIDs.index.searchBar).click();
+    await new IndexPage(page).searchBar.click();
     const search = new SearchPage(page);
     await expect(search.input).toBeFocused();
     await expect(search.clear).toHaveCount(0);

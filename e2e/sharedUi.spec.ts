@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
 import { LoginPage } from './pages/LoginPage';
+import { SharedUi } from './pages/SharedUi';
 import { holdAppClock, runAppClockUntil } from './support/appClock';
 import { expect, test } from './support/fixtures';
-import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 
@@ -58,7 +58,7 @@ test.describe('shared UI in the browser', () => {
 
     await swipe(page, 300, 40, box.y + box.height / 2);
     sinceShown += 12 * 12;
-    const gone = page.getByTestId(testIDs.sharedUi.errorBar);
+    const gone = new SharedUi(page).errorBar;
     sinceShown += await runAppClockUntil(page, async () => (await gone.count()) === 0, 2000);
     await expect(gone).toHaveCount(0);
     expect(sinceShown).toBeLessThan(3000);
@@ -71,7 +71,7 @@ test.describe('shared UI in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/sharedUi-dialog.png` });
 
     // The dim area around the dialog swallows the tap instead of closing it.
-    await page.getByTestId(testIDs.sharedUi.dialogBackdrop).click({ position: { x: 20, y: 20 } });
+    await new SharedUi(page).dialogBackdrop.click({ position: { x: 20, y: 20 } });
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     await expect(account.dialog).toBeVisible();
@@ -98,11 +98,7 @@ test.describe('shared UI in the browser', () => {
     expect(middle).toBeLessThan(0.92);
 
     // Taps go through the toast to the page, and it leaves by itself.
-    const hit = await page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null, {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      id: testIDs.sharedUi.toast,
-    });
+    const hit = await new SharedUi(page).toastTakesTapAt(box.x + box.width / 2, box.y + box.height / 2);
     expect(hit).toBe(false);
     await expect(toast).toHaveCount(0, { timeout: 3000 });
   });

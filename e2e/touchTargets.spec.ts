@@ -5,6 +5,7 @@ import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { openPlayground } from './pages/PlaygroundPage';
+import { locatorsOf } from './pages/testIdLocators';
 import { VersionPage } from './pages/VersionPage';
 import { expect, test } from './support/fixtures';
 import { testIDs } from '../src/resources/testIDs';
@@ -76,7 +77,7 @@ const SCREENS = [
 
 /** The app bar's back button of the screen shown. */
 async function back(page: Page) {
-  await page.getByTestId(testIDs.sharedUi.appbarBack).filter({ visible: true }).last().click();
+  await locatorsOf(page, 'sharedUi').appbarBack.filter({ visible: true }).last().click();
 }
 
 test.describe('touch targets', () => {
@@ -93,24 +94,24 @@ test.describe('touch targets', () => {
       await check(page, 'login', found);
       await login.openEnvironmentSheet();
       await check(page, 'environment sheet', found);
-      await page.getByTestId(testIDs.login.configPathRow).click();
+      await locatorsOf(page, 'login').configPathRow.click();
       await check(page, 'configuration-path dialog', found);
-      await page.getByTestId(testIDs.login.configPathCancel).click();
+      await locatorsOf(page, 'login').configPathCancel.click();
 
       await login.signIn('admin', '123456', await server.captchaAnswer());
       const home = new HomePage(page);
       await home.expectShown();
       await check(page, 'index', found);
 
-      await page.getByTestId(testIDs.home.tabOrders).click();
+      await locatorsOf(page, 'home').tabOrders.click();
       const orders = new OrdersPage(page);
       await expect(orders.rows.first()).toBeVisible();
       await check(page, 'orders', found);
       await orders.search.click();
-      await expect(page.getByTestId(testIDs.search.page)).toBeVisible();
-      await page.getByTestId(testIDs.search.input).fill('RK');
+      await expect(locatorsOf(page, 'search').page).toBeVisible();
+      await locatorsOf(page, 'search').input.fill('RK');
       await check(page, 'search', found);
-      await page.getByTestId(testIDs.search.back).click();
+      await locatorsOf(page, 'search').back.click();
 
       const account = new AccountPage(page);
       await account.open();
@@ -143,12 +144,12 @@ test.describe('touch targets', () => {
       await check(page, 'download sheet', found);
       await about.sheetCancel.click();
       await about.rowQrcode.click();
-      await expect(page.getByTestId(testIDs.user.qrcodePage)).toBeVisible();
+      await expect(locatorsOf(page, 'user').qrcodePage).toBeVisible();
       await check(page, 'download QR code', found);
       await back(page);
       await back(page);
 
-      await page.getByTestId(testIDs.home.tabIndex).click();
+      await locatorsOf(page, 'home').tabIndex.click();
       const { web, playground } = await openPlayground(page);
       await playground.button('setAction 文字').click();
       await check(page, 'web view', found);
@@ -166,12 +167,12 @@ test.describe('touch targets', () => {
       await playground.call('pickImage', [{ maxImages: 2 }]);
       await expect(web.imageSourceSheet).toBeVisible();
       await check(page, 'image source sheet', found);
-      await page.getByTestId(testIDs.pickers.imageSourceCancel).click();
+      await locatorsOf(page, 'pickers').imageSourceCancel.click();
       await expect(web.imageSourceSheet).toHaveCount(0);
       await playground.button('qrscan').click();
       await expect(web.scanner).toBeVisible();
       await check(page, 'scanner', found);
-      await page.getByTestId(testIDs.scanner.cancel).click();
+      await locatorsOf(page, 'scanner').cancel.click();
       await expect(web.scanner).toHaveCount(0);
     } finally {
       await page.screenshot({ path: 'e2e/output/screenshots/touch-targets-last.png' });

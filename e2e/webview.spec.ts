@@ -1,12 +1,12 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { IndexPage } from './pages/IndexPage';
+import { LoginPage } from './pages/LoginPage';
 import { openPlayground, openPlaygroundScanner, PlaygroundPage } from './pages/PlaygroundPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 import { SCRIPTED_ERROR_PAGE, type TestServer } from './support/TestServer';
-import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 const SCANNED = 'RK2612200007';
@@ -105,6 +105,25 @@ test.describe('web-view page and bridge', () => {
     await expect(playground.answers('bottomDatePicker')).toHaveCount(2);
     await expect(playground.answer('bottomDatePicker')).toHaveText('null');
     await expect(web.dateSheet).toHaveCount(0);
+  });
+
+  // react-native-web ignores a list's initial offset: unpatched, the wheels open away from the given rows.
+  test('the wheels open with the given rows in the band', async ({ signedInPage: page }) => {
+    const { web, playground } = await openPlayground(page);
+    await playground.button('bottomDatePicker').click();
+    await expect(web.dateSheet).toBeVisible();
+    for (const [column, label] of [
+      [0, '2021'],
+      [1, '03'],
+      [2, '05'],
+    ] as const) {
+      await expect.poll(() => web.wheelRowInBand(column)).toBe(label);
+    }
+    await web.pickerCancel.click();
+    await expect(web.dateSheet).toHaveCount(0);
+    await playground.button('bottomPicker 单列').click();
+    await expect(web.wheelSheet).toBeVisible();
+    await expect.poll(() => web.wheelRowInBand(0)).toBe('二号库');
   });
 
   test('bottomPicker: one column from the given row, linked columns, and its failures', async ({ signedInPage: page }) => {
@@ -294,7 +313,7 @@ test.describe('web-view page and bridge', () => {
   test('logout signs out and leaves the login page alone', async ({ signedInPage: page }) => {
     const { web, playground } = await openPlayground(page);
     await playground.button('logout').click();
-    await expect(page.getByTestId(testIDs.login.page)).toBeVisible();
+    await expect(new LoginPage(page).root).toBeVisible();
     await web.expectGone();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { CacheEntry, CacheStore } from '@/utils/cache/types';
+import type { CacheEntry, CacheStore } from '@/platform/cacheDatabase/types';
 
 /** An in-memory device store for the response cache. */
 export class MemoryCacheStore implements CacheStore {

@@ -13,7 +13,7 @@
 // font has no strokes. Outer contours run clockwise and holes anticlockwise, so
 // overlapping shapes merge under the non-zero fill rule that TrueType uses.
 // The TTFs (and the inline copies the browser build draws with,
-// src/platform/iconFontFiles/inlineFontData.ts) are committed; builds never need this script.
+// src/icons/iconFontFiles/inlineFontData.ts) are committed; builds never need this script.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,7 +28,7 @@ const SvgPath = require('svgpath');
 const { materialGlyphMap, materialIconNames, vendor } = require('./materialIconNames.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const fontDir = path.join(root, 'src', 'resources', 'fonts');
+const fontDir = path.join(root, 'src', 'icons', 'fonts');
 const svgDir = path.join(fontDir, 'svg');
 
 const GRID = 24;
@@ -487,7 +487,7 @@ function glyphLines(part, indent = '  ') {
 }
 
 /**
- * The browser build carries the fonts inline (src/platform/iconFontFiles):
+ * The browser build carries the fonts inline (src/icons/iconFontFiles):
  * written from the TTFs just built, so the two never differ.
  */
 function writeInlineData() {
@@ -502,10 +502,10 @@ function writeInlineData() {
       `export const MATERIAL_LOGIN_GLYPHS = {\n${glyphLines(login)}} as const;\n\n` +
       `export const MATERIAL_LOGIN_TTF =\n  'data:font/ttf;base64,${login.base64}';\n`,
   );
-  const out = path.join(root, 'src', 'platform', 'iconFontFiles', 'inlineFontData.ts');
+  const out = path.join(root, 'src', 'icons', 'iconFontFiles', 'inlineFontData.ts');
   fs.writeFileSync(
     out,
-    `// Written by scripts/make-fonts.mjs from src/resources/fonts/*.ttf and the icon package's Material font: run it again, do not edit.\n\n${lines.join('\n')}`,
+    `// Written by scripts/make-fonts.mjs from src/icons/fonts/*.ttf and the icon package's Material font: run it again, do not edit.\n\n${lines.join('\n')}`,
   );
   console.log(
     `${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}, Material (${MATERIAL_LOGIN_GLYPHS.join(', ')})`,
@@ -516,11 +516,11 @@ function writeInlineData() {
 /** The part for the screens after the login page: every icon the code names, the frame's aside. */
 function writeScreensPart() {
   const part = materialPart(materialIconNames().filter((name) => !MATERIAL_LOGIN_GLYPHS.includes(name)));
-  const out = path.join(root, 'src', 'platform', 'screenGlyphs', 'materialScreensPart.ts');
+  const out = path.join(root, 'src', 'icons', 'screenGlyphs', 'materialScreensPart.ts');
   fs.writeFileSync(
     out,
     `// Written by scripts/make-fonts.mjs from the icon package's Material font and the icon names in src/: run it again, do not edit.\n\n` +
-      `import type { MaterialFontPart } from '@/platform/materialFont/types';\n\n` +
+      `import type { MaterialFontPart } from '@/icons/materialFont/types';\n\n` +
       `/** The Material icons the screens after the login page can draw (by name and code point), and a font of them cut from the whole one. */\n` +
       `export const MATERIAL_SCREENS_PART: MaterialFontPart = {\n  glyphs: {\n${glyphLines(part, '    ')}  },\n` +
       `  ttf: 'data:font/ttf;base64,${part.base64}',\n};\n`,

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 // Plugs the update prompt into the version check before any screen can run it.
 import '@/install';
+import { ALL_FONTS, loadFonts, type AppFont } from '@/icons/loadFonts';
 import { OstrelWmsApp, preloadFirstScreen } from '@/OstrelWmsApp';
 import { appRoot } from '@/platform/appRoot';
-import { ALL_FONTS, loadFonts, type AppFont } from '@/resources/appFonts';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { InitialRoute } from '@/startUp';
 import { log } from '@/utils/log';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guardRoute } from '@/components/ErrorBoundary';
@@ -117,7 +117,7 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
   }, [navigation]);
 
   return (
-    <View testID={testIDs.home.page} accessibilityLabel={title} style={{ flex: 1 }}>
+    <View testID={testIDs.home.page} accessibilityLabel={title} style={styles.page}>
       <Tab.Navigator
         initialRouteName="index"
         tabBar={(props) => (
@@ -165,3 +165,7 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

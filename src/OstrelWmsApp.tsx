@@ -8,6 +8,7 @@ import { ErrorBoundary, guardRoute, ScreenErrorView } from '@/components/ErrorBo
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
+import { GLObserver } from '@/model/GLObserver';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
@@ -15,7 +16,6 @@ import { rendering } from '@/platform/rendering';
 import { shellHistory } from '@/platform/shellHistory';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
-import { GLObserver } from '@/routers/GLObserver';
 import { lazyScreen } from '@/routers/lazyScreen';
 import { navigationRef, noHeader, type RootStackParamList } from '@/routers/navigation';
 import { colors } from '@/theme/colors';

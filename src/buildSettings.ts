@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_SCAN_BURST, type ScanBurstSettings } from '@/utils/ScanBurstDetector';
+import { DEFAULT_SCAN_BURST, type ScanBurstSettings } from '@/platform/hardwareScanner/ScanBurstDetector';
 
 /**
  * The deployment settings baked into this build (see app.config.ts). Read once,

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/buildSettings';
 import { device } from '@/platform/device';
+import { originOf } from '@/platform/http/originOf';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { clientContext } from '@/utils/clientContext';
 import { log } from '@/utils/log';
@@ -50,23 +51,10 @@ export function configuredOrigins(): readonly string[] {
   return _configuredOrigins;
 }
 
-export function trustedOrigins(): readonly string[] {
-  return _trustedOrigins;
-}
-
-/** Whether an absolute address lies on a trusted origin (see `trustedOrigins`). */
+/** Whether an absolute address lies on a trusted origin (see `_trustedOrigins`). */
 export function isTrustedOrigin(url: string): boolean {
   const origin = originOf(url);
   return origin !== undefined && _trustedOrigins.includes(origin);
-}
-
-export function originOf(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Settles the environment from the stored choice, or from the store-review rule on iOS. */

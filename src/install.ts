@@ -109,6 +109,7 @@ export async function installApk(context: Context, address: string): Promise<voi
     return;
   }
   try {
+    log('install package of', APPLICATION_ID);
     await installer.installPackage(file, APPLICATION_ID);
   } catch (error) {
     log('安装包无法交给安装程序', error);

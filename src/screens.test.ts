@@ -1,4 +1,4 @@
-import { screenGlyphs } from '@/platform/screenGlyphs';
+import { screenGlyphs } from '@/icons/screenGlyphs';
 import { loadScreenGlyphs } from '@/screens';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));

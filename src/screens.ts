@@ -9,7 +9,7 @@
  * picker) loads with that screen instead, so the home shell does not wait
  * for it.
  */
-import { screenGlyphs } from '@/platform/screenGlyphs';
+import { screenGlyphs } from '@/icons/screenGlyphs';
 import { log } from '@/utils/log';
 
 /** How long the screens wait for their icons at the most. */

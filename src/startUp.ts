@@ -2,6 +2,7 @@ import { initEnv } from '@/env';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { device } from '@/platform/device';
+import { colors } from '@/theme/colors';
 import { log } from '@/utils/log';
 import { withinTime } from '@/utils/utils';
 
@@ -41,7 +42,7 @@ export async function startUp(): Promise<InitialRoute> {
   await step('相机权限', () => device.requestCameraPermission());
   await step('设备信息', () => system.initDeviceInfo());
   await step('应用信息', () => system.initAppInfo());
-  await step('状态栏', () => device.makeStatusBarTransparent());
+  await step('状态栏', () => device.makeStatusBarTransparent(colors.transparent));
   // The version file is the first request: its store-review flag steers initEnv.
   await step('查询版本信息失败', () => system.loadVersion(), SERVER_STEP_LIMIT_MS);
   // initEnv and loadConfig both wait for the preference store first; initEnv

@@ -7,7 +7,7 @@ import { BackButton } from '@/components/BackButton';
 import { overlayStore, type DialogOptions, type OverlayHandle, type SheetOptions } from '@/components/overlay/overlayStore';
 import { testIDs } from '@/resources/testIDs';
 
-export type { DialogAction, DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';
+export type { DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';
 
 export type DialogHandle = OverlayHandle;
 export type SheetHandle = OverlayHandle;

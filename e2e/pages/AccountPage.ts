@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.user;
+import { locatorsOf } from './testIdLocators';
 
 /** The "我的" tab and the change-password page it leads to. */
 export class AccountPage {
@@ -27,30 +25,32 @@ export class AccountPage {
   readonly pwdSubmit: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.header = page.getByTestId(ids.header);
-    this.nickName = page.getByTestId(ids.nickName);
-    this.username = page.getByTestId(ids.username);
-    this.warehouse = page.getByTestId(ids.warehouse);
-    this.avatar = page.getByTestId(ids.avatar);
-    this.rowUserInfo = page.getByTestId(ids.rowUserInfo);
-    this.rowUpdatePwd = page.getByTestId(ids.rowUpdatePwd);
-    this.rowAbout = page.getByTestId(ids.rowAbout);
-    this.rowClearCache = page.getByTestId(ids.rowClearCache);
-    this.logout = page.getByTestId(ids.logout);
-    this.dialog = page.getByTestId(testIDs.sharedUi.dialog);
-    this.toast = page.getByTestId(testIDs.sharedUi.toast);
-    this.pwdPage = page.getByTestId(ids.pwdPage);
-    this.pwdOld = page.getByTestId(ids.pwdOld);
-    this.pwdOldClear = page.getByTestId(ids.pwdOldClear);
-    this.pwdNew = page.getByTestId(ids.pwdNew);
-    this.pwdConfirm = page.getByTestId(ids.pwdConfirm);
-    this.pwdSubmit = page.getByTestId(ids.pwdSubmit);
+    const sharedUi = locatorsOf(page, 'sharedUi');
+    const user = locatorsOf(page, 'user');
+    this.root = user.page;
+    this.header = user.header;
+    this.nickName = user.nickName;
+    this.username = user.username;
+    this.warehouse = user.warehouse;
+    this.avatar = user.avatar;
+    this.rowUserInfo = user.rowUserInfo;
+    this.rowUpdatePwd = user.rowUpdatePwd;
+    this.rowAbout = user.rowAbout;
+    this.rowClearCache = user.rowClearCache;
+    this.logout = user.logout;
+    this.dialog = sharedUi.dialog;
+    this.toast = sharedUi.toast;
+    this.pwdPage = user.pwdPage;
+    this.pwdOld = user.pwdOld;
+    this.pwdOldClear = user.pwdOldClear;
+    this.pwdNew = user.pwdNew;
+    this.pwdConfirm = user.pwdConfirm;
+    this.pwdSubmit = user.pwdSubmit;
   }
 
   /** Opens the tab from the home shell. */
   async open(): Promise<void> {
-    await this.page.getByTestId(testIDs.home.tabUser).click();
+    await locatorsOf(this.page, 'home').tabUser.click();
     await expect(this.root).toBeVisible();
   }
 

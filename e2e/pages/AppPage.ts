@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
+import { locatorsOf } from './testIdLocators';
 
 /** The web app as a whole: loading it and finding its first screen. */
 export class AppPage {
-  constructor(readonly page: Page) {}
+  readonly splash: Locator;
+
+  constructor(readonly page: Page) {
+    this.splash = locatorsOf(page, 'app').splash;
+  }
 
   async open(pathname = '/'): Promise<void> {
     await this.page.goto(pathname);
@@ -12,7 +16,7 @@ export class AppPage {
 
   /** The first screen: the login page once it exists, else the app's placeholder root. */
   firstScreen(): Locator {
-    return this.page.getByTestId(testIDs.login.page).or(this.page.getByTestId(testIDs.app.root)).first();
+    return locatorsOf(this.page, 'login').page.or(locatorsOf(this.page, 'app').root).first();
   }
 
   async screenshot(name: string): Promise<void> {

@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.home;
+import { locatorsOf } from './testIdLocators';
 
 /** The signed-in shell with its three tabs. */
 export class HomePage {
@@ -14,12 +12,13 @@ export class HomePage {
   readonly expiredOk: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.tabIndex = page.getByTestId(ids.tabIndex);
-    this.tabOrders = page.getByTestId(ids.tabOrders);
-    this.tabUser = page.getByTestId(ids.tabUser);
-    this.expiredDialog = page.getByTestId(ids.expiredDialog);
-    this.expiredOk = page.getByTestId(ids.expiredOk);
+    const home = locatorsOf(page, 'home');
+    this.root = home.page;
+    this.tabIndex = home.tabIndex;
+    this.tabOrders = home.tabOrders;
+    this.tabUser = home.tabUser;
+    this.expiredDialog = home.expiredDialog;
+    this.expiredOk = home.expiredOk;
   }
 
   async expectShown(): Promise<void> {

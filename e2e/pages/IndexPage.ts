@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.index;
+import { locatorsOf } from './testIdLocators';
 
 /** The "首页" tab: search bar, scan button, check buttons, banner and menu. */
 export class IndexPage {
@@ -21,18 +19,19 @@ export class IndexPage {
   readonly toast: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.searchBar = this.root.getByTestId(ids.searchBar);
-    this.scan = this.root.getByTestId(ids.scan);
-    this.rk = this.root.getByTestId(ids.rk);
-    this.ck = this.root.getByTestId(ids.ck);
-    this.swiper = this.root.getByTestId(ids.swiper);
-    this.swiperPlaceholder = this.root.getByTestId(ids.swiperPlaceholder);
-    this.dots = this.swiper.getByTestId(ids.swiperDot);
-    this.slides = this.swiper.getByTestId(ids.swiperSlide);
-    this.menu = this.root.getByTestId(ids.menu);
-    this.menuButtons = this.menu.getByTestId(ids.menuBtn);
-    this.toast = page.getByTestId(testIDs.sharedUi.toast);
+    this.root = locatorsOf(page, 'index').page;
+    const own = locatorsOf(this.root, 'index');
+    this.searchBar = own.searchBar;
+    this.scan = own.scan;
+    this.rk = own.rk;
+    this.ck = own.ck;
+    this.swiper = own.swiper;
+    this.swiperPlaceholder = own.swiperPlaceholder;
+    this.dots = locatorsOf(this.swiper, 'index').swiperDot;
+    this.slides = locatorsOf(this.swiper, 'index').swiperSlide;
+    this.menu = own.menu;
+    this.menuButtons = locatorsOf(this.menu, 'index').menuBtn;
+    this.toast = locatorsOf(page, 'sharedUi').toast;
   }
 
   menuButton(name: string): Locator {

@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.login;
+import { locatorsOf } from './testIdLocators';
 
 /** The sign-in screen as a user sees it. */
 export class LoginPage {
@@ -16,18 +14,27 @@ export class LoginPage {
   readonly captchaRetry: Locator;
   readonly submit: Locator;
   readonly envSheet: Locator;
+  readonly configPathRow: Locator;
+  readonly configPathDialog: Locator;
+  readonly configPathInput: Locator;
+  readonly configPathCancel: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.title = page.getByTestId(ids.title);
-    this.account = page.getByTestId(ids.account);
-    this.password = page.getByTestId(ids.password);
-    this.captcha = page.getByTestId(ids.captcha);
-    this.captchaImage = page.getByTestId(ids.captchaImage);
-    this.captchaBox = page.getByTestId(ids.captchaBox);
-    this.captchaRetry = page.getByTestId(ids.captchaRetry);
-    this.submit = page.getByTestId(ids.submit);
-    this.envSheet = page.getByTestId(ids.envSheet);
+    const login = locatorsOf(page, 'login');
+    this.root = login.page;
+    this.title = login.title;
+    this.account = login.account;
+    this.password = login.password;
+    this.captcha = login.captcha;
+    this.captchaImage = login.captchaImage;
+    this.captchaBox = login.captchaBox;
+    this.captchaRetry = login.captchaRetry;
+    this.submit = login.submit;
+    this.envSheet = login.envSheet;
+    this.configPathRow = login.configPathRow;
+    this.configPathDialog = login.configPathDialog;
+    this.configPathInput = login.configPathInput;
+    this.configPathCancel = login.configPathCancel;
   }
 
   async waitForCaptcha(): Promise<string> {
@@ -53,7 +60,7 @@ export class LoginPage {
 
   /** The error bar with this text. */
   errorBar(text: string): Locator {
-    return this.page.getByTestId(testIDs.sharedUi.errorBar).filter({ hasText: text });
+    return locatorsOf(this.page, 'sharedUi').errorBar.filter({ hasText: text });
   }
 
   /** The hidden switch: three quick taps on the heading once the page has been up for a while. */
@@ -64,8 +71,8 @@ export class LoginPage {
   }
 
   async chooseEnvironment(env: 'dev' | 'test' | 'prod'): Promise<void> {
-    const row = { dev: ids.envRowDev, test: ids.envRowTest, prod: ids.envRowProd }[env];
-    await this.page.getByTestId(row).click();
+    const login = locatorsOf(this.page, 'login');
+    await { dev: login.envRowDev, test: login.envRowTest, prod: login.envRowProd }[env].click();
     await expect(this.envSheet).toHaveCount(0);
   }
 }

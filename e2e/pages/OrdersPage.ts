@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { locatorsOf } from './testIdLocators';
 import { testIDs } from '../../src/resources/testIDs';
 
 const ids = testIDs.orders;
@@ -16,18 +17,36 @@ export class OrdersPage {
   readonly headerText: Locator;
   readonly footer: Locator;
   readonly list: Locator;
+  /** The status of each row of the shown list. */
+  readonly rowStatuses: Locator;
+  readonly headerInfo: Locator;
+  /** The chip card above the shown list. */
+  readonly chipCard: Locator;
+  /** The pull-to-refresh header of the shown list. */
+  readonly refreshHeader: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.tabs = this.root.getByTestId(ids.tab);
-    this.search = this.root.getByTestId(ids.search);
+    this.root = locatorsOf(page, 'orders').page;
+    const inRoot = locatorsOf(this.root, 'orders');
+    this.tabs = inRoot.tab;
+    this.search = inRoot.search;
     // The pager lays the tab pages side by side; the ones not shown are aria-hidden.
     this.current = this.root.locator(`[data-testid="${ids.tabPage}"]:not([aria-hidden="true"])`);
-    this.chips = this.current.getByTestId(ids.chip);
-    this.rows = this.current.getByTestId(ids.row);
-    this.headerText = this.current.getByTestId(ids.refreshHeaderText);
-    this.footer = this.current.getByTestId(ids.refreshFooter);
-    this.list = this.current.getByTestId(ids.list);
+    const shown = locatorsOf(this.current, 'orders');
+    this.chips = shown.chip;
+    this.rows = shown.row;
+    this.headerText = shown.refreshHeaderText;
+    this.footer = shown.refreshFooter;
+    this.list = shown.list;
+    this.rowStatuses = shown.rowStatus;
+    this.headerInfo = shown.refreshHeaderInfo;
+    this.chipCard = shown.header;
+    this.refreshHeader = shown.refreshHeader;
+  }
+
+  /** The status of `row`, a row of this page. */
+  statusOf(row: Locator): Locator {
+    return locatorsOf(row, 'orders').rowStatus;
   }
 
   tab(name: string): Locator {

@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { IndexPage } from './IndexPage';
+import { locatorsOf, suffixed } from './testIdLocators';
 import { WebViewPage } from './WebViewPage';
 import { testIDs } from '../../src/resources/testIDs';
 
@@ -15,10 +16,11 @@ export class PlaygroundPage {
   readonly scanField: Locator;
 
   constructor(readonly frame: FrameLocator) {
-    this.status = frame.getByTestId(ids.status);
-    this.log = frame.getByTestId(ids.log);
+    const playground = locatorsOf(frame, 'playground');
+    this.status = playground.status;
+    this.log = playground.log;
     this.heading = frame.locator('header h1');
-    this.scanField = frame.getByTestId(ids.scanField);
+    this.scanField = playground.scanField;
   }
 
   async ready(): Promise<void> {
@@ -26,14 +28,14 @@ export class PlaygroundPage {
   }
 
   button(label: string): Locator {
-    return this.frame.getByTestId(`${ids.button}.${label}`);
+    return suffixed(this.frame, ids.button, label);
   }
 
   /** Calls `name` with the JSON argument list through the page's own form. */
   async call(name: string, args: unknown[]): Promise<void> {
-    await this.frame.getByTestId(ids.callName).fill(name);
-    await this.frame.getByTestId(ids.callArgs).fill(JSON.stringify(args));
-    await this.frame.getByTestId(ids.callGo).click();
+    await locatorsOf(this.frame, 'playground').callName.fill(name);
+    await locatorsOf(this.frame, 'playground').callArgs.fill(JSON.stringify(args));
+    await locatorsOf(this.frame, 'playground').callGo.click();
   }
 
   /** The JSON text of the latest answer to `name` (newest entries come first). */
@@ -51,12 +53,12 @@ export class PlaygroundPage {
   }
 
   async navigate(url: string): Promise<void> {
-    await this.frame.getByTestId(ids.navUrl).fill(url);
-    await this.frame.getByTestId(ids.navGo).click();
+    await locatorsOf(this.frame, 'playground').navUrl.fill(url);
+    await locatorsOf(this.frame, 'playground').navGo.click();
   }
 
   async rawPost(): Promise<void> {
-    await this.frame.getByTestId(ids.rawPost).click();
+    await locatorsOf(this.frame, 'playground').rawPost.click();
   }
 }
 

@@ -2,9 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.user;
+import { locatorsOf } from './testIdLocators';
 
 /** The rendered code as drawn: 280 logical pixels with a quiet margin of 10. */
 const CODE_SIZE = 280;
@@ -26,9 +24,10 @@ export class QrcodePage {
   readonly tooLong: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.qrcodePage);
-    this.code = page.getByTestId(ids.qrcode);
-    this.tooLong = page.getByTestId(ids.qrcodeTooLong);
+    const user = locatorsOf(page, 'user');
+    this.root = user.qrcodePage;
+    this.code = user.qrcode;
+    this.tooLong = user.qrcodeTooLong;
   }
 
   /**

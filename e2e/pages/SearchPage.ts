@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.search;
+import { locatorsOf } from './testIdLocators';
 
 /** Order search (route "search"). */
 export class SearchPage {
@@ -14,16 +12,20 @@ export class SearchPage {
   readonly loading: Locator;
   readonly rows: Locator;
   readonly marks: Locator;
+  readonly back: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.input = this.root.getByTestId(ids.input);
-    this.clear = this.root.getByTestId(ids.clear);
-    this.submit = this.root.getByTestId(ids.submit);
-    this.empty = this.root.getByTestId(ids.empty);
-    this.loading = this.root.getByTestId(ids.loading);
-    this.rows = this.root.getByTestId(testIDs.orders.row);
-    this.marks = this.root.getByTestId(testIDs.orders.rowMark);
+    this.root = locatorsOf(page, 'search').page;
+    const own = locatorsOf(this.root, 'search');
+    const orders = locatorsOf(this.root, 'orders');
+    this.input = own.input;
+    this.clear = own.clear;
+    this.submit = own.submit;
+    this.empty = own.empty;
+    this.loading = own.loading;
+    this.rows = orders.row;
+    this.marks = orders.rowMark;
+    this.back = own.back;
   }
 
   async search(text: string): Promise<void> {

@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIDs } from '../../src/resources/testIDs';
-
-const ids = testIDs.user;
+import { locatorsOf } from './testIdLocators';
 
 /** The about page, the new-version dialog and the download sheet. */
 export class VersionPage {
@@ -20,22 +18,31 @@ export class VersionPage {
   readonly sheetCancel: Locator;
   readonly loading: Locator;
   readonly toast: Locator;
+  /** The browser build's offer of a new deployment, with "稍后" and "立即更新". */
+  readonly webUpdateDialog: Locator;
+  readonly webUpdateLater: Locator;
+  readonly webUpdateNow: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.versionPage);
-    this.versionText = page.getByTestId(ids.versionText);
-    this.rowCheckVersion = page.getByTestId(ids.rowCheckVersion);
-    this.rowQrcode = page.getByTestId(ids.rowQrcode);
-    this.rowPrivacy = page.getByTestId(ids.rowPrivacy);
-    this.updateDialog = page.getByTestId(ids.updateDialog);
-    this.updateCancel = page.getByTestId(ids.updateCancel);
-    this.updateDownload = page.getByTestId(ids.updateDownload);
-    this.sheet = page.getByTestId(ids.downloadSheet);
-    this.percent = page.getByTestId(ids.downloadPercent);
-    this.tip = page.getByTestId(ids.downloadTip);
-    this.sheetCancel = page.getByTestId(ids.downloadCancel);
-    this.loading = page.getByTestId(testIDs.sharedUi.loadingDialog);
-    this.toast = page.getByTestId(testIDs.sharedUi.toast);
+    const sharedUi = locatorsOf(page, 'sharedUi');
+    const user = locatorsOf(page, 'user');
+    this.root = user.versionPage;
+    this.versionText = user.versionText;
+    this.rowCheckVersion = user.rowCheckVersion;
+    this.rowQrcode = user.rowQrcode;
+    this.rowPrivacy = user.rowPrivacy;
+    this.updateDialog = user.updateDialog;
+    this.updateCancel = user.updateCancel;
+    this.updateDownload = user.updateDownload;
+    this.sheet = user.downloadSheet;
+    this.percent = user.downloadPercent;
+    this.tip = user.downloadTip;
+    this.sheetCancel = user.downloadCancel;
+    this.loading = sharedUi.loadingDialog;
+    this.toast = sharedUi.toast;
+    this.webUpdateDialog = user.webUpdateDialog;
+    this.webUpdateLater = user.webUpdateLater;
+    this.webUpdateNow = user.webUpdateNow;
   }
 
   async expectShown(version: string): Promise<void> {

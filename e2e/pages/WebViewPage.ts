@@ -1,5 +1,7 @@
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
+import { ServerPage } from './ServerPage';
+import { locatorsOf, suffixed } from './testIdLocators';
 import { testIDs } from '../../src/resources/testIDs';
 
 const ids = testIDs.webview;
@@ -14,6 +16,8 @@ export class WebViewPage {
   readonly actionArea: Locator;
   readonly frameElement: Locator;
   readonly frame: FrameLocator;
+  /** The server page in the frame. */
+  readonly server: ServerPage;
   readonly error: Locator;
   readonly dialog: Locator;
   readonly dateSheet: Locator;
@@ -24,30 +28,47 @@ export class WebViewPage {
   readonly imageSourceCamera: Locator;
   readonly imageSourceLibrary: Locator;
   readonly scanner: Locator;
+  /** What keeps the scanner's camera from reading, and how to allow it. */
+  readonly scannerProblem: Locator;
+  readonly scannerHint: Locator;
+  readonly scannerCancel: Locator;
   readonly photo: Locator;
   readonly photoImage: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(ids.page);
-    this.back = page.getByTestId(ids.back);
-    this.close = page.getByTestId(ids.close);
-    this.title = page.getByTestId(ids.title);
-    this.action = page.getByTestId(ids.action);
-    this.actionArea = page.getByTestId(ids.actionArea);
-    this.frameElement = page.getByTestId(ids.frame);
+    const photo = locatorsOf(page, 'photo');
+    const pickers = locatorsOf(page, 'pickers');
+    const webview = locatorsOf(page, 'webview');
+    this.root = webview.page;
+    this.back = webview.back;
+    this.close = webview.close;
+    this.title = webview.title;
+    this.action = webview.action;
+    this.actionArea = webview.actionArea;
+    this.frameElement = webview.frame;
     this.frame = page.frameLocator(`[data-testid="${ids.frame}"]`);
-    this.error = page.getByTestId(ids.error);
-    this.dialog = page.getByTestId(testIDs.sharedUi.dialog);
-    this.dateSheet = page.getByTestId(testIDs.pickers.dateSheet);
-    this.wheelSheet = page.getByTestId(testIDs.pickers.wheelSheet);
-    this.pickerConfirm = page.getByTestId(testIDs.pickers.confirm);
-    this.pickerCancel = page.getByTestId(testIDs.pickers.cancel);
-    this.imageSourceSheet = page.getByTestId(testIDs.pickers.imageSourceSheet);
-    this.imageSourceCamera = page.getByTestId(testIDs.pickers.imageSourceCamera);
-    this.imageSourceLibrary = page.getByTestId(testIDs.pickers.imageSourceLibrary);
-    this.scanner = page.getByTestId(testIDs.scanner.page);
-    this.photo = page.getByTestId(testIDs.photo.page);
-    this.photoImage = page.getByTestId(testIDs.photo.image);
+    this.server = new ServerPage(this.frame);
+    this.error = webview.error;
+    this.dialog = locatorsOf(page, 'sharedUi').dialog;
+    this.dateSheet = pickers.dateSheet;
+    this.wheelSheet = pickers.wheelSheet;
+    this.pickerConfirm = pickers.confirm;
+    this.pickerCancel = pickers.cancel;
+    this.imageSourceSheet = pickers.imageSourceSheet;
+    this.imageSourceCamera = pickers.imageSourceCamera;
+    this.imageSourceLibrary = pickers.imageSourceLibrary;
+    const scanner = locatorsOf(page, 'scanner');
+    this.scanner = scanner.page;
+    this.scannerProblem = scanner.problem;
+    this.scannerHint = scanner.hint;
+    this.scannerCancel = scanner.cancel;
+    this.photo = photo.page;
+    this.photoImage = photo.image;
+  }
+
+  /** Wheel `column` (0-based) of the open picker sheet. */
+  wheel(column: number): Locator {
+    return suffixed(this.page, testIDs.pickers.column, column);
   }
 
   /**
@@ -72,7 +93,25 @@ export class WebViewPage {
 
   /** Row `label` of wheel `column` (0-based) of the open picker sheet. */
   wheelRow(column: number, label: string): Locator {
-    return this.page.getByTestId(`${testIDs.pickers.column}.${column}`).getByText(label, { exact: true });
+    return this.wheel(column).getByText(label, { exact: true });
+  }
+
+  /** The label of the row drawn in the middle of wheel `column` (0-based): the one the band marks as chosen. */
+  wheelRowInBand(column: number): Promise<string> {
+    return this.wheel(column).evaluate((wheel) => {
+      const box = wheel.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      let label = '';
+      let gap = Infinity;
+      const walker = document.createTreeWalker(wheel, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const row = node.parentElement?.getBoundingClientRect();
+        if (!row || !node.textContent?.trim()) continue;
+        const distance = Math.abs(row.top + row.height / 2 - middle);
+        if (distance < gap) [gap, label] = [distance, node.textContent.trim()];
+      }
+      return label;
+    });
   }
 
   dialogButton(text: string): Locator {

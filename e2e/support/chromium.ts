@@ -20,7 +20,7 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-/** Extra flags that make Chromium's camera play a Y4M file (see makeQrY4m). */
+/** Extra flags that make Chromium's camera play a Y4M file (see qrVideo.ts). */
 export function fakeCameraArgs(y4mFile: string): string[] {
   return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${y4mFile}`];
 }

@@ -13,7 +13,6 @@ import { TestServer, type Session } from './TestServer';
 import { SCOPE_HEADER } from '../../server/src/scopeOf';
 
 export { expect };
-export { makeQrY4m } from './qrVideo';
 export type { Session } from './TestServer';
 
 /**
@@ -22,9 +21,12 @@ export type { Session } from './TestServer';
  */
 export interface FakeCamera {
   readonly file: string;
-  /** Shows the QR code of `text`. */
-  show(text: string): Promise<void>;
-  /** Plays a Y4M file (e.g. one made by makeQrY4m). */
+  /**
+   * Shows the QR code of `text`; with `afterMs`, a blank page first for that long each time the
+   * camera opens, so the scanner stays up long enough to be looked at before it reads.
+   */
+  show(text: string, options?: { afterMs?: number }): Promise<void>;
+  /** Plays a Y4M file. */
   play(y4mFile: string): Promise<void>;
   /** Shows a blank page: nothing to read. */
   blank(): Promise<void>;
@@ -125,7 +127,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeCamera: async ({ cameraFile, fakeCameraVideo }, provide) => {
     const camera: FakeCamera = {
       file: cameraFile,
-      show: async (text) => writeAtomically(cameraFile, qrVideo(text)),
+      show: async (text, { afterMs = 0 } = {}) =>
+        writeAtomically(cameraFile, qrVideo(text, undefined, undefined, undefined, Math.ceil(afterMs / 100))),
       play: async (y4mFile) => writeAtomically(cameraFile, fs.readFileSync(y4mFile)),
       blank: async () => blankY4m(cameraFile),
     };

@@ -1,22 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import QRCode from 'qrcode';
-
-/**
- * Writes a short Y4M video (640x480, 4:2:0) showing the QR code of `text` on
- * white, for Chromium's fake camera, and answers its path. Synchronous, so a
- * journey file can call it at load time inside `test.use({ fakeCamera: ... })`.
- */
-export function makeQrY4m(text: string, { width = 640, height = 480, frames = 6 } = {}): string {
-  const dir = path.join(os.tmpdir(), 'wms-e2e-camera');
-  fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, crypto.createHash('sha1').update(`${text}|${width}x${height}`).digest('hex') + '.y4m');
-  if (!fs.existsSync(file)) writeAtomically(file, qrVideo(text, width, height, frames));
-  return file;
-}
 
 /** A video of a blank white page: what the camera shows before a test puts a code in front of it. */
 export function blankY4m(file: string, { width = 640, height = 480 } = {}): void {
@@ -36,7 +22,8 @@ function y4mHeader(width: number, height: number): Buffer {
   return Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
 }
 
-export function qrVideo(text: string, width = 640, height = 480, frames = 6): Buffer {
+/** A video of the QR code of `text`; with `blankFrames` (10 a second) the code comes into view only after them. */
+export function qrVideo(text: string, width = 640, height = 480, frames = 6, blankFrames = 0): Buffer {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const modules = qr.modules.size;
   const quiet = 4;
@@ -56,5 +43,6 @@ export function qrVideo(text: string, width = 640, height = 480, frames = 6): Bu
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  return Buffer.concat([y4mHeader(width, height), ...Array(frames).fill(frame)]);
+  const blank = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(width * height, 235), chroma, chroma]);
+  return Buffer.concat([y4mHeader(width, height), ...Array(blankFrames).fill(blank), ...Array(frames).fill(frame)]);
 }

@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { SqliteCacheStore } from '../../src/platform/cacheDatabase/SqliteCacheStore';
 import { ResponseCache } from '../../src/utils/cache/ResponseCache';
-import { SqliteCacheStore } from '../../src/utils/cache/SqliteCacheStore';
 import { encryptWithKey } from '../../src/utils/rsa';
 
 export interface MicroResult {

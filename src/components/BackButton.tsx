@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, shellGlyph } from '@/icons/Icon';
 import { rendering } from '@/platform/rendering';
-import { Icon, shellGlyph } from '@/resources/Icon';
 import { colors } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';
 

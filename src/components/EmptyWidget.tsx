@@ -9,10 +9,10 @@ const nodata = require('../../assets/images/nodata.png');
 export function EmptyWidget() {
   return (
     <View testID={testIDs.sharedUi.empty} style={styles.column}>
-      <View style={{ flex: 2 }} />
+      <View style={styles.above} />
       <Image source={nodata} style={styles.picture} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>暂无数据</Text>
-      <View style={{ flex: 3 }} />
+      <View style={styles.below} />
     </View>
   );
 }
@@ -21,4 +21,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: 100, height: 100 },
   text: { color: colors.grey400, fontSize: 16 },
+  above: { flex: 2 },
+  below: { flex: 3 },
 });

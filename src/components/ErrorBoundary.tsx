@@ -3,8 +3,8 @@ import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
+import { Icon, shellGlyph } from '@/icons/Icon';
 import { user } from '@/model/User';
-import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';

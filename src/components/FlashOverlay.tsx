@@ -4,8 +4,8 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { errorBarSwipeOutcome } from '@/components/errorBarSwipeOutcome';
 import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { Icon, shellGlyph } from '@/icons/Icon';
 import { rendering } from '@/platform/rendering';
-import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/utils/flashStore';
@@ -46,7 +46,7 @@ function PulsingWarning() {
     return () => loop.stop();
   }, [pulse]);
   return (
-    <Animated.View style={{ opacity: pulse, marginRight: 12 }}>
+    <Animated.View style={[styles.warning, { opacity: pulse }]}>
       <Icon glyph={shellGlyph('warning')} size={24} color={colors.red300} />
     </Animated.View>
   );
@@ -164,13 +164,13 @@ export function FlashOverlay() {
           ]}
         >
           {/* 17 : 3 puts the toasts 0.7 of the way from the centre to the bottom edge. */}
-          <View style={{ flex: 17 }} />
+          <View style={styles.aboveToasts} />
           <View style={styles.toastColumn}>
             {toasts.map((m) => (
               <ToastView key={m.id} message={m} />
             ))}
           </View>
-          <View style={{ flex: 3 }} />
+          <View style={styles.belowToasts} />
         </View>
       ) : null}
       {bars.length > 0 ? (
@@ -206,4 +206,7 @@ const styles = StyleSheet.create({
   errorTitle: { color: colors.white, fontSize: 20, fontWeight: '500', marginBottom: 4 },
   errorText: { color: colors.white, fontSize: 16, lineHeight: 22 },
   errorAction: { marginLeft: 12 },
+  warning: { marginRight: 12 },
+  aboveToasts: { flex: 17 },
+  belowToasts: { flex: 3 },
 });

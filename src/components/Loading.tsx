@@ -39,16 +39,18 @@ function FadingCube({ color = colors.white, size = CUBE_SIZE }: { color?: string
         return (
           <Animated.View
             key={i}
-            style={{
-              position: 'absolute',
-              top: cube.top * half,
-              left: cube.left * half,
-              width: half - 1,
-              height: half - 1,
-              backgroundColor: color,
-              opacity,
-              transform: [{ scale }],
-            }}
+            style={[
+              styles.cube,
+              {
+                top: cube.top * half,
+                left: cube.left * half,
+                width: half - 1,
+                height: half - 1,
+                backgroundColor: color,
+                opacity,
+                transform: [{ scale }],
+              },
+            ]}
           />
         );
       })}
@@ -82,4 +84,5 @@ const styles = StyleSheet.create({
   },
   animationBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.white, fontSize: 16, lineHeight: 16 * 1.6 },
+  cube: { position: 'absolute' },
 });

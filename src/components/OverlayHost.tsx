@@ -77,14 +77,14 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
           <Text
             testID={testIDs.sharedUi.dialogTitle}
             numberOfLines={TITLE_LINES}
-            style={[styles.dialogTitle, content == null && { paddingBottom: 20 }]}
+            style={[styles.dialogTitle, content == null && styles.dialogTitleAlone]}
           >
             {title}
           </Text>
         ) : null}
         {content == null ? null : (
           // A long text (e.g. release notes) scrolls inside the dialog instead of pushing the buttons off screen.
-          <ScrollView style={styles.dialogScroll} contentContainerStyle={[styles.dialogContent, !title && { paddingTop: 24 }]}>
+          <ScrollView style={styles.dialogScroll} contentContainerStyle={[styles.dialogContent, !title && styles.dialogContentAlone]}>
             {typeof content === 'string' ? <Text style={styles.dialogContentText}>{content}</Text> : content}
           </ScrollView>
         )}
@@ -162,16 +162,18 @@ function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; c
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 3,
-        borderColor: alpha(palette.theme, 0.15),
-        borderTopColor: color,
-        borderRightColor: color,
-        transform: [{ rotate }],
-      }}
+      style={[
+        styles.spinner,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderColor: alpha(palette.theme, 0.15),
+          borderTopColor: color,
+          borderRightColor: color,
+          transform: [{ rotate }],
+        },
+      ]}
     />
   );
 }
@@ -187,7 +189,7 @@ function LoadingLayer({ entry }: { entry: LoadingEntry }) {
         accessibilityLabel={entry.message}
         style={[styles.loadingDialog, { opacity: appear }]}
       >
-        <View style={{ padding: 14 }}>
+        <View style={styles.loadingDialogSpinner}>
           <CircularSpinner />
         </View>
         <Text style={styles.loadingText}>{entry.message}</Text>
@@ -302,4 +304,9 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   loadingText: { flex: 1, fontSize: 17, fontWeight: '400', color: colors.nearBlack, marginLeft: 8, marginRight: 12 },
+  /** A title with no text under it keeps the space the text would have had to the buttons. */
+  dialogTitleAlone: { paddingBottom: 20 },
+  dialogContentAlone: { paddingTop: 24 },
+  spinner: { borderWidth: 3 },
+  loadingDialogSpinner: { padding: 14 },
 });

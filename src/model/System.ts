@@ -1,4 +1,5 @@
 import { baseApi, type ApiResponse } from '@/api/BaseApi';
+import { buildSettings } from '@/buildSettings';
 import { versionUrl } from '@/env';
 import { ChangeNotifier, useNotifier } from '@/model/ChangeNotifier';
 import { readConfig, readConfigEntries, type AppConfig, type OrderTab, type SwiperImg } from '@/model/readConfig';
@@ -7,13 +8,14 @@ import { isOlderVersion } from '@/model/versionOrder';
 import { device } from '@/platform/device';
 import type { PackageInfo } from '@/platform/device/types';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
+import { APP_TITLE } from '@/routers/Application';
 import type { PageAction, ScreenContext } from '@/routers/navigation';
 import { clientContext } from '@/utils/clientContext';
 import type { Json } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sharedPreferences';
 
-export type { OrderTab, OrderTypeItem, SwiperImg, StateFormat } from '@/model/readConfig';
+export type { OrderTab, OrderTypeItem, SwiperImg } from '@/model/readConfig';
 export type { VersionInfo } from '@/model/readVersion';
 
 export type UpdatePrompt = (context: ScreenContext | undefined, showCancel: boolean) => void;
@@ -62,7 +64,7 @@ export class System extends ChangeNotifier {
   }
 
   async initAppInfo(): Promise<void> {
-    this.packageInfo = await device.packageInfo();
+    this.packageInfo = await device.packageInfo({ appName: APP_TITLE, version: buildSettings.appVersion });
     const agent = await device.defaultUserAgent();
     this.userAgent = `${agent} WmsApp/${this.packageInfo.version}`;
   }

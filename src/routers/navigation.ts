@@ -1,5 +1,7 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { readText } from '@/utils/json';
 
 /** A page action from the configuration or a web page: where to go and what to call it. */
 export interface PageAction {
@@ -27,6 +29,9 @@ export type RootStackParamList = {
 /** The handle of a screen's place in the navigation, handed to everything that shows a page, dialog or message. */
 export type ScreenContext = NativeStackNavigationProp<RootStackParamList>;
 
+/** The part of a screen context that opening a page needs. */
+export type PushContext = Pick<ScreenContext, 'push'>;
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
@@ -41,4 +46,48 @@ export function resetTo(routeName: '/login' | '/home', context?: Pick<ScreenCont
   const action = CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
   if (context) context.dispatch(action);
   else if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
+
+/** True for an object with a "title" and a "url"; their kinds are checked where they are used. */
+export function isValidAction(action: unknown): action is PageAction & { title: unknown; url: unknown } {
+  if (action == null || typeof action !== 'object' || Array.isArray(action)) return false;
+  const { title, url } = action as Record<string, unknown>;
+  return title != null && url != null;
+}
+
+/**
+ * Opens a server page in the web-view page. `routeName` is what the navigation
+ * observer sees when the page closes (e.g. "userInfo" refreshes the user).
+ * A missing title or address opens nothing.
+ */
+export function navToWebView(
+  context: PushContext,
+  action: { title?: unknown; url?: unknown } | null | undefined,
+  routeName?: string,
+): void {
+  if (!isValidAction(action)) return;
+  const url = readText(action.url);
+  if (url === undefined) return;
+  context.push('webview', {
+    url,
+    title: readText(action.title) ?? '',
+    ...(routeName === undefined ? {} : { name: routeName }),
+  });
+}
+
+/** Shows the picture at `url` (a full address) in the full-screen zoomable viewer. */
+export function openPhoto(context: PushContext, url: string): void {
+  context.push('photo', { url });
+}
+
+/**
+ * A context on the app's one stack, for work that outlives the screen that
+ * started it (the scan after "closeAndScan" runs when its page is gone).
+ */
+export function rootContext(): PushContext {
+  return {
+    push: ((...args: [string, object?]) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(...args));
+    }) as PushContext['push'],
+  };
 }

@@ -1,8 +1,9 @@
-import { envHelper, isTrustedOrigin, originOf } from '@/env';
+import { envHelper, isTrustedOrigin } from '@/env';
 import { cacheDatabase } from '@/platform/cacheDatabase';
+import type { CacheStore } from '@/platform/cacheDatabase/types';
 import { http } from '@/platform/http';
+import { originOf } from '@/platform/http/originOf';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
-import type { CacheStore } from '@/utils/cache/types';
 import { clientContext } from '@/utils/clientContext';
 import { NETWORK_ERROR_TEXT } from '@/utils/errorTexts';
 import { log } from '@/utils/log';
@@ -130,7 +131,9 @@ export class DioHelper {
   }
 
   static getCacheManager(): ResponseCache {
-    DioHelper._manager ??= new ResponseCache(DioHelper._store ?? cacheDatabase.openCacheStore());
+    DioHelper._manager ??= new ResponseCache(
+      DioHelper._store ?? cacheDatabase.openCacheStore((error) => log('缓存数据库损坏，重建', error)),
+    );
     return DioHelper._manager;
   }
 

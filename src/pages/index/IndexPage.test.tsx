@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { system } from '@/model/System';
-import { finishScan } from '@/platform/scanner/scanCode';
 import { testIDs } from '@/resources/testIDs';
+import { finishScan } from '@/routers/scanCode';
 
 import { IndexPage } from './IndexPage';
 

@@ -2,21 +2,23 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { buildSettings } from '@/buildSettings';
 import { AppBar } from '@/components/AppBar';
 import { LabelledButton } from '@/components/LabelledButton';
 import { SearchInput } from '@/components/SearchInput';
+import { Icon, type IconGlyph } from '@/icons/Icon';
+import { CustomIcons, WidgetName2Icon } from '@/icons/WidgetName2Icon';
+import { openScannedCode, scanToWebview } from '@/model/scanToWebview';
 import { useSystem } from '@/model/System';
-import { openScannedCode, scanToWebview } from '@/pages/webview/scanToWebview';
 import { hardwareScanner } from '@/platform/hardwareScanner';
-import { Icon, type IconGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { CustomIcons, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { isValidAction, navToWebView } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
-import { isValidAction, navToWebView } from '@/utils/navigation';
+import { log } from '@/utils/log';
 import { argbToCss } from '@/utils/utils';
 
 import { isMenuEnabled, menuEntries, TapLock, type MenuEntry } from './indexMenu';
@@ -109,7 +111,13 @@ export function IndexPage() {
   return (
     <View testID={testIDs.index.page} style={styles.page}>
       {/* A trigger scan does what the scan button's camera read would do. */}
-      <TriggerScanCapture active={isFocused} onScan={(code) => openScannedCode(navigation, 'scan', code)} />
+      <TriggerScanCapture
+        active={isFocused}
+        settings={buildSettings.scanBurst}
+        onDropped={log}
+        testID={testIDs.scanner.triggerCapture}
+        onScan={(code) => openScannedCode(navigation, 'scan', code)}
+      />
       <AppBar
         tone="theme"
         elevation={1}

@@ -6,11 +6,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { system } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
-import { navToWebView } from '@/utils/navigation';
+import { navToWebView } from '@/routers/navigation';
 
 import { AUTOPLAY_MS, IndexSwiper } from './IndexSwiper';
 
-jest.mock('@/utils/navigation', () => ({ ...jest.requireActual('@/utils/navigation'), navToWebView: jest.fn() }));
+jest.mock('@/routers/navigation', () => ({ ...jest.requireActual('@/routers/navigation'), navToWebView: jest.fn() }));
 
 const images = [1, 2, 3].map((n) => ({ url: `/img/${n}.png`, action: { title: `T${n}`, url: `/p${n}` } }));
 

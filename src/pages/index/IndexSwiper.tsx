@@ -12,8 +12,8 @@ import type { Offset } from '@/platform/motion/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { isValidAction, navToWebView } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { isValidAction, navToWebView } from '@/utils/navigation';
 
 import { CarouselEngine, SLIDE_MS, trackOf } from './carouselEngine';
 

@@ -6,13 +6,13 @@ import { baseApi } from '@/api/BaseApi';
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
+import { Icon, type IconProps } from '@/icons/Icon';
+import { MATERIAL_LOGIN_GLYPHS } from '@/icons/iconFontFiles/inlineFontData';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { MATERIAL_LOGIN_GLYPHS } from '@/platform/iconFontFiles/inlineFontData';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
-import { Icon, type IconProps } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import { SpUtil } from '@/utils/sharedPreferences';
 

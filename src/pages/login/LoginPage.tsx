@@ -4,13 +4,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
+import { Icon, shellGlyph } from '@/icons/Icon';
 import { useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
 import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { gradient } from '@/platform/gradient';
-import { Icon, shellGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { alpha, colors, palette } from '@/theme/colors';

@@ -1,4 +1,5 @@
 import type { OrderTab } from '@/model/System';
+import { setLogSink } from '@/utils/log';
 
 import { OrderListController, type RefreshControl } from './OrderListController';
 
@@ -130,13 +131,14 @@ describe('refresh and load', () => {
 
   it('a request that throws while starting is only logged', () => {
     const { controller, getOrderList } = setup();
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     getOrderList.mockImplementationOnce(() => {
       throw new Error('boom');
     });
     expect(() => controller.initListData({ isRefresh: true })).not.toThrow();
-    expect(spy).toHaveBeenCalled();
-    spy.mockRestore();
+    expect(lines).toEqual(['订单列表加载失败 boom']);
+    setLogSink(() => undefined);
   });
 
   it('skips the request when the list went away during the wait', async () => {

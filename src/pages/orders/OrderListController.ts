@@ -91,7 +91,7 @@ export class OrderListController extends ChangeNotifier {
     try {
       request = this._api.getOrderList(this.tab.value, this.selectedKey, this.limit, this.cursor);
     } catch (error) {
-      console.log(error);
+      log('订单列表加载失败', error);
       return;
     }
     request

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/icons/Icon';
+import { MaterialGlyphs, WidgetName2Icon } from '@/icons/WidgetName2Icon';
 import type { OrderTypeItem } from '@/model/System';
 import { system } from '@/model/System';
-import { Icon } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { MaterialGlyphs, WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { navToWebView } from '@/utils/navigation';
 import { addQueryParam, argbToCss } from '@/utils/utils';
 
 import { isPlanIn, type OrderItem } from './OrderItem';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/icons/Icon';
+import { WidgetName2Icon } from '@/icons/WidgetName2Icon';
 import type { OrderTypeItem } from '@/model/System';
-import { Icon } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { WidgetName2Icon } from '@/resources/WidgetName2Icon';
 import { colors } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 

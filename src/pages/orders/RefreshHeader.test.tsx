@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialGlyphs } from '@/icons/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
-import { MaterialGlyphs } from '@/resources/WidgetName2Icon';
 
 import type { FooterPhase, HeaderPhase } from './pullEngine';
 import { RefreshFooter, RefreshHeader } from './RefreshHeader';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconGlyph } from '@/icons/Icon';
+import { MaterialGlyphs } from '@/icons/WidgetName2Icon';
 import { rendering } from '@/platform/rendering';
-import { Icon, type IconGlyph } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
-import { MaterialGlyphs } from '@/resources/WidgetName2Icon';
 import { UiSetting } from '@/routers/Application';
 import { colors } from '@/theme/colors';
 

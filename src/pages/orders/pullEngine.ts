@@ -115,7 +115,7 @@ export class PullEngine implements RefreshControl {
     } catch (error) {
       handler = Promise.reject(error);
     }
-    handler
+    void handler
       .catch(() => undefined)
       .then(() => {
         this._set({ header: 'refreshed', lastRefreshed: new Date(this._now()), ...(first ? { firstRefresh: false } : {}) });

@@ -6,15 +6,17 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/buildSettings';
 import { LabelledButton } from '@/components/LabelledButton';
 import { hardwareScanner } from '@/platform/hardwareScanner';
 import { scannerEngine } from '@/platform/scanner';
-import { SCANNER_LABELS, cancelledScan, failedScan, finishScan, hardwareScan } from '@/platform/scanner/scanCode';
 import type { ScanResult } from '@/platform/scanner/types';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
+import { SCANNER_LABELS, cancelledScan, failedScan, finishScan, hardwareScan } from '@/routers/scanCode';
 import { alpha, colors, palette } from '@/theme/colors';
+import { log } from '@/utils/log';
 
 import type { CameraState } from './ScannerCamera';
 
@@ -68,7 +70,13 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
     <View testID={testIDs.scanner.page} style={styles.page}>
       <StatusBar style="light" />
       {/* The handheld's trigger reads codes beside the camera, even where the camera cannot be used. */}
-      <TriggerScanCapture active={isFocused} onScan={(code) => finish(hardwareScan(code))} />
+      <TriggerScanCapture
+        active={isFocused}
+        settings={buildSettings.scanBurst}
+        onDropped={log}
+        testID={testIDs.scanner.triggerCapture}
+        onScan={(code) => finish(hardwareScan(code))}
+      />
       <Suspense fallback={null}>
         <ScannerCamera torch={torch} onScanned={onScanned} onState={setCamera} />
       </Suspense>

@@ -10,8 +10,8 @@ import { useUser } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { openPhoto } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
-import { openPhoto } from '@/utils/navigation';
 
 export const avatarSize = 64;
 

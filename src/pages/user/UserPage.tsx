@@ -8,11 +8,11 @@ import { imageCache } from '@/platform/imageCache';
 import { testIDs } from '@/resources/testIDs';
 import { Application, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
-import { navToWebView } from '@/utils/navigation';
 import { delay } from '@/utils/utils';
 
 import { Header } from './Header';

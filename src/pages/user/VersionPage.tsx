@@ -11,11 +11,11 @@ import { webUpdate } from '@/platform/webUpdate';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
+import { navToWebView } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
 import { log } from '@/utils/log';
-import { navToWebView } from '@/utils/navigation';
 import { offerNewWebBuild } from '@/webUpdate';
 
 import { versionErrorReason } from './versionCheckText';

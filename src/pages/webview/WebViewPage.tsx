@@ -11,6 +11,7 @@ import { FAProgressBar } from '@/components/FAProgressBar';
 import { LabelledButton } from '@/components/LabelledButton';
 import { OfflineBar } from '@/components/OfflineBar';
 import { currentEnv, envHelper, isTrustedOrigin } from '@/env';
+import { Icon } from '@/icons/Icon';
 import { networkState } from '@/model/NetworkState';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
@@ -26,7 +27,6 @@ import { webViewFacility } from '@/platform/webview';
 import { bridgeOrigins } from '@/platform/webview/bridgeOrigin';
 import { callbackScript } from '@/platform/webview/bridgeScripts';
 import type { WebController } from '@/platform/webview/types';
-import { Icon } from '@/resources/Icon';
 import { testIDs } from '@/resources/testIDs';
 import type { RootStackParamList } from '@/routers/navigation';
 import { colors, palette } from '@/theme/colors';
@@ -262,7 +262,7 @@ export function WebViewPage({ navigation, route }: Props) {
             onLoadError={onLoadError}
             onProgress={listProgress}
             onBridgeCall={onBridgeCall}
-            style={[styles.webView, { opacity: webViewOpaque ? 1 : 0 }]}
+            style={[styles.webView, !webViewOpaque && styles.webViewHidden]}
           />
         </View>
       )}
@@ -301,4 +301,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progressStrip: { height: 3, overflow: 'hidden' },
   webView: { flex: 1 },
+  /** Android draws the view a moment after it enters the screen. */
+  webViewHidden: { opacity: 0 },
 });

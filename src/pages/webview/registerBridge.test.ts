@@ -1,16 +1,16 @@
 import { showBottomDatePicker } from '@/components/pickers/BottomDatePicker';
 import { showBottomPicker } from '@/components/pickers/BottomPicker';
 import { chooseImageSource, type ImageSource } from '@/components/pickers/ImageSourceSheet';
+import { scanToWebview } from '@/model/scanToWebview';
 import { user } from '@/model/User';
 import { callBridgeHandler, registerBridge, type BridgePageState } from '@/pages/webview/registerBridge';
-import { scanToWebview } from '@/pages/webview/scanToWebview';
 import { imagePicker } from '@/platform/imagePicker';
 import { launcher } from '@/platform/launcher';
-import { scanCode } from '@/platform/scanner/scanCode';
 import type { WebController } from '@/platform/webview/types';
 import type { ScreenContext } from '@/routers/navigation';
+import { openPhoto } from '@/routers/navigation';
+import { scanCode } from '@/routers/scanCode';
 import { ui } from '@/ui';
-import { openPhoto } from '@/utils/navigation';
 
 jest.mock('@/components/pickers/BottomDatePicker', () => ({ showBottomDatePicker: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('@/components/pickers/BottomPicker', () => ({ showBottomPicker: jest.fn(() => ({ close: jest.fn() })) }));
@@ -19,12 +19,13 @@ jest.mock('@/model/User', () => ({ user: { logout: jest.fn(async () => {}) } }))
 jest.mock('@/components/pickers/ImageSourceSheet', () => ({ chooseImageSource: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn(), takePhoto: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ launcher: { canOpen: jest.fn(), open: jest.fn(async () => {}) } }));
-jest.mock('@/platform/scanner/scanCode', () => ({ scanCode: jest.fn() }));
-jest.mock('@/utils/navigation', () => ({
+jest.mock('@/routers/scanCode', () => ({ scanCode: jest.fn() }));
+jest.mock('@/routers/navigation', () => ({
+  ...jest.requireActual('@/routers/navigation'),
   openPhoto: jest.fn(),
   rootContext: jest.fn(() => ({ push: jest.fn() })),
 }));
-jest.mock('@/pages/webview/scanToWebview', () => ({ scanToWebview: jest.fn(async () => {}) }));
+jest.mock('@/model/scanToWebview', () => ({ scanToWebview: jest.fn(async () => {}) }));
 
 const context = { push: jest.fn(), dispatch: jest.fn() } as unknown as ScreenContext;
 

@@ -1,5 +1,5 @@
 import { scanListenScript } from '@/pages/webview/scanListenScript';
-import { DEFAULT_SCAN_BURST } from '@/utils/ScanBurstDetector';
+import { DEFAULT_SCAN_BURST } from '@/platform/hardwareScanner/ScanBurstDetector';
 
 type Listener = (event: FakeKeyEvent) => void;
 

@@ -1,11 +1,11 @@
+import type { ScanBurstSettings } from '@/platform/hardwareScanner/ScanBurstDetector';
 import { bridgeGlobal, jsStringLiteral } from '@/platform/webview/bridgeScripts';
-import type { ScanBurstSettings } from '@/utils/ScanBurstDetector';
 
 /** The page-side member that receives each trigger scan while the page listens. */
 export const SCAN_LISTEN_CALLBACK = 'scanListenCB';
 
 /**
- * `ScanBurstDetector` (utils) as page script, for pages that listen for trigger
+ * `ScanBurstDetector` (platform/hardwareScanner) as page script, for pages that listen for trigger
  * scans: the decision has to be made inside the page, synchronously, so that
  * the keys of a scan can be kept out of the page's fields. Same rules, same
  * table of cases in the tests; it answers null where the shell's answers

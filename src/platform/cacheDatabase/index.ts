@@ -1,9 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
-import { SqliteCacheStore } from '@/utils/cache/SqliteCacheStore';
-import type { SqlDatabase } from '@/utils/cache/types';
-
-import type { CacheDatabaseFacility } from './types';
+import { SqliteCacheStore } from './SqliteCacheStore';
+import type { CacheDatabaseFacility, SqlDatabase } from './types';
 
 const FILE = 'http_cache.db';
 
@@ -21,5 +19,5 @@ async function open(): Promise<SqlDatabase> {
 }
 
 export const cacheDatabase = {
-  openCacheStore: () => new SqliteCacheStore({ open, destroy: () => SQLite.deleteDatabaseAsync(FILE) }),
+  openCacheStore: (onRebuilt) => new SqliteCacheStore({ open, destroy: () => SQLite.deleteDatabaseAsync(FILE) }, onRebuilt),
 } satisfies CacheDatabaseFacility;

@@ -1,6 +1,4 @@
-import type { CacheEntry, CacheStore } from '@/utils/cache/types';
-
-import type { CacheDatabaseFacility } from './types';
+import type { CacheDatabaseFacility, CacheEntry, CacheStore } from './types';
 
 // expo-sqlite's browser build needs cross-origin isolation, which would also
 // bind every framed server page; IndexedDB keeps the same store interface.
@@ -53,5 +51,6 @@ class IndexedDbCacheStore implements CacheStore {
 }
 
 export const cacheDatabase = {
-  openCacheStore: () => new IndexedDbCacheStore(),
+  // IndexedDB keeps no file of its own to rebuild.
+  openCacheStore: (_onRebuilt?: (error: unknown) => void) => new IndexedDbCacheStore(),
 } satisfies CacheDatabaseFacility;

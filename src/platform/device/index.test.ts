@@ -16,7 +16,7 @@ describe('the status bar at start-up', () => {
     jest.isolateModules(() => {
       ({ device } = require('./index'));
     });
-    device.makeStatusBarTransparent();
+    device.makeStatusBarTransparent(colors.transparent);
     expect(setBackgroundColor.mock.calls).toEqual(colours);
     expect(setTranslucent).not.toHaveBeenCalled();
   });

@@ -4,10 +4,6 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform, StatusBar } from 'react-native';
 
-import { buildSettings } from '@/buildSettings';
-import { APP_TITLE } from '@/routers/Application';
-import { colors } from '@/theme/colors';
-
 import type { DeviceFacility, DeviceOs } from './types';
 
 export const device = {
@@ -16,12 +12,12 @@ export const device = {
   async isPhysicalDevice() {
     return Device.isDevice;
   },
-  async packageInfo() {
+  async packageInfo(fallback) {
     return {
-      appName: Application.applicationName ?? APP_TITLE,
+      appName: Application.applicationName ?? fallback.appName,
       packageName: Application.applicationId ?? 'com.qel.wmsApp',
       // Expo Go reports its own version; the build's own is the one that matters.
-      version: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? buildSettings.appVersion,
+      version: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? fallback.version,
       buildNumber: Application.nativeBuildVersion ?? '',
     };
   },
@@ -31,10 +27,10 @@ export const device = {
   async requestCameraPermission() {
     await Camera.requestCameraPermissionsAsync();
   },
-  makeStatusBarTransparent() {
+  makeStatusBarTransparent(transparent) {
     // Only the colour: whether the app draws under the bar is the system's
     // (edge-to-edge) setting and stays as it is.
     if (Platform.OS !== 'android') return;
-    StatusBar.setBackgroundColor?.(colors.transparent, false);
+    StatusBar.setBackgroundColor?.(transparent, false);
   },
 } satisfies DeviceFacility;

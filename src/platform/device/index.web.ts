@@ -1,6 +1,3 @@
-import { buildSettings } from '@/buildSettings';
-import { APP_TITLE } from '@/routers/Application';
-
 import type { DeviceFacility, DeviceOs } from './types';
 
 export const device = {
@@ -9,8 +6,8 @@ export const device = {
   async isPhysicalDevice() {
     return false;
   },
-  async packageInfo() {
-    return { appName: APP_TITLE, packageName: 'com.qel.wmsApp', version: buildSettings.appVersion, buildNumber: '' };
+  async packageInfo(fallback) {
+    return { appName: fallback.appName, packageName: 'com.qel.wmsApp', version: fallback.version, buildNumber: '' };
   },
   async defaultUserAgent() {
     return globalThis.navigator?.userAgent ?? '';
@@ -18,5 +15,5 @@ export const device = {
   // The browser asks for the camera itself when the scanner first opens;
   // asking at start would put a permission prompt in front of the login page.
   async requestCameraPermission() {},
-  makeStatusBarTransparent() {},
+  makeStatusBarTransparent(_transparent: string) {},
 } satisfies DeviceFacility;

@@ -10,14 +10,14 @@ export interface DeviceFacility {
   readonly updatesByPackage: boolean;
   /** A real phone, as opposed to an emulator, a simulator or a browser. */
   isPhysicalDevice(): Promise<boolean>;
-  /** The installed package's name and version. */
-  packageInfo(): Promise<PackageInfo>;
+  /** The installed package's name and version; `fallback` where the platform does not say (the build's own). */
+  packageInfo(fallback: Pick<PackageInfo, 'appName' | 'version'>): Promise<PackageInfo>;
   /** The web view's own user agent, before the app adds its mark. */
   defaultUserAgent(): Promise<string>;
   /** Asks for the camera up front; the answer is not needed by anyone. */
   requestCameraPermission(): Promise<void>;
-  /** Android: the status bar's colour becomes fully transparent; no other bar setting changes. */
-  makeStatusBarTransparent(): void;
+  /** Android: the status bar's colour becomes `transparent` (the theme's); no other bar setting changes. */
+  makeStatusBarTransparent(transparent: string): void;
 }
 
 export interface PackageInfo {

@@ -34,14 +34,14 @@ describe('TriggerScanCapture on phones', () => {
     ['the same keys at a person’s pace are not', 150, []],
   ])('%s', (_name, stepMs, expected) => {
     const onScan = jest.fn();
-    render(<TriggerScanCapture active onScan={onScan} />);
+    render(<TriggerScanCapture testID={testIDs.scanner.triggerCapture} active onScan={onScan} />);
     type('RK2612200002', stepMs);
     expect(onScan.mock.calls.map(([code]) => code)).toEqual(expected);
   });
 
   it('takes one scan after another', () => {
     const onScan = jest.fn();
-    render(<TriggerScanCapture active onScan={onScan} />);
+    render(<TriggerScanCapture testID={testIDs.scanner.triggerCapture} active onScan={onScan} />);
     type('AAAA', 3);
     clock += 500;
     type('BBBB', 3);
@@ -55,13 +55,13 @@ describe('TriggerScanCapture on phones', () => {
     const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
 
     focused.mockReturnValue({} as never);
-    const { rerender } = render(<TriggerScanCapture active onScan={jest.fn()} />);
+    const { rerender } = render(<TriggerScanCapture testID={testIDs.scanner.triggerCapture} active onScan={jest.fn()} />);
     expect(focus).not.toHaveBeenCalled();
 
     focused.mockReturnValue(null as never);
-    rerender(<TriggerScanCapture active={false} onScan={jest.fn()} />);
+    rerender(<TriggerScanCapture testID={testIDs.scanner.triggerCapture} active={false} onScan={jest.fn()} />);
     expect(focus).not.toHaveBeenCalled();
-    rerender(<TriggerScanCapture active onScan={jest.fn()} />);
+    rerender(<TriggerScanCapture testID={testIDs.scanner.triggerCapture} active onScan={jest.fn()} />);
     expect(focus).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState, Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { buildSettings } from '@/buildSettings';
+import { DEFAULT_SCAN_BURST, ScanBurstDetector } from '@/platform/hardwareScanner/ScanBurstDetector';
 import type { HardwareScannerFacility, TriggerScanCaptureProps } from '@/platform/hardwareScanner/types';
-import { testIDs } from '@/resources/testIDs';
-import { ScanBurstDetector } from '@/utils/ScanBurstDetector';
 
 /** Enough for any code; a longer run of stray keys is dropped. */
 const MAX_HELD = 256;
@@ -18,7 +16,7 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
  * field the user tapped lets go; it never takes the focus from one. Wedge
  * scanners arrive as text, their Enter as the field's submit.
  */
-function TriggerScanCapture({ active, onScan, settings = buildSettings.scanBurst }: TriggerScanCaptureProps) {
+function TriggerScanCapture({ active, onScan, onDropped, settings = DEFAULT_SCAN_BURST, testID }: TriggerScanCaptureProps) {
   const input = useRef<TextInput>(null);
   const text = useRef('');
   const latest = useRef(onScan);
@@ -56,12 +54,12 @@ function TriggerScanCapture({ active, onScan, settings = buildSettings.scanBurst
     const at = now();
     const added = next.startsWith(text.current) ? next.slice(text.current.length) : next;
     text.current = next;
-    for (const ch of Array.from(added)) detector.key(ch, at);
+    for (const ch of Array.from(added)) detector.key(ch, at, onDropped);
     if (next.length > MAX_HELD) clear();
   };
 
   const onSubmitEditing = () => {
-    const code = detector.key('Enter', now());
+    const code = detector.key('Enter', now(), onDropped);
     clear();
     if (code !== undefined) latest.current(code);
   };
@@ -69,7 +67,7 @@ function TriggerScanCapture({ active, onScan, settings = buildSettings.scanBurst
   return (
     <TextInput
       ref={input}
-      testID={testIDs.scanner.triggerCapture}
+      testID={testID}
       style={styles.hidden}
       showSoftInputOnFocus={false}
       caretHidden

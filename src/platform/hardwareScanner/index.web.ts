@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { buildSettings } from '@/buildSettings';
+import { DEFAULT_SCAN_BURST, ScanBurstDetector } from '@/platform/hardwareScanner/ScanBurstDetector';
 import type { HardwareScannerFacility, TriggerScanCaptureProps } from '@/platform/hardwareScanner/types';
-import { ScanBurstDetector } from '@/utils/ScanBurstDetector';
 
 const TEXT_INPUT_TYPES = /^(text|search|url|tel|email|password|number|date|datetime-local|month|time|week)$/;
 
@@ -19,10 +18,12 @@ function isTypingTarget(target: EventTarget | null): boolean {
  * a scan can be kept from pressing whatever button has the focus. Server pages
  * live in an <iframe>: their keys never come here.
  */
-function TriggerScanCapture({ active, onScan, settings = buildSettings.scanBurst }: TriggerScanCaptureProps) {
+function TriggerScanCapture({ active, onScan, onDropped, settings = DEFAULT_SCAN_BURST }: TriggerScanCaptureProps) {
   const latest = useRef(onScan);
+  const dropped = useRef(onDropped);
   useLayoutEffect(() => {
     latest.current = onScan;
+    dropped.current = onDropped;
   });
 
   useEffect(() => {
@@ -36,7 +37,7 @@ function TriggerScanCapture({ active, onScan, settings = buildSettings.scanBurst
         detector.reset();
         return;
       }
-      const code = detector.key(event.key, event.timeStamp);
+      const code = detector.key(event.key, event.timeStamp, dropped.current);
       if (code === undefined) return;
       event.preventDefault();
       event.stopPropagation();

@@ -1,7 +1,6 @@
 import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
-import { colors } from '@/theme/colors';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -20,8 +19,9 @@ async function jpegBase64(uri: string): Promise<string> {
   canvas.height = image.naturalHeight;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas');
-  // JPEG has no transparency: give transparent pixels a white ground, not black.
-  context.fillStyle = colors.white;
+  // JPEG has no transparency: give transparent pixels a white ground, not black
+  // (a fact of the format, not a colour of the theme).
+  context.fillStyle = 'white';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0);
   const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -62,7 +62,9 @@ describe('native web view', () => {
     expect(view.props.source).toEqual({ uri: PAGE });
     expect(view.props.userAgent).toBe('UA WmsApp/1.0.0');
     // Nothing is injected when a load starts: the object is already there.
-    act(() => view.props.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() => {
+      view.props.onLoadStart({ nativeEvent: { url: PAGE } });
+    });
     expect(view.methods.injectJavaScript).not.toHaveBeenCalled();
     expect(props.onBridgeCall).not.toHaveBeenCalled();
   });
@@ -96,7 +98,9 @@ describe('native web view', () => {
     const { view, controller } = mount();
     controller().evaluateJavascript('window.WmsBridge.action.callback()');
     expect(view.methods.injectJavaScript).toHaveBeenCalledTimes(1);
-    act(() => view.props.onNavigationStateChange({ url: 'http://elsewhere.test/', canGoBack: true }));
+    act(() => {
+      view.props.onNavigationStateChange({ url: 'http://elsewhere.test/', canGoBack: true });
+    });
     controller().evaluateJavascript('window.WmsBridge.action.callback()');
     expect(view.methods.injectJavaScript).toHaveBeenCalledTimes(1);
   });
@@ -104,7 +108,9 @@ describe('native web view', () => {
   it('knows its history from the navigation state and steps back through the view', async () => {
     const { view, controller } = mount();
     await expect(controller().canGoBack()).resolves.toBe(false);
-    act(() => view.props.onNavigationStateChange({ url: 'http://wms.test/pages/b.html', canGoBack: true }));
+    act(() => {
+      view.props.onNavigationStateChange({ url: 'http://wms.test/pages/b.html', canGoBack: true });
+    });
     await expect(controller().canGoBack()).resolves.toBe(true);
     controller().goBack();
     expect(view.methods.goBack).toHaveBeenCalledTimes(1);
@@ -112,9 +118,13 @@ describe('native web view', () => {
 
   it.each(['onError', 'onHttpError'])('reports %s as a load error, and progress in percent', (event) => {
     const { props, view } = mount();
-    act(() => view.props[event]({ nativeEvent: {} }));
+    act(() => {
+      view.props[event]({ nativeEvent: {} });
+    });
     expect(props.onLoadError).toHaveBeenCalledTimes(1);
-    act(() => view.props.onLoadProgress({ nativeEvent: { progress: 0.42 } }));
+    act(() => {
+      view.props.onLoadProgress({ nativeEvent: { progress: 0.42 } });
+    });
     expect(props.onProgress).toHaveBeenCalledWith(42);
   });
 });

@@ -5,7 +5,7 @@
  * instead of https is a different origin.
  */
 
-import { originOf } from '@/env';
+import { originOf } from '@/platform/http/originOf';
 
 const originOfUrl = (url: string | null | undefined): string | undefined => (url ? originOf(url) : undefined);
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { secureRandom } from '@/platform/secureRandom';
@@ -64,7 +64,7 @@ function HostedWebView(props: HostedWebViewProps) {
     if (!isBridgeOriginAllowed(pageUrl, latest.current.bridgeOrigins)) return;
     if (message.kind !== 'call' || typeof message.name !== 'string' || typeof message.id !== 'string') return;
     const id = message.id;
-    latest.current
+    void latest.current
       .onBridgeCall(message.name, parseBridgeArgs(message.args))
       .then(answerJson, () => 'null')
       // The controller checks the page again: it may have moved on to an address that must not see the answer.
@@ -93,7 +93,7 @@ function HostedWebView(props: HostedWebViewProps) {
         onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
         onError={() => latest.current.onLoadError()}
         onHttpError={() => latest.current.onLoadError()}
-        style={{ flex: 1 }}
+        style={styles.webView}
       />
     </View>
   );
@@ -103,3 +103,7 @@ export const webViewFacility = {
   HostedWebView,
   startSteps: (Platform.OS === 'android' ? { showAfterMs: 350, opaqueAfterMs: 500 } : null) as WebViewFacility['startSteps'],
 } satisfies WebViewFacility;
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

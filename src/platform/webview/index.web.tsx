@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { isBridgeOriginAllowed } from '@/platform/webview/bridgeOrigin';
@@ -6,7 +6,6 @@ import { answerJson, parseBridgeArgs } from '@/platform/webview/bridgeScripts';
 import { BRIDGE_TAG, frameBridgeSource } from '@/platform/webview/bridgeShim';
 import { FrameSession, type ReadableDocument } from '@/platform/webview/frameSession';
 import type { HostedWebViewProps, WebController, WebViewFacility } from '@/platform/webview/types';
-import { colors } from '@/theme/colors';
 
 /**
  * No page in the frame may navigate the app's own window (no
@@ -179,7 +178,7 @@ function HostedWebView(props: HostedWebViewProps) {
         historyAnswers.current.get(data.id)?.(typeof data.key === 'string' && data.key ? data.key : undefined);
       } else if (data.kind === 'call' && typeof data.name === 'string' && typeof data.id === 'string') {
         const id = data.id;
-        latest.current
+        void latest.current
           .onBridgeCall(data.name, parseBridgeArgs(data.args))
           .then(answerJson, () => 'null')
           .then((json) => {
@@ -215,16 +214,13 @@ function HostedWebView(props: HostedWebViewProps) {
 
   return (
     <View style={style}>
-      <iframe
-        ref={frameRef}
-        data-testid={testID}
-        title="page"
-        sandbox={SANDBOX}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent }}
-      />
+      <iframe ref={frameRef} data-testid={testID} title="page" sandbox={SANDBOX} style={FRAME_STYLE} />
     </View>
   );
 }
+
+/** The frame fills its view; a page that paints no ground of its own shows the screen's. */
+const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', background: 'none' };
 
 export const webViewFacility = {
   HostedWebView,

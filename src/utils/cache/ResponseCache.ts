@@ -1,4 +1,4 @@
-import type { CacheEntry, CacheStore } from './types';
+import type { CacheEntry, CacheStore } from '@/platform/cacheDatabase/types';
 
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 const MEMORY_ENTRIES = 100;

@@ -1,7 +1,7 @@
 import { system } from '@/model/System';
-import { scanCode, type PushContext } from '@/platform/scanner/scanCode';
+import { navToWebView, type PushContext } from '@/routers/navigation';
+import { scanCode } from '@/routers/scanCode';
 import { readText } from '@/utils/json';
-import { navToWebView } from '@/utils/navigation';
 import { addQueryParam } from '@/utils/utils';
 
 /**

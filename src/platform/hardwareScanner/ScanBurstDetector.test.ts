@@ -1,6 +1,5 @@
 import { PAGE_SCAN_DETECTOR } from '@/pages/webview/scanListenScript';
-import { setLogSink } from '@/utils/log';
-import { DEFAULT_SCAN_BURST, ScanBurstDetector, type ScanBurstSettings } from '@/utils/ScanBurstDetector';
+import { DEFAULT_SCAN_BURST, ScanBurstDetector, type ScanBurstSettings } from '@/platform/hardwareScanner/ScanBurstDetector';
 
 type KeyPress = readonly [key: string, atMs: number];
 
@@ -160,13 +159,11 @@ describe('ScanBurstDetector.reset', () => {
 });
 
 describe('a burst too long to be a code', () => {
-  afterEach(() => setLogSink(() => undefined));
-
   it('is dropped with a line in the debug log, and the burst after it still scans', () => {
     const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
     const detector = new ScanBurstDetector();
-    const codes = [...burst(code(20_000), 1), ...burst('RK2612200002', 4, 30_000)].map(([key, at]) => detector.key(key, at));
+    const onDropped = (line: string) => lines.push(line);
+    const codes = [...burst(code(20_000), 1), ...burst('RK2612200002', 4, 30_000)].map(([key, at]) => detector.key(key, at, onDropped));
     expect(codes.filter((c) => c !== undefined)).toEqual(['RK2612200002']);
     expect(lines).toEqual(['扫码过长，已丢弃：20000个字符（最多256个）']);
   });

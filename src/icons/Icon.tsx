@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { MATERIAL_LOGIN_GLYPHS } from '@/platform/iconFontFiles/inlineFontData';
-import { MATERIAL_FAMILY } from '@/platform/materialFont/types';
+import { MATERIAL_LOGIN_GLYPHS } from '@/icons/iconFontFiles/inlineFontData';
+import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
 import { colors } from '@/theme/colors';
 
 /** One icon: a code point of an icon font. */
@@ -45,9 +45,9 @@ function glyphStyle(fontFamily: string, size: number, color: string): TextStyle 
   // Past the limit the style stays inline: registering one on every draw would cost more.
   if (glyphStyles.size >= MAX_GLYPH_STYLES) return style;
   // A registered style is resolved once, not on every draw as an inline one is.
-  const registered = StyleSheet.create({ glyph: style }).glyph;
-  glyphStyles.set(key, registered);
-  return registered;
+  const sheet = StyleSheet.create({ glyph: style });
+  glyphStyles.set(key, sheet.glyph);
+  return sheet.glyph;
 }
 
 export function Icon({ glyph, size = 24, color = colors.black, style, testID }: IconProps) {

@@ -1,5 +1,3 @@
-import { log } from '@/utils/log';
-
 import type { CacheEntry, CacheStore, SqlDatabase, SqlDatabaseFactory } from './types';
 
 /** Bump when the table changes; an older file is dropped and made anew. */
@@ -29,7 +27,10 @@ interface Row {
 export class SqliteCacheStore implements CacheStore {
   private _db: Promise<SqlDatabase> | undefined;
 
-  constructor(private readonly factory: SqlDatabaseFactory) {}
+  constructor(
+    private readonly factory: SqlDatabaseFactory,
+    private readonly onRebuilt: (error: unknown) => void = () => undefined,
+  ) {}
 
   private db(): Promise<SqlDatabase> {
     this._db ??= this.openChecked().catch((error) => {
@@ -43,7 +44,7 @@ export class SqliteCacheStore implements CacheStore {
     try {
       return await this.prepare(await this.factory.open());
     } catch (error) {
-      log('缓存数据库损坏，重建', error);
+      this.onRebuilt(error);
       await this.factory.destroy();
       return this.prepare(await this.factory.open());
     }

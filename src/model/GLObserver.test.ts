@@ -1,5 +1,5 @@
+import { GLObserver } from '@/model/GLObserver';
 import { user } from '@/model/User';
-import { GLObserver } from '@/routers/GLObserver';
 
 type R = { key: string; name: string; params?: object };
 const stack = (...routes: R[]) => ({ routes, index: routes.length - 1 }) as never;

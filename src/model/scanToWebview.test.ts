@@ -1,9 +1,8 @@
+import { scanToWebview } from '@/model/scanToWebview';
 import { system } from '@/model/System';
-import { scanCode } from '@/platform/scanner/scanCode';
+import { scanCode } from '@/routers/scanCode';
 
-import { scanToWebview } from './scanToWebview';
-
-jest.mock('@/platform/scanner/scanCode', () => ({ scanCode: jest.fn() }));
+jest.mock('@/routers/scanCode', () => ({ scanCode: jest.fn() }));
 
 const barcode = (rawContent: string) => ({ type: 'barcode', rawContent, format: 'qr', formatNote: '' });
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { MATERIAL_FAMILY } from '@/platform/materialFont/types';
-import { CUSTOM_ICON, ICONFONT } from '@/resources/appFonts';
-import type { IconGlyph } from '@/resources/Icon';
+import type { IconGlyph } from '@/icons/Icon';
+import { CUSTOM_ICON, ICONFONT } from '@/icons/loadFonts';
+import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
 
 export { CUSTOM_ICON, ICONFONT };
 

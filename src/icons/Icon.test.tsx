@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MATERIAL_FAMILY } from '@/platform/materialFont/types';
-import { Icon, shellGlyph } from '@/resources/Icon';
-import { WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { Icon, shellGlyph } from '@/icons/Icon';
+import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
+import { WidgetName2Icon } from '@/icons/WidgetName2Icon';
 
 // The faces of the Material font (its parts in a browser, the whole file on a phone) are added under the icon set's family.
 it("draws the frame's icons in the icon set's Material family", () => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ICON, CustomIcons, ICONFONT, WidgetName2Icon } from '@/resources/WidgetName2Icon';
+import { CUSTOM_ICON, CustomIcons, ICONFONT, WidgetName2Icon } from '@/icons/WidgetName2Icon';
 
 const WAREHOUSE_KEYS = [
   'scan',

@@ -1,8 +1,5 @@
 import type { ScanResult } from '@/platform/scanner/types';
-import type { ScreenContext } from '@/routers/navigation';
-
-/** The part of a screen context that opening a page needs. */
-export type PushContext = Pick<ScreenContext, 'push'>;
+import type { PushContext } from '@/routers/navigation';
 
 export const SCANNER_LABELS = { cancel: '取消', flashOn: '打开手电筒', flashOff: '关闭手电筒' } as const;
 

@@ -1,6 +1,6 @@
 // Written by scripts/make-fonts.mjs from the icon package's Material font and the icon names in src/: run it again, do not edit.
 
-import type { MaterialFontPart } from '@/platform/materialFont/types';
+import type { MaterialFontPart } from '@/icons/materialFont/types';
 
 /** The Material icons the screens after the login page can draw (by name and code point), and a font of them cut from the whole one. */
 export const MATERIAL_SCREENS_PART: MaterialFontPart = {

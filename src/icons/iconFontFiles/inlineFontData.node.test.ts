@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MATERIAL_SCREENS_PART } from '@/platform/screenGlyphs/materialScreensPart';
+import { MATERIAL_SCREENS_PART } from '@/icons/screenGlyphs/materialScreensPart';
 
 import { CUSTOM_ICON_TTF, ICONFONT_TTF, MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from './inlineFontData';
 
@@ -61,7 +61,7 @@ describe.each([
   ['CustomIcon', CUSTOM_ICON_TTF],
 ])('the inline copy of %s.ttf', (family, copy) => {
   it('is the committed font file, byte for byte', () => {
-    const file = fs.readFileSync(path.join(__dirname, '..', '..', 'resources', 'fonts', `${family}.ttf`));
+    const file = fs.readFileSync(path.join(__dirname, '..', 'fonts', `${family}.ttf`));
     expect(fontOf(copy).equals(file)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-import { MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from '@/platform/iconFontFiles/inlineFontData';
+import { MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from '@/icons/iconFontFiles/inlineFontData';
 
 import { FaceRanges } from './FaceRanges';
 import { MATERIAL_FAMILY as family, type MaterialFontFacility, type MaterialFontPart } from './types';

@@ -1,4 +1,4 @@
-import { isValidAction, navToWebView } from '@/utils/navigation';
+import { isValidAction, navToWebView } from '@/routers/navigation';
 
 describe('isValidAction', () => {
   it.each<[string, unknown, boolean]>([

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { CACHE_LAYOUT_VERSION, SqliteCacheStore } from '@/platform/cacheDatabase/SqliteCacheStore';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/cacheDatabase/types';
 import { ResponseCache } from '@/utils/cache/ResponseCache';
-import { CACHE_LAYOUT_VERSION, SqliteCacheStore } from '@/utils/cache/SqliteCacheStore';
-import type { SqlDatabase, SqlDatabaseFactory } from '@/utils/cache/types';
 
 /** The cache's SQL on real SQLite: the same small interface the phone's database is reached through. */
 function fileFactory(file: string): SqlDatabaseFactory {

@@ -1,4 +1,4 @@
-import { materialFont } from '@/platform/materialFont';
+import { materialFont } from '@/icons/materialFont';
 
 import { MATERIAL_SCREENS_PART } from './materialScreensPart';
 import type { ScreenGlyphsFacility } from './types';

@@ -1,5 +1,3 @@
-import { log } from '@/utils/log';
-
 /**
  * Tells a hardware scanner's keyboard-wedge output from typing. A handheld in
  * wedge mode types the code as a burst of key presses a few milliseconds
@@ -46,9 +44,11 @@ export class ScanBurstDetector {
 
   /**
    * Feeds one key press (`key` as in KeyboardEvent.key, `atMs` on any steady
-   * clock). Answers the code when this key completes a scan, else undefined.
+   * clock). Answers the code when this key completes a scan, else undefined;
+   * `onDropped` hears of a burst too long to be a code, with a line for the
+   * debug log.
    */
-  key(key: string, atMs: number): string | undefined {
+  key(key: string, atMs: number, onDropped?: (line: string) => void): string | undefined {
     const { minLength, maxLength, maxGapMs, suffix } = this.settings;
     if (TRANSPARENT_KEYS.has(key)) return undefined;
     const inBurst = this._count > 0 && atMs - this._lastAt <= maxGapMs;
@@ -58,7 +58,7 @@ export class ScanBurstDetector {
       this.reset();
       if (!inBurst || count < minLength) return undefined;
       if (count > maxLength) {
-        log(`扫码过长，已丢弃：${count}个字符（最多${maxLength}个）`);
+        onDropped?.(`扫码过长，已丢弃：${count}个字符（最多${maxLength}个）`);
         return undefined;
       }
       return code;

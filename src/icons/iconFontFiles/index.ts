@@ -2,6 +2,6 @@ import type { IconFontFilesFacility } from './types';
 
 // On a phone the fonts are files of the app package, read from the disk.
 export const iconFontFiles = {
-  iconfont: require('../../resources/fonts/Iconfont.ttf') as number,
-  customIcon: require('../../resources/fonts/CustomIcon.ttf') as number,
+  iconfont: require('../fonts/Iconfont.ttf') as number,
+  customIcon: require('../fonts/CustomIcon.ttf') as number,
 } satisfies IconFontFilesFacility;

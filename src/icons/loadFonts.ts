@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
-import { iconFontFiles } from '@/platform/iconFontFiles';
-import { materialFont } from '@/platform/materialFont';
+import { iconFontFiles } from '@/icons/iconFontFiles';
+import { materialFont } from '@/icons/materialFont';
 import { log } from '@/utils/log';
 
 export const ICONFONT = 'Iconfont';
