@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
 import { Icon, shellGlyph } from '@/icons/Icon';
 import { useNotifier } from '@/model/ChangeNotifier';
 import { networkState } from '@/model/NetworkState';
 import { system } from '@/model/System';
+import { CaptchaBox } from '@/pages/login/CaptchaBox';
+import { FIELD_HINT_COLOR, LoginFormField } from '@/pages/login/LoginFormField';
 import { LoginPageState } from '@/pages/login/LoginPageState';
 import { LoginTitle } from '@/pages/login/LoginTitle';
 import { gradient } from '@/platform/gradient';
@@ -17,7 +19,6 @@ import { alpha, colors, palette } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';
 import { useFlashHelper } from '@/utils/FlashHelper';
 
-const HINT_COLOR = colors.grey500;
 const BUTTON_READY = colors.blue;
 const BUTTON_PALE = colors.blue200;
 
@@ -31,18 +32,6 @@ const BACKDROP_STOPS = [
 function Backdrop() {
   return <gradient.VerticalGradient stops={BACKDROP_STOPS} style={styles.backdrop} />;
 }
-
-/** One row of the form: the field with its trailing control, over a hairline. */
-function LoginFormField({ children }: { children: ReactNode }) {
-  return <View style={styles.field}>{children}</View>;
-}
-
-const fieldProps: TextInputProps = {
-  placeholderTextColor: HINT_COLOR,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  underlineColorAndroid: colors.transparent,
-};
 
 const selectVersion = (s: LoginPageState) => s.version;
 
@@ -81,29 +70,6 @@ export function LoginPage() {
     if (state.isFormVaild) void state._onSubmit(navigation);
   };
 
-  let captchaView: ReactNode = null;
-  if (captchaImage) {
-    captchaView = (
-      <Image
-        testID={testIDs.login.captchaImage}
-        accessibilityLabel="验证码图片"
-        source={{ uri: captchaImage }}
-        resizeMode="contain"
-        style={styles.captchaImage}
-      />
-    );
-  } else if (captchaFailed) {
-    captchaView = (
-      <LabelledButton
-        testID={testIDs.login.captchaRetry}
-        label="重新获取"
-        onPress={() => void state._loadValidCode()}
-        style={styles.retry}
-        textStyle={styles.retryText}
-      />
-    );
-  }
-
   return (
     <View testID={testIDs.login.page} style={styles.page}>
       <StatusBar style="light" />
@@ -121,77 +87,55 @@ export function LoginPage() {
         <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
           <View style={{ height: height * 0.05 }} />
           <View style={styles.card}>
-            <LoginFormField>
-              <TextInput
-                {...fieldProps}
-                testID={testIDs.login.account}
-                accessibilityLabel="账号名"
-                placeholder="账号名"
-                value={logincode}
-                onChangeText={(text) => state.setLogincode(text)}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordFocus.current?.focus()}
-                style={styles.input}
-              />
-              {logincode !== '' ? (
+            <LoginFormField
+              testID={testIDs.login.account}
+              label="账号名"
+              value={logincode}
+              onChangeText={(text) => state.setLogincode(text)}
+              next={passwordFocus}
+              trailing={
+                logincode !== '' ? (
+                  <LabelledButton
+                    testID={testIDs.login.accountClear}
+                    label="清除账号"
+                    onPress={() => void state._clearLogincode()}
+                    style={styles.clearIcon}
+                  >
+                    <Icon glyph={shellGlyph('clear')} size={18} color={FIELD_HINT_COLOR} />
+                  </LabelledButton>
+                ) : null
+              }
+            />
+            <LoginFormField
+              ref={passwordFocus}
+              testID={testIDs.login.password}
+              label="登录密码"
+              value={password}
+              onChangeText={(text) => state.setPassword(text)}
+              secureTextEntry={!passwordVisible}
+              next={captchaFocus}
+              trailing={
                 <LabelledButton
-                  testID={testIDs.login.accountClear}
-                  label="清除账号"
-                  onPress={() => void state._clearLogincode()}
-                  style={styles.clearIcon}
+                  testID={testIDs.login.passwordToggle}
+                  label={passwordVisible ? '隐藏密码' : '显示密码'}
+                  onPress={() => state.togglePasswordVisible()}
+                  style={styles.eyeIcon}
                 >
-                  <Icon glyph={shellGlyph('clear')} size={18} color={HINT_COLOR} />
+                  <Icon glyph={shellGlyph(passwordVisible ? 'visibility' : 'visibility-off')} size={20} color={FIELD_HINT_COLOR} />
                 </LabelledButton>
-              ) : null}
-            </LoginFormField>
-            <LoginFormField>
-              <TextInput
-                {...fieldProps}
-                ref={passwordFocus}
-                testID={testIDs.login.password}
-                accessibilityLabel="登录密码"
-                placeholder="登录密码"
-                value={password}
-                onChangeText={(text) => state.setPassword(text)}
-                secureTextEntry={!passwordVisible}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => captchaFocus.current?.focus()}
-                style={styles.input}
-              />
-              <LabelledButton
-                testID={testIDs.login.passwordToggle}
-                label={passwordVisible ? '隐藏密码' : '显示密码'}
-                onPress={() => state.togglePasswordVisible()}
-                style={styles.eyeIcon}
-              >
-                <Icon glyph={shellGlyph(passwordVisible ? 'visibility' : 'visibility-off')} size={20} color={HINT_COLOR} />
-              </LabelledButton>
-            </LoginFormField>
-            <LoginFormField>
-              <TextInput
-                {...fieldProps}
-                ref={captchaFocus}
-                testID={testIDs.login.captcha}
-                accessibilityLabel="验证码"
-                placeholder="验证码"
-                value={code}
-                onChangeText={(text) => state.setCode(text)}
-                returnKeyType="done"
-                onSubmitEditing={submitIfFilled}
-                style={styles.input}
-              />
-              <Pressable
-                testID={testIDs.login.captchaBox}
-                accessibilityRole="button"
-                accessibilityLabel="刷新验证码"
-                onPress={() => void state._loadValidCode()}
-                style={styles.captchaBox}
-              >
-                {captchaView}
-              </Pressable>
-            </LoginFormField>
+              }
+            />
+            <LoginFormField
+              ref={captchaFocus}
+              testID={testIDs.login.captcha}
+              label="验证码"
+              value={code}
+              onChangeText={(text) => state.setCode(text)}
+              onDone={submitIfFilled}
+              trailing={
+                <CaptchaBox captchaImage={captchaImage} captchaFailed={captchaFailed} onReload={() => void state._loadValidCode()} />
+              }
+            />
           </View>
           <View style={{ height: height * 0.055 }} />
           <LabelledButton
@@ -230,38 +174,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     boxShadow: `0px 8px 20px ${alpha(palette.black, 0.098)}`,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey200,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    // Drawn as a field of 34 with 8 above and below the text; tapped over 48.
-    ...touchOutset(34, 'vertical', 8),
-    paddingHorizontal: 0,
-    color: colors.nearBlack,
-    // No browser focus box: its style "auto" draws at any width.
-    outlineStyle: 'none',
-  } as object,
   // The icons sit where 6 and 4 of padding put them; their tap boxes reach out to 48.
   clearIcon: { ...touchOutset(18 + 12, 'horizontal', 6), ...touchOutset(18 + 8, 'vertical', 4) },
   eyeIcon: { ...touchOutset(20 + 12, 'horizontal', 6), ...touchOutset(20 + 8, 'vertical', 4) },
-  captchaBox: {
-    width: 130,
-    minHeight: 40,
-    ...touchOutset(40),
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  captchaImage: { width: 120, height: 40 },
-  retry: { paddingHorizontal: 8, minHeight: 48, marginVertical: -4, justifyContent: 'center' },
-  retryText: { color: colors.blue, fontSize: 14 },
   button: {
     alignSelf: 'center',
     minWidth: 250,
