@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogButton } from '@/components/OverlayHost';
+import { DialogButton } from '@/components/overlay/DialogButton';
 import { testIDs } from '@/resources/testIDs';
 
 import { UpdateDescription } from './UpdateDescription';
