@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { ReadyBuild, WebUpdateFacility } from './types';
 
@@ -42,12 +42,15 @@ export const webUpdate = {
 
   async start(onReady: (build: ReadyBuild) => void) {
     if (workbox || !supported()) return;
-    // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
-    workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
     // A page that started without a worker runs the build it was just served:
     // the first worker taking it over (one still installing when the page was
     // reloaded counts as another page's, "external") brings nothing new.
     const controlledAtStart = navigator.serviceWorker.controller != null;
+    // Loaded when the first screen is up: the first bundle carries none of it.
+    const { Workbox } = await import('workbox-window');
+    if (workbox) return;
+    // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
+    workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
     // A worker that waited from the start is reported before `register` settles: told once it has.
     let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
     workbox.addEventListener('waiting', (event) => {
