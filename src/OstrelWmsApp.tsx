@@ -1,6 +1,6 @@
 import { CommonActions, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,8 +24,9 @@ import { flashStore } from '@/utils/flashStore';
 // The login page comes with the app; the screens after it load together when
 // first shown, and draw once the icons that come with them are ready. Once
 // loaded they are kept; a load that failed is tried again by the next screen.
-let signedInScreens: Promise<typeof import('@/screens').screens> | undefined;
-let signedInReady: typeof import('@/screens').screens | undefined;
+type SignedInScreens = typeof import('@/screens').screens;
+let signedInScreens: Promise<SignedInScreens> | undefined;
+let signedInReady: SignedInScreens | undefined;
 const signedIn = () =>
   (signedInScreens ??= import('@/screens')
     .then(async (m) => {
@@ -37,39 +38,24 @@ const signedIn = () =>
       signedInScreens = undefined;
       throw error;
     }));
-// A screen opened once the chunk is in draws from its first frame (`signedInReady`).
-const HomePage = lazyScreen(
-  () => signedIn().then((s) => s.HomePage),
-  () => signedInReady?.HomePage,
-);
-const VersionPage = lazyScreen(
-  () => signedIn().then((s) => s.VersionPage),
-  () => signedInReady?.VersionPage,
-);
-const Qrcode = lazyScreen(
-  () => signedIn().then((s) => s.Qrcode),
-  () => signedInReady?.Qrcode,
-);
-const WebViewPage = lazyScreen(
-  () => signedIn().then((s) => s.WebViewPage),
-  () => signedInReady?.WebViewPage,
-);
-const ScannerPage = lazyScreen(
-  () => signedIn().then((s) => s.ScannerPage),
-  () => signedInReady?.ScannerPage,
-);
-const PhotoViewPage = lazyScreen(
-  () => signedIn().then((s) => s.PhotoViewPage),
-  () => signedInReady?.PhotoViewPage,
-);
-const SearchPage = lazyScreen(
-  () => signedIn().then((s) => s.SearchPage),
-  () => signedInReady?.SearchPage,
-);
-const UpdatePwd = lazyScreen(
-  () => signedIn().then((s) => s.UpdatePwd),
-  () => signedInReady?.UpdatePwd,
-);
+
+/** A screen of that chunk; once the chunk is in, it draws from its first frame (`signedInReady`). */
+function signedInScreen<K extends keyof SignedInScreens>(name: K) {
+  type Props = ComponentProps<SignedInScreens[K]> & object;
+  type Screen = ComponentType<Props>;
+  return lazyScreen<Props>(
+    () => signedIn().then((s) => s[name] as Screen),
+    () => signedInReady?.[name] as Screen | undefined,
+  );
+}
+const HomePage = signedInScreen('HomePage');
+const VersionPage = signedInScreen('VersionPage');
+const Qrcode = signedInScreen('Qrcode');
+const WebViewPage = signedInScreen('WebViewPage');
+const ScannerPage = signedInScreen('ScannerPage');
+const PhotoViewPage = signedInScreen('PhotoViewPage');
+const SearchPage = signedInScreen('SearchPage');
+const UpdatePwd = signedInScreen('UpdatePwd');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
