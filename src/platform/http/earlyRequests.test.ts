@@ -121,3 +121,21 @@ describe("the page's early requests", () => {
     expect(runScript('broken').sent).toEqual([]);
   });
 });
+
+describe('a failed early request', () => {
+  it('leaves no unhandled rejection behind when the app never takes it', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { sent } = runScript({});
+      sent[0].answer(true);
+      await settle();
+      sent[1].answer(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

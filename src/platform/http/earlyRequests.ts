@@ -50,7 +50,8 @@ export function earlyRequestsScript(settings: EarlyRequestSettings): string {
     `var config=cfg?cfg:base+${s(settings.configPath)};`,
     `var headers=${s(JSON_REQUEST_HEADERS)},options=${s({ ...settings.fetchOptions, method: 'GET', redirect: 'manual' })};`,
     'function send(url){var init={headers:headers};for(var k in options)init[k]=options[k];',
-    'var answer=fetch(url,init);list.push({url:url,headers:headers,answer:answer});return answer;}',
+    // A failure is the app's to see (it then sends its own), not the page's: no unhandled rejection.
+    'var answer=fetch(url,init);answer.catch(function(){});list.push({url:url,headers:headers,answer:answer});return answer;}',
     // A configuration address that is not absolute is resolved by the app, not here.
     `var after=function(){if(/^http/.test(config))send(config);};send(${s(settings.versionUrl)}).then(after,after);`,
     '}catch(e){}})();',
