@@ -1,6 +1,7 @@
 // The web build's page sends start-up's first two requests itself, while the
 // app's code downloads (see src/platform/http/earlyRequests.ts); this writes
 // that script into the page, with the addresses of the build's settings.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,8 +34,13 @@ export function withEarlyRequests(html: string, script: string): string {
   return `${html.slice(0, end)}<script ${MARK}>${script}</script>${html.slice(end)}`;
 }
 
-/** Writes the script into the build's page in `dir`. */
-export function writeEarlyRequests(dir: string, env: Readonly<Record<string, string | undefined>>): void {
+/**
+ * Writes the script into the build's page in `dir`; answers the source a
+ * Content-Security-Policy that limits scripts must allow it by.
+ */
+export function writeEarlyRequests(dir: string, env: Readonly<Record<string, string | undefined>>): string {
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, withEarlyRequests(fs.readFileSync(page, 'utf8'), earlyRequestsScript(earlyRequestSettings(env))));
+  const script = earlyRequestsScript(earlyRequestSettings(env));
+  fs.writeFileSync(page, withEarlyRequests(fs.readFileSync(page, 'utf8'), script));
+  return `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
 }

@@ -51,7 +51,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   // The page first: the worker precaches it as it will be served.
-  writeEarlyRequests(dir, process.env);
+  console.log(`${dir}/index.html: start-up's early requests, script source ${writeEarlyRequests(dir, process.env)}`);
   writeServiceWorker(dir).then(
     ({ count, size }) => console.log(`${dir}/${SERVICE_WORKER_FILE}: precaches ${count} files (${Math.round(size / 1024)} KB)`),
     (error: unknown) => {
