@@ -25,25 +25,28 @@ function devPublicKey(): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';
 }
 
-const env = process.env;
+/** The build settings of the environment `env` (the web build reads them too, for its page). */
+export function buildSettingsFrom(env: Readonly<Record<string, string | undefined>>) {
+  return {
+    prodUrl: env.WMS_PROD_URL ?? DEV_SERVER,
+    testUrl: env.WMS_TEST_URL ?? DEV_SERVER,
+    testProxyUrl: env.WMS_TEST_PROXY_URL ?? DEV_SERVER,
+    devUrl: env.WMS_DEV_URL ?? DEV_SERVER,
+    devProxyUrl: env.WMS_DEV_PROXY_URL ?? DEV_SERVER,
+    rsaPublicKey: env.WMS_RSA_PUBLIC_KEY ?? devPublicKey(),
+    bridgeName: env.WMS_BRIDGE_NAME ?? 'WmsBridge',
+    // Hardware scanners in keyboard-wedge mode; src/buildSettings.ts checks
+    // these and falls back to its defaults for anything missing or unusable.
+    scanMinLength: env.WMS_SCAN_MIN_LENGTH,
+    scanMaxLength: env.WMS_SCAN_MAX_LENGTH,
+    scanMaxGapMs: env.WMS_SCAN_MAX_GAP_MS,
+    scanSuffix: env.WMS_SCAN_SUFFIX,
+    // Comma-separated origins (scheme, host, port) beyond the five servers whose pages get the token.
+    trustedPageOrigins: env.WMS_TRUSTED_PAGE_ORIGINS ?? '',
+  };
+}
 
-export const buildSettings = {
-  prodUrl: env.WMS_PROD_URL ?? DEV_SERVER,
-  testUrl: env.WMS_TEST_URL ?? DEV_SERVER,
-  testProxyUrl: env.WMS_TEST_PROXY_URL ?? DEV_SERVER,
-  devUrl: env.WMS_DEV_URL ?? DEV_SERVER,
-  devProxyUrl: env.WMS_DEV_PROXY_URL ?? DEV_SERVER,
-  rsaPublicKey: env.WMS_RSA_PUBLIC_KEY ?? devPublicKey(),
-  bridgeName: env.WMS_BRIDGE_NAME ?? 'WmsBridge',
-  // Hardware scanners in keyboard-wedge mode; src/buildSettings.ts checks
-  // these and falls back to its defaults for anything missing or unusable.
-  scanMinLength: env.WMS_SCAN_MIN_LENGTH,
-  scanMaxLength: env.WMS_SCAN_MAX_LENGTH,
-  scanMaxGapMs: env.WMS_SCAN_MAX_GAP_MS,
-  scanSuffix: env.WMS_SCAN_SUFFIX,
-  // Comma-separated origins (scheme, host, port) beyond the five servers whose pages get the token.
-  trustedPageOrigins: env.WMS_TRUSTED_PAGE_ORIGINS ?? '',
-};
+export const buildSettings = buildSettingsFrom(process.env);
 
 const config: ExpoConfig = {
   name: 'Morvane仓储',

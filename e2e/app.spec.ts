@@ -56,6 +56,24 @@ test.describe('the web app served by the development back end', () => {
     expect(order.slice(0, 2)).toEqual(['/wms-config/version/version.json', '/wms-config/app_config.json']);
   });
 
+  test("sends start-up's first two requests while its code downloads, and asks for neither again", async ({ page, server }) => {
+    // The app's code is held until the server has seen both: only the page can have sent them.
+    const seen = async () => (await server.requests()).map((r) => r.path).filter((p) => p.startsWith('/wms-config/'));
+    await page.route(
+      (url) => /\/index-[0-9a-f]+\.js$/.test(url.pathname),
+      async (route) => {
+        await expect.poll(seen, { timeout: 10_000 }).toEqual(['/wms-config/version/version.json', '/wms-config/app_config.json']);
+        await route.fallback();
+      },
+    );
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.firstScreen()).toBeVisible({ timeout: 15_000 });
+    expect(await seen()).toEqual(['/wms-config/version/version.json', '/wms-config/app_config.json']);
+    // Both answers were the app's: none is left for it on the page.
+    expect(await page.evaluate(() => (window as unknown as { __wmsEarlyRequests: unknown[] }).__wmsEarlyRequests.length)).toBe(0);
+  });
+
   test('answers unknown app addresses with the app itself and unknown API paths with 404', async ({ page, server }) => {
     const res = await page.goto('/some/deep/link');
     expect(res?.status()).toBe(200);

@@ -7,6 +7,7 @@
 // own response cache and stored copies cover those offline).
 import { generateSW } from 'workbox-build';
 
+import { writeEarlyRequests } from './earlyRequestsPage';
 import { HASHED_NAME } from '../server/src/buildFiles';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -49,6 +50,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 // `npm run build:web` runs this over dist/ after the export.
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
+  // The page first: the worker precaches it as it will be served.
+  console.log(`${dir}/index.html: start-up's early requests, script source ${writeEarlyRequests(dir, process.env)}`);
   writeServiceWorker(dir).then(
     ({ count, size }) => console.log(`${dir}/${SERVICE_WORKER_FILE}: precaches ${count} files (${Math.round(size / 1024)} KB)`),
     (error: unknown) => {

@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeEarlyRequests } from './earlyRequestsPage';
 import { writeServiceWorker } from './serviceWorker';
 import { loadPublicKeyB64 } from '../server/src/rsa';
 
@@ -113,6 +114,7 @@ export async function buildWebApp(
       `the web build does not carry WMS_PROD_URL=${settings.WMS_PROD_URL}: stale Metro cache in ${cacheTmp}? Remove it and retry.`,
     );
   }
+  writeEarlyRequests(tmpDir, { ...process.env, ...settings });
   const precached = await writeServiceWorker(tmpDir);
   log(`service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`);
   const stamp: BuildStamp = { settings: wanted, builtAt: startedAt };

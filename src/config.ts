@@ -9,3 +9,9 @@ export class Config {
   /** Report service: order plans and search. */
   static readonly reportPath = _gateway + _report;
 }
+
+/** The global configuration, under each environment's base address. */
+export const APP_CONFIG_PATH = '/wms-config/app_config.json';
+
+/** The version file, under the test proxy's address whatever the environment. */
+export const VERSION_FILE_PATH = '/wms-config/version/version.json';

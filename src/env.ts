@@ -1,4 +1,5 @@
 import { buildSettings } from '@/buildSettings';
+import { VERSION_FILE_PATH } from '@/config';
 import { device } from '@/platform/device';
 import { originOf } from '@/platform/http/originOf';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
@@ -19,7 +20,7 @@ let _currentEnv: EnvName = 'prod';
 
 /** The version file lives on the test proxy whatever the environment. */
 export function versionUrl(): string {
-  return _testProxyUrl + '/wms-config/version/version.json';
+  return _testProxyUrl + VERSION_FILE_PATH;
 }
 
 export function currentEnv(): EnvName {

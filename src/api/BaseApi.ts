@@ -1,5 +1,5 @@
 import { EnumPlanType } from '@/api/EnumPlanType';
-import { Config } from '@/config';
+import { APP_CONFIG_PATH, Config } from '@/config';
 import { envHelper } from '@/env';
 import { DioHelper, buildCacheOptions, type HttpResponse } from '@/utils/DioHelper';
 import { readText } from '@/utils/json';
@@ -151,7 +151,7 @@ export class BaseApi {
    * more time) is handed to `late`.
    */
   async queryConfig(_cache: boolean, url?: string | null, late?: LateAnswer, waitMs = CONFIG_WAIT): Promise<ApiResponse> {
-    const address = url ? url : envHelper.suffixOrigin('/wms-config/app_config.json');
+    const address = url ? url : envHelper.suffixOrigin(APP_CONFIG_PATH);
     const response = await DioHelper.getDio(waitMs).get(address, {
       cache: buildCacheOptions('app_config'),
       onLateAnswer: this._lateChecked(late, 'queryConfig'),

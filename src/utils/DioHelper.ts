@@ -2,6 +2,7 @@ import { envHelper, isTrustedOrigin } from '@/env';
 import { cacheDatabase } from '@/platform/cacheDatabase';
 import type { CacheStore } from '@/platform/cacheDatabase/types';
 import { http } from '@/platform/http';
+import { JSON_REQUEST_HEADERS } from '@/platform/http/earlyRequests';
 import { originOf } from '@/platform/http/originOf';
 import { ResponseCache, DEFAULT_MAX_AGE_MS } from '@/utils/cache/ResponseCache';
 import { clientContext } from '@/utils/clientContext';
@@ -227,11 +228,7 @@ export class DioHelper {
     // new login applies to the very next request.
     const base = envHelper.suffixOrigin('/');
     const url = withQuery(path.startsWith('http') ? path : joinUrl(base, path), options.query);
-    // The back end's contract: every request names the JSON content type, GETs too.
-    const headers: Record<string, string> = {
-      Accept: 'application/json, text/plain, */*',
-      'Content-Type': 'application/json; charset=utf-8',
-    };
+    const headers: Record<string, string> = { ...JSON_REQUEST_HEADERS };
     const token = clientContext.token;
     if (token) {
       // The session goes only to our own servers, whatever address a configuration names.
@@ -239,7 +236,7 @@ export class DioHelper {
       else log('令牌未随请求发送：不受信任的来源', originOf(url) ?? url);
     }
 
-    const transport = DioHelper._transport ?? ((u, i) => fetch(u, i));
+    const transport = DioHelper._transport ?? ((u, i) => http.send(u, i));
     const controller = new AbortController();
     // One timer at a time bounds the wait: for the headers, then for the body;
     // the whole answer's bound, when there is one, runs beside them.

@@ -7,4 +7,6 @@ export interface HttpFacility {
    * still unanswered (a status poll, a captcha asked for again).
    */
   readonly fetchOptions: Readonly<RequestInit>;
+  /** Sends one request: the platform's fetch, or in a browser the answer the page asked for early (see earlyRequests). */
+  send(url: string, init: RequestInit): Promise<Response>;
 }

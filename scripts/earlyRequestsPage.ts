@@ -1,0 +1,46 @@
+// The web build's page sends start-up's first two requests itself, while the
+// app's code downloads (see src/platform/http/earlyRequests.ts); this writes
+// that script into the page, with the addresses of the build's settings.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildSettingsFrom } from '../app.config';
+import { APP_CONFIG_PATH, VERSION_FILE_PATH } from '../src/config';
+import { earlyRequestsScript, type EarlyRequestSettings } from '../src/platform/http/earlyRequests';
+import { http } from '../src/platform/http/index.web';
+import { SharedPreferencesKeys } from '../src/resources/SharedPreferencesKeys';
+
+const MARK = 'data-early-requests';
+
+/** What the page's script needs, from the build settings in `env` (the `WMS_*` variables). */
+export function earlyRequestSettings(env: Readonly<Record<string, string | undefined>>): EarlyRequestSettings {
+  const settings = buildSettingsFrom(env);
+  return {
+    versionUrl: settings.testProxyUrl + VERSION_FILE_PATH,
+    bases: { dev: settings.devUrl, test: settings.testUrl, prod: settings.prodUrl },
+    configPath: APP_CONFIG_PATH,
+    envKey: SharedPreferencesKeys.env,
+    configUrlKey: SharedPreferencesKeys.configUrl,
+    fetchOptions: http.fetchOptions,
+  };
+}
+
+/** `html` with the script at the end of its head (before the app's deferred scripts run), once. */
+export function withEarlyRequests(html: string, script: string): string {
+  if (html.includes(MARK)) return html;
+  const end = html.indexOf('</head>');
+  if (end < 0) throw new Error('the page has no head to put the early requests in');
+  return `${html.slice(0, end)}<script ${MARK}>${script}</script>${html.slice(end)}`;
+}
+
+/**
+ * Writes the script into the build's page in `dir`; answers the source a
+ * Content-Security-Policy that limits scripts must allow it by.
+ */
+export function writeEarlyRequests(dir: string, env: Readonly<Record<string, string | undefined>>): string {
+  const page = path.join(dir, 'index.html');
+  const script = earlyRequestsScript(earlyRequestSettings(env));
+  fs.writeFileSync(page, withEarlyRequests(fs.readFileSync(page, 'utf8'), script));
+  return `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
+}
