@@ -1,6 +1,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, type ViewStyle } from 'react-native';
 
+import { DRAG_SLOP } from './DragTracker';
 import type {
   Curve,
   DragCallbacks,
@@ -127,7 +128,7 @@ class NativePose implements PoseMotion {
 function dragHandlers(drag: DragCallbacks) {
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy > 6,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > DRAG_SLOP || g.dy > DRAG_SLOP,
     onPanResponderMove: (_e, g) => drag.move(g.dx, g.dy),
     onPanResponderRelease: (_e, g) => drag.release(g.dx, g.dy, g.vx, g.vy),
     onPanResponderTerminate: () => drag.cancel(),

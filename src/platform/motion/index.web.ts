@@ -1,9 +1,10 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { followPointers, type PointerSink } from '@/platform/pointers/followPointers';
+import { followPointers } from '@/platform/pointers/followPointers';
 
 import { cssCurves, curveFunctions, SPRING_STEP_MS, springSamples } from './curves';
+import { DragTracker } from './DragTracker';
 import { loopKeyframes } from './loopKeyframes';
 import type {
   Curve,
@@ -231,66 +232,27 @@ class WebPose extends WebMotion<Pose> implements PoseMotion {
   }
 }
 
-const DRAG_SLOP = 6;
-
 /**
- * Presses on the area as a pan responder that takes every press hears them:
- * from the first move, or, from a press on a button inside, once it went past
- * the slop (the button's click is then swallowed, as a responder that takes
- * over cancels the button's press).
+ * Follows the presses on the area for `drag`; after a drag, the click the
+ * browser sends is swallowed, as a responder that takes a press over cancels
+ * the button's.
  */
 function followDrags(area: HTMLElement, drag: DragCallbacks): () => void {
-  let press: { id: number; x: number; y: number; dx: number; dy: number; time: number; vx: number; vy: number } | undefined;
-  let claimed = false;
-  let swallowClick = false;
-  let onControl = false;
-  const sink: PointerSink = {
-    down(id, x, y, time) {
-      if (press) return;
-      press = { id, x, y, dx: 0, dy: 0, time, vx: 0, vy: 0 };
-      claimed = !onControl;
-    },
-    move(id, x, y, time) {
-      if (!press || id !== press.id) return;
-      const dx = x - press.x;
-      const dy = y - press.y;
-      if (!claimed && (Math.abs(dx) > DRAG_SLOP || dy > DRAG_SLOP)) claimed = true;
-      const dt = time - press.time;
-      if (dt > 0) {
-        press.vx = (dx - press.dx) / dt;
-        press.vy = (dy - press.dy) / dt;
-      }
-      Object.assign(press, { dx, dy, time });
-      if (claimed) drag.move(dx, dy);
-    },
-    up(id) {
-      if (!press || id !== press.id) return;
-      const { dx, dy, vx, vy } = press;
-      press = undefined;
-      if (!claimed) return;
-      swallowClick = true;
-      drag.release(dx, dy, vx, vy);
-    },
-    cancel() {
-      const was = press;
-      press = undefined;
-      if (was && claimed) drag.cancel();
-    },
-  };
+  const tracker = new DragTracker(drag);
   const onDown = (event: PointerEvent) => {
-    swallowClick = false;
     const control = event.target instanceof Element ? event.target.closest('[role="button"], button, a, input, textarea') : null;
-    onControl = control != null && control !== area && area.contains(control);
+    tracker.pressOnControl(control != null && control !== area && area.contains(control));
   };
   const onClick = (event: MouseEvent) => {
-    if (!swallowClick) return;
-    swallowClick = false;
+    if (!tracker.dragged) return;
+    tracker.dragged = false;
     event.stopPropagation();
     event.preventDefault();
   };
+  // Capturing, so the tracker knows where a press went down before it hears of the press.
   area.addEventListener('pointerdown', onDown, true);
   area.addEventListener('click', onClick, true);
-  const detach = followPointers(area, sink);
+  const detach = followPointers(area, tracker);
   return () => {
     detach();
     area.removeEventListener('pointerdown', onDown, true);
