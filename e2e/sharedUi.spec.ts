@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
+import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { OrdersPage } from './pages/OrdersPage';
+import { SearchPage } from './pages/SearchPage';
 import { SharedUi } from './pages/SharedUi';
 import { animationsSettled, drawnStyle, recordAnimations, recordedOn } from './support/animations';
 import { holdAppClock, runAppClockUntil } from './support/appClock';
@@ -210,4 +213,49 @@ test.describe('the browser draws the overlays\' motion itself', () => {
     await runAppClockUntil(page, async () => (await toast.count()) === 0, 1000);
     await expect(toast).toHaveCount(0);
   });
+
+  test('the list\'s loading view folds its four cubes away in turn while the answer is on its way', async ({ signedInPage: page }) => {
+    // The search's answer waits until the cubes have been looked at.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/search?**', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await new HomePage(page).tabOrders.click();
+    const orders = new OrdersPage(page);
+    await expect(orders.rows.first()).toBeVisible();
+    await orders.search.click();
+    const search = new SearchPage(page);
+    await search.search('rk');
+    const loading = new SharedUi(page).loading;
+    await expect(loading).toBeVisible();
+
+    const cubes = await loading.evaluate((element) =>
+      element.getAnimations({ subtree: true }).map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return {
+          playState: a.playState,
+          duration: timing.duration,
+          iterations: timing.iterations,
+          // Where in the cycle the cube is folded away.
+          folded: frames.filter((k) => k.opacity === '0').map((k) => k.computedOffset),
+        };
+      }),
+    );
+    const loop = { playState: 'running', duration: 2400, iterations: Infinity };
+    expect(cubes).toEqual([
+      { ...loop, folded: [0.1, 0.25] },
+      { ...loop, folded: [0.35, 0.5] },
+      { ...loop, folded: [0.6, 0.75] },
+      { ...loop, folded: [0.85, 1] },
+    ]);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-list-loading.png` });
+
+    answer();
+    await expect(search.rows.first()).toBeVisible();
+    await expect(loading).toHaveCount(0);
+  });
 });
+
