@@ -111,7 +111,7 @@ test.describe('shared UI in the browser', () => {
   });
 });
 
-test.describe('the browser draws the overlays\' motion itself', () => {
+test.describe("the browser draws the overlays' motion itself", () => {
   test.beforeEach(async ({ page }) => {
     await recordAnimations(page);
   });
@@ -161,7 +161,7 @@ test.describe('the browser draws the overlays\' motion itself', () => {
     await page.screenshot({ path: `${SHOTS}/sharedUi-sheet-in.png` });
   });
 
-  test('the progress dialog\'s ring turns while it waits, then a toast comes and leaves', async ({ page, session }) => {
+  test("the progress dialog's ring turns while it waits, then a toast comes and leaves", async ({ page, session }) => {
     expect(session.token).toBeTruthy();
     await page.clock.install();
     await page.goto('/');
@@ -185,9 +185,7 @@ test.describe('the browser draws the overlays\' motion itself', () => {
         };
       }),
     );
-    expect(turning).toEqual([
-      { playState: 'running', duration: 900, iterations: Infinity, turns: ['rotate(0deg)', 'rotate(360deg)'] },
-    ]);
+    expect(turning).toEqual([{ playState: 'running', duration: 900, iterations: Infinity, turns: ['rotate(0deg)', 'rotate(360deg)'] }]);
     // Drawn at another angle a moment later.
     const first = (await drawnStyle(spinner)).transform;
     await expect.poll(async () => (await drawnStyle(spinner)).transform).not.toBe(first);
@@ -214,7 +212,7 @@ test.describe('the browser draws the overlays\' motion itself', () => {
     await expect(toast).toHaveCount(0);
   });
 
-  test('the list\'s loading view folds its four cubes away in turn while the answer is on its way', async ({ signedInPage: page }) => {
+  test("the list's loading view folds its four cubes away in turn while the answer is on its way", async ({ signedInPage: page }) => {
     // The search's answer waits until the cubes have been looked at.
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -258,4 +256,3 @@ test.describe('the browser draws the overlays\' motion itself', () => {
     await expect(loading).toHaveCount(0);
   });
 });
-

@@ -27,10 +27,7 @@ function FadingCube({ color = colors.white, size = CUBE_SIZE }: { color?: string
           frames={CUBE_FRAMES[i]}
           curve="linear"
           cycleMs={CYCLE_MS}
-          style={[
-            styles.cube,
-            { top: cube.top * half, left: cube.left * half, width: half - 1, height: half - 1, backgroundColor: color },
-          ]}
+          style={[styles.cube, { top: cube.top * half, left: cube.left * half, width: half - 1, height: half - 1, backgroundColor: color }]}
         />
       ))}
     </View>

@@ -42,7 +42,7 @@ function drawnByBrowser(curve: Curve, t: number): number {
 }
 
 describe('the curves drawn in a browser', () => {
-  it.each(EASINGS)('%s follows React Native\'s easing as CSS stretches and as a function', (curve, easing) => {
+  it.each(EASINGS)("%s follows React Native's easing as CSS stretches and as a function", (curve, easing) => {
     for (const t of TIMES) {
       expect(drawnByBrowser(curve, t)).toBeCloseTo(easing(t), 3);
       expect(curveFunctions[curve](t)).toBeCloseTo(easing(t), 5);
@@ -73,7 +73,7 @@ describe('the default spring', () => {
     const zeta = 22 / (2 * w0);
     const w1 = w0 * Math.sqrt(1 - zeta * zeta);
     const t = 0.16;
-    const expected = 1 - Math.exp(-zeta * w0 * t) * ((zeta * w0) / w1 * Math.sin(w1 * t) + Math.cos(w1 * t));
+    const expected = 1 - Math.exp(-zeta * w0 * t) * (((zeta * w0) / w1) * Math.sin(w1 * t) + Math.cos(w1 * t));
     expect(springSamples(100)[10]).toBeCloseTo(expected, 10);
   });
 });

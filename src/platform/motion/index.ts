@@ -155,7 +155,9 @@ function PoseView({ motion, drag, style, children, ...rest }: PoseViewProps) {
       ...rest,
       ...handlers,
       // A shift by its own height follows the height it is laid out with.
-      onLayout: values.yOfHeight ? (e: { nativeEvent: { layout: { height: number } } }) => height.setValue(e.nativeEvent.layout.height) : undefined,
+      onLayout: values.yOfHeight
+        ? (e: { nativeEvent: { layout: { height: number } } }) => height.setValue(e.nativeEvent.layout.height)
+        : undefined,
       style: [style, drawn],
     },
     children,

@@ -37,4 +37,3 @@ export function loopKeyframes(frames: readonly LoopFrame[], curve: Curve): Keyfr
   });
   return keyframes;
 }
-
