@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
+import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
+import { OrdersPage } from './pages/OrdersPage';
+import { SearchPage } from './pages/SearchPage';
 import { SharedUi } from './pages/SharedUi';
+import { animationsSettled, drawnStyle, recordAnimations, recordedOn } from './support/animations';
 import { holdAppClock, runAppClockUntil } from './support/appClock';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 const SHOTS = 'e2e/output/screenshots';
 
@@ -46,8 +51,10 @@ test.describe('shared UI in the browser', () => {
     await expect(bar).toBeVisible();
     // The app's time since the bar came: one step of the clock at most so far.
     let sinceShown = 100;
-    await page.clock.runFor(300); // let it finish sliding in
+    await page.clock.runFor(300);
     sinceShown += 300;
+    // The browser slides it in on its own clock: the place is checked once it is there.
+    await animationsSettled(bar);
     await page.screenshot({ path: `${SHOTS}/sharedUi-error-bar.png` });
 
     const box = (await bar.boundingBox())!;
@@ -101,5 +108,151 @@ test.describe('shared UI in the browser', () => {
     const hit = await new SharedUi(page).toastTakesTapAt(box.x + box.width / 2, box.y + box.height / 2);
     expect(hit).toBe(false);
     await expect(toast).toHaveCount(0, { timeout: 3000 });
+  });
+});
+
+test.describe("the browser draws the overlays' motion itself", () => {
+  test.beforeEach(async ({ page }) => {
+    await recordAnimations(page);
+  });
+
+  test('a dialog fades in over its fading dim area, from a little smaller, and fades out when closed', async ({ signedInPage: page }) => {
+    const account = await openAccount(page);
+    await account.logout.click();
+    await expect(account.dialog).toContainText('确定退出登录吗？');
+
+    const [enter] = await recordedOn(page, testIDs.sharedUi.dialog);
+    expect(enter).toMatchObject({ duration: 180, iterations: 1 });
+    expect(enter.keyframes).toEqual([
+      { offset: 0, opacity: '0', transform: 'scale(0.92)', easing: 'cubic-bezier(0.333333, 1, 0.666667, 1)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+    const [dim] = await recordedOn(page, testIDs.sharedUi.dialogBackdrop, true);
+    expect(dim).toMatchObject({ duration: 180, keyframes: [{ opacity: '0' }, { opacity: '1' }] });
+
+    await animationsSettled(account.dialog);
+    expect(await drawnStyle(account.dialog)).toEqual({ opacity: '1', transform: 'matrix(1, 0, 0, 1, 0, 0)' });
+    await page.screenshot({ path: `${SHOTS}/sharedUi-dialog-in.png` });
+
+    await account.pressDialogButton('取消');
+    await expect(account.dialog).toHaveCount(0);
+    const [, exit] = await recordedOn(page, testIDs.sharedUi.dialog);
+    expect(exit).toMatchObject({ duration: 200 });
+    expect(exit.keyframes.at(-1)).toEqual({ offset: 1, opacity: '0', transform: 'scale(0.92)' });
+    await expect(account.root).toBeVisible();
+  });
+
+  test('a bottom sheet slides up by its own height and stands on the bottom edge', async ({ page }) => {
+    await page.goto('/');
+    const login = new LoginPage(page);
+    await login.openEnvironmentSheet();
+    const sheet = new SharedUi(page).sheet;
+
+    const [enter] = await recordedOn(page, testIDs.sharedUi.sheet);
+    expect(enter).toMatchObject({ duration: 250, iterations: 1 });
+    expect(enter.keyframes.map((k) => k.transform)).toEqual([
+      'translate3d(0px, calc(0px + 100%), 0)',
+      'translate3d(0px, calc(0px + 0%), 0)',
+    ]);
+
+    await animationsSettled(sheet);
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-sheet-in.png` });
+  });
+
+  test("the progress dialog's ring turns while it waits, then a toast comes and leaves", async ({ page, session }) => {
+    expect(session.token).toBeTruthy();
+    await page.clock.install();
+    await page.goto('/');
+    const account = await openAccount(page);
+    await account.rowClearCache.click();
+    await account.pressDialogButton('确定');
+    // The clearing waits its second on the app's clock, held here: the dialog stays as long as the journey looks.
+    await holdAppClock(page);
+    const ui = new SharedUi(page);
+    await expect(ui.loadingDialog).toContainText('清除缓存中...');
+
+    const spinner = ui.loadingSpinner;
+    const turning = await spinner.evaluate((element) =>
+      element.getAnimations().map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        return {
+          playState: a.playState,
+          duration: timing.duration,
+          iterations: timing.iterations,
+          turns: (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform),
+        };
+      }),
+    );
+    expect(turning).toEqual([{ playState: 'running', duration: 900, iterations: Infinity, turns: ['rotate(0deg)', 'rotate(360deg)'] }]);
+    // Drawn at another angle a moment later.
+    const first = (await drawnStyle(spinner)).transform;
+    await expect.poll(async () => (await drawnStyle(spinner)).transform).not.toBe(first);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-loading.png` });
+
+    const toast = account.toast.filter({ hasText: '缓存清除成功' });
+    await runAppClockUntil(page, () => toast.isVisible(), 5000);
+    const [enter] = await recordedOn(page, testIDs.sharedUi.toast);
+    expect(enter).toMatchObject({ duration: 180 });
+    // A timed animation's default curve: slow at both ends, half way at half time.
+    expect(enter.keyframes).toEqual([
+      { offset: 0, opacity: '0', transform: 'scale(0.9)', easing: 'cubic-bezier(0.42, 0, 1, 1)' },
+      { offset: 0.5, opacity: '0.5', transform: 'scale(0.95)', easing: 'cubic-bezier(0, 0, 0.58, 1)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+    await animationsSettled(toast);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-toast-in.png` });
+
+    await runAppClockUntil(page, async () => (await recordedOn(page, testIDs.sharedUi.toast)).length > 1, 5000);
+    const [, leave] = await recordedOn(page, testIDs.sharedUi.toast);
+    expect(leave).toMatchObject({ duration: 250 });
+    expect(leave.keyframes.at(-1)).toEqual({ offset: 1, opacity: '0', transform: 'scale(0.9)' });
+    await runAppClockUntil(page, async () => (await toast.count()) === 0, 1000);
+    await expect(toast).toHaveCount(0);
+  });
+
+  test("the list's loading view folds its four cubes away in turn while the answer is on its way", async ({ signedInPage: page }) => {
+    // The search's answer waits until the cubes have been looked at.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/search?**', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await new HomePage(page).tabOrders.click();
+    const orders = new OrdersPage(page);
+    await expect(orders.rows.first()).toBeVisible();
+    await orders.search.click();
+    const search = new SearchPage(page);
+    await search.search('rk');
+    const loading = new SharedUi(page).loading;
+    await expect(loading).toBeVisible();
+
+    const cubes = await loading.evaluate((element) =>
+      element.getAnimations({ subtree: true }).map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return {
+          playState: a.playState,
+          duration: timing.duration,
+          iterations: timing.iterations,
+          // Where in the cycle the cube is folded away.
+          folded: frames.filter((k) => k.opacity === '0').map((k) => k.computedOffset),
+        };
+      }),
+    );
+    const loop = { playState: 'running', duration: 2400, iterations: Infinity };
+    expect(cubes).toEqual([
+      { ...loop, folded: [0.1, 0.25] },
+      { ...loop, folded: [0.35, 0.5] },
+      { ...loop, folded: [0.6, 0.75] },
+      { ...loop, folded: [0.85, 1] },
+    ]);
+    await page.screenshot({ path: `${SHOTS}/sharedUi-list-loading.png` });
+
+    answer();
+    await expect(search.rows.first()).toBeVisible();
+    await expect(loading).toHaveCount(0);
   });
 });

@@ -1,75 +1,64 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { errorBarSwipeOutcome } from '@/components/errorBarSwipeOutcome';
-import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
+import { useAppear, type AppearTiming } from '@/components/overlay/useAppear';
 import { Icon, shellGlyph } from '@/icons/Icon';
-import { rendering } from '@/platform/rendering';
+import { motion } from '@/platform/motion';
+import type { DragCallbacks, LoopFrame } from '@/platform/motion/types';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 import { FLASH_EXIT_MS, flashStore, type FlashController, type FlashMessage } from '@/utils/flashStore';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** A toast comes in from a little smaller, fading in. */
+const TOAST_HIDDEN = { opacity: 0, scale: 0.9 };
+const TOAST_TIMING: AppearTiming = { enterMs: 180, exitMs: FLASH_EXIT_MS, curve: 'easeInOut' };
+
 function ToastView({ message }: { message: FlashMessage }) {
-  const appear = useAnimatedValue(0);
-  useEffect(() => {
-    Animated.timing(appear, {
-      toValue: message.leaving ? 0 : 1,
-      duration: message.leaving ? FLASH_EXIT_MS : 180,
-      useNativeDriver: rendering.nativeDriver,
-    }).start();
-  }, [appear, message.leaving]);
-  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const appear = useAppear(message.leaving, TOAST_HIDDEN, TOAST_TIMING);
   return (
-    <Animated.View
-      testID={testIDs.sharedUi.toast}
-      accessibilityRole="alert"
-      style={[styles.toast, { opacity: appear, transform: [{ scale }] }]}
-    >
+    <motion.PoseView motion={appear} testID={testIDs.sharedUi.toast} accessibilityRole="alert" style={styles.toast}>
       <Text style={styles.toastText}>{message.text}</Text>
-    </Animated.View>
+    </motion.PoseView>
   );
 }
 
+/** Down to 0.55 and back, 600 ms each way. */
+const PULSE: readonly LoopFrame[] = [
+  { at: 0, opacity: 1 },
+  { at: 0.5, opacity: 0.55 },
+  { at: 1, opacity: 1 },
+];
+
 function PulsingWarning() {
-  const pulse = useAnimatedValue(1);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver: rendering.nativeDriver }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: rendering.nativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
   return (
-    <Animated.View style={[styles.warning, { opacity: pulse }]}>
+    <motion.LoopView frames={PULSE} curve="easeInOut" cycleMs={1200} style={styles.warning}>
       <Icon glyph={shellGlyph('warning')} size={24} color={colors.red300} />
-    </Animated.View>
+    </motion.LoopView>
   );
 }
 
 function ErrorBarView({ message, bottomInset, stacked }: { message: FlashMessage; bottomInset: number; stacked: boolean }) {
   const [, setTick] = useState(0);
-  const [motion] = useState(() => new ErrorBarMotion());
-  useEffect(() => motion.enter(), [motion]);
+  const [bar] = useState(() => new ErrorBarMotion(() => flashStore.dismiss(message.id, null)));
+  useEffect(() => bar.enter(), [bar]);
   useEffect(() => {
-    if (message.leaving) motion.leave();
-  }, [motion, message.leaving]);
+    if (message.leaving) bar.leave();
+  }, [bar, message.leaving]);
 
-  const [panHandlers] = useState(() => motion.panHandlers(() => flashStore.dismiss(message.id, null)));
   const controller: FlashController = { dismiss: (result) => flashStore.dismiss(message.id, result ?? null) };
   const action = message.primaryAction?.(controller, () => setTick((t) => t + 1));
 
   return (
-    <Animated.View
+    <motion.PoseView
+      motion={bar.pose}
+      drag={bar}
       testID={testIDs.sharedUi.errorBar}
       accessibilityRole="alert"
-      {...panHandlers}
-      style={[styles.errorBar, stacked && styles.errorBarStacked, motion.style]}
+      style={[styles.errorBar, stacked && styles.errorBarStacked]}
     >
       <View style={styles.errorStrip} />
       <View style={[styles.errorBody, { paddingBottom: 16 + bottomInset }]}>
@@ -86,64 +75,50 @@ function ErrorBarView({ message, bottomInset, stacked }: { message: FlashMessage
         </View>
         {action ? <View style={styles.errorAction}>{action}</View> : null}
       </View>
-    </Animated.View>
+    </motion.PoseView>
   );
 }
 
+/** 220 ms in, on a timed animation's default curve. */
+const BAR_ENTER_MS = 220;
+
 /** The error bar's slide-in, drag, swipe-away and slide-out. */
-class ErrorBarMotion {
-  readonly drag = new Animated.ValueXY({ x: 0, y: 80 });
-  readonly appear = new Animated.Value(0);
-  readonly style = {
-    opacity: this.appear,
-    transform: [{ translateX: this.drag.x }, { translateY: this.drag.y }],
-  };
+class ErrorBarMotion implements DragCallbacks {
+  readonly pose = motion.createPose({ x: 0, y: 80, opacity: 0 });
   private _swiped = false;
 
+  constructor(private readonly _onSwiped: () => void) {}
+
   enter(): void {
-    Animated.parallel([
-      Animated.timing(this.drag, { toValue: { x: 0, y: 0 }, duration: 220, useNativeDriver: rendering.nativeDriver }),
-      Animated.timing(this.appear, { toValue: 1, duration: 220, useNativeDriver: rendering.nativeDriver }),
-    ]).start();
+    this.pose.move({ x: 0, y: 0, opacity: 1 }, BAR_ENTER_MS, 'easeInOut');
   }
 
   /** Time ran out (or the action dismissed it): slide down, unless a swipe already took it away. */
   leave(): void {
     if (this._swiped) return;
-    Animated.parallel([
-      Animated.timing(this.drag.y, { toValue: 80, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
-      Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
-    ]).start();
+    this.pose.move({ y: 80, opacity: 0 }, FLASH_EXIT_MS, 'easeInOut');
   }
 
-  private _settle(): void {
-    Animated.spring(this.drag, { toValue: { x: 0, y: 0 }, useNativeDriver: rendering.nativeDriver }).start();
+  move(dx: number, dy: number): void {
+    this.pose.set({ x: dx, y: Math.max(0, dy) });
   }
 
-  panHandlers(onSwiped: () => void) {
-    const width = () => Dimensions.get('window').width;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy > 6,
-      onPanResponderMove: (_e, g) => {
-        this.drag.setValue({ x: g.dx, y: Math.max(0, g.dy) });
-      },
-      onPanResponderRelease: (_e, g) => {
-        const outcome = errorBarSwipeOutcome(g.dx, g.dy, g.vx, g.vy, width());
-        if (outcome === 'stay') {
-          this._settle();
-          return;
-        }
-        this._swiped = true;
-        const target = outcome === 'down' ? { x: g.dx, y: 160 } : { x: outcome === 'left' ? -width() : width(), y: 0 };
-        Animated.parallel([
-          Animated.timing(this.drag, { toValue: target, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
-          Animated.timing(this.appear, { toValue: 0, duration: FLASH_EXIT_MS, useNativeDriver: rendering.nativeDriver }),
-        ]).start();
-        onSwiped();
-      },
-      onPanResponderTerminate: () => this._settle(),
-    }).panHandlers;
+  release(dx: number, dy: number, vx: number, vy: number): void {
+    const width = Dimensions.get('window').width;
+    const outcome = errorBarSwipeOutcome(dx, dy, vx, vy, width);
+    if (outcome === 'stay') {
+      this.cancel();
+      return;
+    }
+    this._swiped = true;
+    const target = outcome === 'down' ? { x: dx, y: 160 } : { x: outcome === 'left' ? -width : width, y: 0 };
+    this.pose.move({ ...target, opacity: 0 }, FLASH_EXIT_MS, 'easeInOut');
+    this._onSwiped();
+  }
+
+  /** Back in place on a spring. */
+  cancel(): void {
+    this.pose.spring({ x: 0, y: 0 });
   }
 }
 

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
-import { rendering } from '@/platform/rendering';
+import { fadingCubeFrames } from '@/components/fadingCubeFrames';
+import { motion } from '@/platform/motion';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 
@@ -15,45 +14,22 @@ const CUBES = [
   { top: 1, left: 1, phase: 0.5 },
   { top: 1, left: 0, phase: 0.75 },
 ] as const;
+const CUBE_FRAMES = CUBES.map((cube) => fadingCubeFrames(cube.phase));
 
 /** Four cubes in a diamond that fold away and back one after the other. */
 function FadingCube({ color = colors.white, size = CUBE_SIZE }: { color?: string; size?: number }) {
-  const clock = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: rendering.nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [clock]);
   const half = size / 2;
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
-      {CUBES.map((cube, i) => {
-        // Visible for most of the cycle, folded away for the stretch that starts at its phase.
-        const start = cube.phase;
-        const input = [0, start, start + 0.1, start + 0.25, start + 0.35, 1].map((v) => Math.min(v, 1));
-        const unique = input.map((v, k) => v + k * 1e-6);
-        const opacity = clock.interpolate({ inputRange: unique, outputRange: [1, 1, 0, 0, 1, 1] });
-        const scale = clock.interpolate({ inputRange: unique, outputRange: [1, 1, 0.4, 0.4, 1, 1] });
-        return (
-          <Animated.View
-            key={i}
-            style={[
-              styles.cube,
-              {
-                top: cube.top * half,
-                left: cube.left * half,
-                width: half - 1,
-                height: half - 1,
-                backgroundColor: color,
-                opacity,
-                transform: [{ scale }],
-              },
-            ]}
-          />
-        );
-      })}
+      {CUBES.map((cube, i) => (
+        <motion.LoopView
+          key={i}
+          frames={CUBE_FRAMES[i]}
+          curve="linear"
+          cycleMs={CYCLE_MS}
+          style={[styles.cube, { top: cube.top * half, left: cube.left * half, width: half - 1, height: half - 1, backgroundColor: color }]}
+        />
+      ))}
     </View>
   );
 }

@@ -54,6 +54,7 @@ export const testIDs = {
     sheet: 'sharedUi.sheet',
     sheetBackdrop: 'sharedUi.sheetBackdrop',
     loadingDialog: 'sharedUi.loadingDialog',
+    loadingSpinner: 'sharedUi.loadingSpinner',
     loading: 'sharedUi.loading',
     empty: 'sharedUi.empty',
     appbar: 'sharedUi.appbar',

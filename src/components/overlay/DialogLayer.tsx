@@ -1,10 +1,11 @@
-import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DialogButton } from '@/components/overlay/DialogButton';
 import { OverlayLayer } from '@/components/overlay/OverlayLayer';
 import { overlayStore, type DialogEntry } from '@/components/overlay/overlayStore';
 import { overlayShadow } from '@/components/overlay/overlayStyles';
 import { useAppear } from '@/components/overlay/useAppear';
+import { motion } from '@/platform/motion';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 
@@ -12,6 +13,8 @@ const DIALOG_MARGIN = 40;
 const DIALOG_MIN_WIDTH = 280;
 const DIALOG_MAX_WIDTH = 560;
 const TITLE_LINES = 3;
+/** A dialog comes in from a little smaller, fading in. */
+const DIALOG_HIDDEN = { opacity: 0, scale: 0.92 };
 
 /** A dialog is never wider than the screen less its margins, so a long text wraps and its buttons stay on screen. */
 function dialogWidths(screenWidth: number): { minWidth: number; maxWidth: number } {
@@ -21,16 +24,16 @@ function dialogWidths(screenWidth: number): { minWidth: number; maxWidth: number
 
 /** A dialog opened through `ui`: title, text or content, and its row of actions. */
 export function DialogLayer({ entry }: { entry: DialogEntry }) {
-  const appear = useAppear(entry.closing);
+  const appear = useAppear(entry.closing, DIALOG_HIDDEN);
   const widths = dialogWidths(useWindowDimensions().width);
   const { title, content, actions } = entry.options;
-  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <OverlayLayer entry={entry} appear={appear} backdropTestID={testIDs.sharedUi.dialogBackdrop}>
-      <Animated.View
+    <OverlayLayer entry={entry} backdropTestID={testIDs.sharedUi.dialogBackdrop}>
+      <motion.PoseView
+        motion={appear}
         testID={entry.testID ?? testIDs.sharedUi.dialog}
         accessibilityRole="alert"
-        style={[styles.dialog, widths, { opacity: appear, transform: [{ scale }] }]}
+        style={[styles.dialog, widths]}
       >
         {title ? (
           // A page's title of any length stays a few lines, so the text and the buttons keep their room.
@@ -64,7 +67,7 @@ export function DialogLayer({ entry }: { entry: DialogEntry }) {
             ))}
           </View>
         ) : null}
-      </Animated.View>
+      </motion.PoseView>
     </OverlayLayer>
   );
 }

@@ -1,28 +1,29 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OverlayLayer } from '@/components/overlay/OverlayLayer';
 import type { LoadingEntry } from '@/components/overlay/overlayStore';
 import { overlayShadow } from '@/components/overlay/overlayStyles';
-import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
 import { useAppear } from '@/components/overlay/useAppear';
-import { rendering } from '@/platform/rendering';
+import { motion } from '@/platform/motion';
+import type { LoopFrame } from '@/platform/motion/types';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 
+/** One whole turn, evenly. */
+const TURN: readonly LoopFrame[] = [
+  { at: 0, rotate: 0 },
+  { at: 1, rotate: 360 },
+];
+const FADED = { opacity: 0 };
+
 /** A ring with one coloured quarter, turning; stroke 3 like the progress sign of the platform dialog. */
 function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; color?: string }) {
-  const turn = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: rendering.nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
+    <motion.LoopView
+      frames={TURN}
+      curve="linear"
+      cycleMs={900}
+      testID={testIDs.sharedUi.loadingSpinner}
       accessibilityRole="progressbar"
       style={[
         styles.spinner,
@@ -33,7 +34,6 @@ function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; c
           borderColor: alpha(palette.theme, 0.15),
           borderTopColor: color,
           borderRightColor: color,
-          transform: [{ rotate }],
         },
       ]}
     />
@@ -42,20 +42,21 @@ function CircularSpinner({ size = 32, color = colors.theme }: { size?: number; c
 
 /** A progress dialog opened through `ui`: the spinner and its message. */
 export function LoadingLayer({ entry }: { entry: LoadingEntry }) {
-  const appear = useAppear(entry.closing);
+  const appear = useAppear(entry.closing, FADED);
   return (
-    <OverlayLayer entry={entry} appear={appear} backdropTestID={testIDs.sharedUi.dialogBackdrop}>
-      <Animated.View
+    <OverlayLayer entry={entry} backdropTestID={testIDs.sharedUi.dialogBackdrop}>
+      <motion.PoseView
+        motion={appear}
         testID={entry.testID ?? testIDs.sharedUi.loadingDialog}
         accessibilityRole="progressbar"
         accessibilityLabel={entry.message}
-        style={[styles.loadingDialog, { opacity: appear }]}
+        style={styles.loadingDialog}
       >
         <View style={styles.loadingDialogSpinner}>
           <CircularSpinner />
         </View>
         <Text style={styles.loadingText}>{entry.message}</Text>
-      </Animated.View>
+      </motion.PoseView>
     </OverlayLayer>
   );
 }

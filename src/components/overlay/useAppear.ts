@@ -1,20 +1,31 @@
-import { useEffect } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { OVERLAY_EXIT_MS } from '@/components/overlay/overlayStore';
-import { useAnimatedValue } from '@/components/overlay/useAnimatedValue';
-import { rendering } from '@/platform/rendering';
+import { motion } from '@/platform/motion';
+import type { Curve, Pose, PoseMotion } from '@/platform/motion/types';
 
-/** 0 → 1 when a layer appears, back to 0 when it closes. */
-export function useAppear(closing: boolean, enterMs = 180): Animated.Value {
-  const appear = useAnimatedValue(0);
+/** How long a layer takes to come and to go, and on which curve. */
+export interface AppearTiming {
+  enterMs: number;
+  exitMs: number;
+  curve: Curve;
+}
+
+export const OVERLAY_APPEAR: AppearTiming = { enterMs: 180, exitMs: OVERLAY_EXIT_MS, curve: 'easeOutCubic' };
+
+/** Every part of a pose where the view stands as laid out. */
+const SHOWN: Pose = { opacity: 1, scale: 1, x: 0, y: 0, yOfHeight: 0 };
+
+/**
+ * A pose that goes from `hidden` to the view's laid-out place when it
+ * appears and back when it closes. `hidden` is read once.
+ */
+export function useAppear(closing: boolean, hidden: Pose, timing: AppearTiming = OVERLAY_APPEAR): PoseMotion {
+  const [pose] = useState(() => motion.createPose(hidden));
+  const [start] = useState(hidden);
+  const { enterMs, exitMs, curve } = timing;
   useEffect(() => {
-    Animated.timing(appear, {
-      toValue: closing ? 0 : 1,
-      duration: closing ? OVERLAY_EXIT_MS : enterMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: rendering.nativeDriver,
-    }).start();
-  }, [appear, closing, enterMs]);
-  return appear;
+    pose.move(closing ? start : SHOWN, closing ? exitMs : enterMs, curve);
+  }, [pose, start, closing, enterMs, exitMs, curve]);
+  return pose;
 }
