@@ -95,21 +95,17 @@ type Action = Parameters<typeof navigationRef.dispatch>[0];
  */
 function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(state: NavigationState | undefined): void }) {
   const [navigator, setNavigator] = useState(() => navigatorModule);
-  const [handover, setHandover] = useState<{ state?: InitialState }>();
+  const [handover, setHandover] = useState<InitialState>();
   const [failure, setFailure] = useState<{ error: unknown }>();
-  // Any other action the login page might send goes to the navigator once it is up on the login route.
-  const pending = useRef<Action | undefined>(undefined);
   const [firstLogin] = useState(() => {
     const dispatch = (action: Action) => {
+      // The login page only ever leaves by a reset (to the home shell).
+      if (typeof action !== 'object' || action.type !== 'RESET') return log('导航未就绪', action);
       // Normally in by now (the sign-in waits for it): the home shell replaces the page in the same frame.
       if (navigatorModule) setNavigator(navigatorModule);
-      if (typeof action === 'object' && action.type === 'RESET') setHandover({ state: action.payload as InitialState });
-      else {
-        pending.current = action;
-        setHandover((current) => current ?? {});
-      }
+      setHandover(action.payload as InitialState);
     };
-    // The login page only ever dispatches; the rest of a screen's context has no use there.
+    // The rest of a screen's context has no use there.
     return { dispatch } as unknown as ScreenContext;
   });
   const needed = !navigator && (firstRoute !== '/login' || handover !== undefined);
@@ -128,18 +124,7 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
   if (failure) throw failure.error;
   if (navigator) {
     const { AppNavigator } = navigator;
-    return (
-      <AppNavigator
-        initialRoute={firstRoute}
-        initialState={handover?.state}
-        onState={(state) => {
-          onState(state);
-          const action = pending.current;
-          pending.current = undefined;
-          if (action) navigationRef.dispatch(action);
-        }}
-      />
-    );
+    return <AppNavigator initialRoute={firstRoute} initialState={handover} onState={onState} />;
   }
   if (firstRoute !== '/login') return null;
   return (
