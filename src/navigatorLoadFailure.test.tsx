@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OstrelWmsApp, preloadNavigator } from '@/OstrelWmsApp';
 import { testIDs } from '@/resources/testIDs';
+import { setLogSink } from '@/utils/log';
 
 import { chunk, signIn, stubSignIn, unstubSignIn } from '../jest/firstLogin';
 
@@ -9,7 +10,13 @@ import { chunk, signIn, stubSignIn, unstubSignIn } from '../jest/firstLogin';
 jest.mock('@/platform/gestureRoot', () => ({ gestureRoot: { GestureRoot: jest.requireActual('react-native').View } }));
 jest.mock('@/screens', () => (require('../jest/firstLogin') as typeof import('../jest/firstLogin')).mockScreensChunk());
 
-beforeEach(stubSignIn);
+const lines: string[] = [];
+beforeAll(() => setLogSink((line) => lines.push(line)));
+beforeEach(() => {
+  stubSignIn();
+  // React reports caught render errors on the console as well; the log is what this test reads.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
 afterEach(unstubSignIn);
 
 describe("the navigator's code failing to load", () => {
@@ -28,6 +35,10 @@ describe("the navigator's code failing to load", () => {
     await chunk.fail(new Error('chunk load failed'));
     expect(screen.getByTestId(testIDs.sharedUi.screenError)).toBeTruthy();
     expect(screen.queryByTestId(testIDs.home.page)).toBeNull();
+    expect(lines.filter((line) => line.includes('chunk load failed'))).toEqual([
+      expect.stringContaining('导航加载失败'),
+      expect.stringMatching(/^界面出错 \[root\] Error: chunk load failed/),
+    ]);
 
     // The session is kept: the retry goes on to the home shell.
     chunk.hold();
