@@ -113,3 +113,32 @@ test.describe('the login page before the navigator is in', () => {
     await new HomePage(page).expectShown();
   });
 });
+
+test.describe('a start with a stored session', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("asks for the navigator's chunk while start-up still waits for the server", async ({ page, session }) => {
+    void session;
+    let chunkAsked = false;
+    let asked!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (asked = resolve));
+    let answeredAfterChunk: boolean | undefined;
+    // The configuration answers once the chunk was asked for, or after 2 s, well within start-up's wait for it.
+    await page.route(
+      (url) => url.pathname === '/wms-config/app_config.json',
+      async (route) => {
+        await Promise.race([chunkRequested, new Promise((resolve) => setTimeout(resolve, 2000))]);
+        answeredAfterChunk ??= chunkAsked;
+        await route.fallback();
+      },
+    );
+    await page.route(isNavigatorChunk, async (route) => {
+      chunkAsked = true;
+      asked();
+      await route.fallback();
+    });
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+    expect(answeredAfterChunk).toBe(true);
+  });
+});
