@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 // Plugs the update prompt into the version check before any screen can run it.
 import '@/install';
 import { ALL_FONTS, loadFonts, type AppFont } from '@/icons/loadFonts';
-import { OstrelWmsApp, preloadFirstScreen } from '@/OstrelWmsApp';
+import { OstrelWmsApp, preloadFirstScreen, preloadNavigator } from '@/OstrelWmsApp';
 import { appRoot } from '@/platform/appRoot';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import type { InitialRoute } from '@/startUp';
@@ -59,10 +59,13 @@ export function bootstrap(startedUp: Promise<InitialRoute>) {
     useEffect(() => {
       if (!initialRoute) return;
       appRoot.hideSplash();
-      // The other icon fonts once the first screen is drawn, not in its way.
-      // The service worker then, which fetches the rest of the build for starts without a network.
+      // Once the first screen is drawn, not in its way: the navigator and the
+      // screens after the login page (already in with a stored session), the
+      // other icon fonts, then the service worker, which fetches the rest of
+      // the build for starts without a network.
       const frame = requestAnimationFrame(() =>
         setTimeout(() => {
+          preloadNavigator();
           void loadFonts(ALL_FONTS);
           webUpdates.start();
         }, 0),

@@ -1,10 +1,9 @@
-import { CommonActions, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import type { InitialState, NavigationState } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary, guardRoute, ScreenErrorView } from '@/components/ErrorBoundary';
+import { ErrorBoundary, ScreenErrorView } from '@/components/ErrorBoundary';
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
@@ -15,84 +14,45 @@ import { gestureRoot } from '@/platform/gestureRoot';
 import { rendering } from '@/platform/rendering';
 import { shellHistory } from '@/platform/shellHistory';
 import { testIDs } from '@/resources/testIDs';
-import { APP_TITLE, UiSetting } from '@/routers/Application';
-import { lazyScreen } from '@/routers/lazyScreen';
-import { navigationRef, noHeader, type RootStackParamList } from '@/routers/navigation';
-import { colors } from '@/theme/colors';
+import { UiSetting } from '@/routers/Application';
+import { navigationActions, navigationRef, type ScreenContext } from '@/routers/navigation';
+import { navigatorCode } from '@/routers/navigatorCode';
 import { flashStore } from '@/utils/flashStore';
+import { log } from '@/utils/log';
 
-// The login page comes with the app; the screens after it load together when
-// first shown, and draw once the icons that come with them are ready. Once
-// loaded they are kept; a load that failed is tried again by the next screen.
-type SignedInScreens = typeof import('@/screens').screens;
-let signedInScreens: Promise<SignedInScreens> | undefined;
-let signedInReady: SignedInScreens | undefined;
-const signedIn = () =>
-  (signedInScreens ??= import('@/screens')
+type InitialRoute = '/login' | '/home';
+
+// The navigator and the screens after the login page come in one chunk (see
+// AppNavigator). The login page does not wait for it: it is read once the
+// login page is up, or, with a stored session, while start-up waits for the
+// server. Once in it is kept; a load that failed is tried again by the next.
+type NavigatorModule = typeof import('@/AppNavigator');
+let navigatorLoad: Promise<NavigatorModule> | undefined;
+let navigatorModule: NavigatorModule | undefined;
+function loadNavigator(): Promise<NavigatorModule> {
+  return (navigatorLoad ??= import('@/AppNavigator')
     .then(async (m) => {
+      // The screens draw once the icons that come with them are ready.
       await m.loadScreenGlyphs();
-      signedInReady = m.screens;
-      return m.screens;
+      navigatorModule = m;
+      return m;
     })
     .catch((error: unknown) => {
-      signedInScreens = undefined;
+      navigatorLoad = undefined;
       throw error;
     }));
-
-/** A screen of that chunk; once the chunk is in, it draws from its first frame (`signedInReady`). */
-function signedInScreen<K extends keyof SignedInScreens>(name: K) {
-  type Props = ComponentProps<SignedInScreens[K]> & object;
-  type Screen = ComponentType<Props>;
-  return lazyScreen<Props>(
-    () => signedIn().then((s) => s[name] as Screen),
-    () => signedInReady?.[name] as Screen | undefined,
-  );
 }
-const HomePage = signedInScreen('HomePage');
-const VersionPage = signedInScreen('VersionPage');
-const Qrcode = signedInScreen('Qrcode');
-const WebViewPage = signedInScreen('WebViewPage');
-const ScannerPage = signedInScreen('ScannerPage');
-const PhotoViewPage = signedInScreen('PhotoViewPage');
-const SearchPage = signedInScreen('SearchPage');
-const UpdatePwd = signedInScreen('UpdatePwd');
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: UiSetting.css.themeColor,
-    background: UiSetting.css.backgroundColor,
-    card: colors.white,
-  },
-};
-
-// The task switcher and the browser tab always show the product name, whatever screen is up.
-const documentTitle = { formatter: () => APP_TITLE };
-
-function Home() {
-  return <HomePage title={APP_TITLE} />;
-}
+navigatorCode.setLoader(loadNavigator);
 
 /** Loads the code of a first screen; start-up starts it early, so it arrives while the server answers. */
-export function preloadFirstScreen(route: '/login' | '/home'): Promise<void> {
-  return route === '/home' ? HomePage.preload() : Promise.resolve();
+export function preloadFirstScreen(route: InitialRoute): Promise<void> {
+  return route === '/home' ? loadNavigator().then((m) => m.preloadHome()) : Promise.resolve();
 }
 
-// Each route draws inside a boundary of its own: a screen that fails shows its error view, the rest stays.
-const screens = {
-  login: guardRoute('/login', LoginPage),
-  home: guardRoute('/home', Home),
-  versionPage: guardRoute('/versionPage', VersionPage),
-  qrcode: guardRoute('/qrcode', Qrcode),
-  webview: guardRoute('webview', WebViewPage),
-  scanner: guardRoute('scanner', ScannerPage),
-  photo: guardRoute('photo', PhotoViewPage),
-  search: guardRoute('search', SearchPage),
-  updatePwd: guardRoute('updatePwd', UpdatePwd),
-};
+/** Once the first screen is drawn: the navigator arrives while the user types. */
+export function preloadNavigator(): void {
+  loadNavigator().catch((error: unknown) => log('导航加载失败', error));
+}
 
 /** After their exit animations. */
 const OVERLAY_RESTART_MS = 300;
@@ -119,20 +79,69 @@ function popTo(depth: number): void {
   const state = navigationRef.getRootState();
   if (!state || state.routes.length <= depth) return;
   // The routes keep their keys, so the pages that stay keep their state.
-  navigationRef.dispatch(CommonActions.reset({ ...state, index: depth - 1, routes: state.routes.slice(0, depth) } as NavigationState));
+  navigationRef.dispatch(navigationActions.reset({ ...state, index: depth - 1, routes: state.routes.slice(0, depth) } as NavigationState));
 }
 
-function followState(state: NavigationState | undefined): void {
-  if (state) shellHistory.sync(state.routes.length);
-}
 const dropFlashes = () => flashStore.dismissAll();
 
+type Action = Parameters<typeof navigationRef.dispatch>[0];
+
 /**
- * The root view: theme, the named routes with the first one chosen by
- * start-up, the navigation observer, and the one host of dialogs and flash
- * messages above every route.
+ * The routes: the navigator, or while its code is still on its way at
+ * start-up, the login page alone, as the navigator would draw it. That page
+ * stays as it is (texts, focus, captcha) while the code arrives, and hands
+ * over to the navigator when it leaves: signing in resets the stack to the
+ * home shell, which the navigator then starts with.
  */
-export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home' }) {
+function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(state: NavigationState | undefined): void }) {
+  const [navigator, setNavigator] = useState(() => navigatorModule);
+  const [handover, setHandover] = useState<InitialState>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const [firstLogin] = useState(() => {
+    const dispatch = (action: Action) => {
+      // The login page only ever leaves by a reset (to the home shell).
+      if (typeof action !== 'object' || action.type !== 'RESET') return log('导航未就绪', action);
+      // Normally in by now (the sign-in waits for it): the home shell replaces the page in the same frame.
+      if (navigatorModule) setNavigator(navigatorModule);
+      setHandover(action.payload as InitialState);
+    };
+    // The rest of a screen's context has no use there.
+    return { dispatch } as unknown as ScreenContext;
+  });
+  const needed = !navigator && (firstRoute !== '/login' || handover !== undefined);
+  useEffect(() => {
+    if (!needed) return;
+    let alive = true;
+    loadNavigator().then(
+      (m) => alive && setNavigator(m),
+      (error: unknown) => alive && setFailure({ error }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [needed]);
+  // Shown by the root's error view, whose retry loads it again.
+  if (failure) throw failure.error;
+  if (navigator) {
+    const { AppNavigator } = navigator;
+    return <AppNavigator initialRoute={firstRoute} initialState={handover} onState={onState} />;
+  }
+  if (firstRoute !== '/login') return null;
+  return (
+    <View style={styles.firstLogin}>
+      <ErrorBoundary name="/login" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
+        <LoginPage navigation={firstLogin} />
+      </ErrorBoundary>
+    </View>
+  );
+}
+
+/**
+ * The root view: the named routes with the first one chosen by start-up, the
+ * navigation observer, and the one host of dialogs and flash messages above
+ * every route.
+ */
+export function OstrelWmsApp({ initialRoute }: { initialRoute: InitialRoute }) {
   const observer = useRef<GLObserver | null>(null);
   observer.current ??= new GLObserver();
   // After a failure of the navigator itself it is made anew, on the screen the session calls for.
@@ -147,45 +156,17 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
       }}
     />
   );
+  const onState = (state: NavigationState | undefined) => {
+    observer.current!.onStateChange(state);
+    if (state) shellHistory.sync(state.routes.length);
+  };
 
   return (
     <gestureRoot.GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <View testID={testIDs.app.root} style={styles.fill}>
           <ErrorBoundary name="root" fallback={rootFallback}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              documentTitle={documentTitle}
-              onReady={() => {
-                observer.current!.onStateChange(navigationRef.getRootState());
-                followState(navigationRef.getRootState());
-              }}
-              onStateChange={(state) => {
-                observer.current!.onStateChange(state);
-                followState(state);
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName={firstRoute}
-                screenOptions={{
-                  headerShown: false,
-                  header: noHeader,
-                  animation: 'slide_from_right',
-                  contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
-                }}
-              >
-                <Stack.Screen name="/login" component={screens.login} />
-                <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
-                <Stack.Screen name="/versionPage" component={screens.versionPage} />
-                <Stack.Screen name="/qrcode" component={screens.qrcode} />
-                <Stack.Screen name="webview" component={screens.webview} />
-                <Stack.Screen name="scanner" component={screens.scanner} />
-                <Stack.Screen name="photo" component={screens.photo} />
-                <Stack.Screen name="search" component={screens.search} />
-                <Stack.Screen name="updatePwd" component={screens.updatePwd} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <Routes firstRoute={firstRoute} onState={onState} />
           </ErrorBoundary>
           <ErrorBoundary name="overlays" fallback={(retry) => <OverlayFailed drop={dropOverlays} retry={retry} />}>
             <OverlayHost />
@@ -201,4 +182,6 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: '/login' | '/home
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Where the navigator's screen would lie, on its background.
+  firstLogin: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
 });

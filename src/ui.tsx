@@ -1,10 +1,10 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { overlayStore, type DialogOptions, type OverlayHandle, type SheetOptions } from '@/components/overlay/overlayStore';
+import { navigationLibrary } from '@/platform/navigationLibrary';
 import { testIDs } from '@/resources/testIDs';
 
 export type { DialogOptions, SheetOptions } from '@/components/overlay/overlayStore';
@@ -28,6 +28,7 @@ export interface LightAppbarOptions {
 
 /** True when the screen sits above another one in its own stack navigator. */
 function useCanPop(): { canPop: boolean; goBack?: () => void } {
+  const { NavigationContext, NavigationRouteContext } = navigationLibrary.hooks();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   if (!navigation || !route) return { canPop: false };

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
 import { Icon, shellGlyph } from '@/icons/Icon';
 import { user } from '@/model/User';
+import { navigationLibrary } from '@/platform/navigationLibrary';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
 import { colors } from '@/theme/colors';
@@ -97,6 +97,7 @@ export function ScreenErrorView({ onRetry, onBack, backLabel = '返回' }: { onR
  * home shell, which has none, offers signing out instead.
  */
 function RouteErrorView({ retry }: { retry(): void }) {
+  const { useNavigation, useRoute } = navigationLibrary.hooks();
   const navigation = useNavigation<ScreenContext>();
   const route = useRoute();
   if (navigation.canGoBack()) return <ScreenErrorView onRetry={retry} onBack={() => navigation.goBack()} />;

@@ -1,4 +1,6 @@
-import { isValidAction, navToWebView } from '@/routers/navigation';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { isValidAction, navigationActions, navigationRef, navToWebView } from '@/routers/navigation';
 
 describe('isValidAction', () => {
   it.each<[string, unknown, boolean]>([
@@ -30,5 +32,35 @@ describe('navToWebView', () => {
     const context = { push: jest.fn() };
     navToWebView(context as never, action as never);
     expect(context.push).not.toHaveBeenCalled();
+  });
+});
+
+describe("the app's own stand-ins for the navigation library", () => {
+  it.each([
+    [
+      'a reset',
+      navigationActions.reset({ index: 0, routes: [{ name: '/home' }] }),
+      CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }),
+    ],
+    ['a push', navigationActions.push('webview', { url: '/a' }), StackActions.push('webview', { url: '/a' })],
+  ])('make %s as the library does', (_name, ours, theirs) => {
+    expect(ours).toEqual(theirs);
+  });
+
+  it("forward the library's container ref's methods", () => {
+    expect(Object.keys(navigationRef).sort()).toEqual(Object.keys(createNavigationContainerRef()).sort());
+  });
+
+  it('hand a listener added before the navigator to it when it mounts, and take it off again', () => {
+    const container = { isReady: () => true, addListener: jest.fn(), removeListener: jest.fn() };
+    const listener = () => undefined;
+    const remove = navigationRef.addListener('state', listener);
+    expect(navigationRef.isReady()).toBe(false);
+    (navigationRef as { current: unknown }).current = container;
+    expect(container.addListener).toHaveBeenCalledWith('state', listener);
+    expect(navigationRef.isReady()).toBe(true);
+    remove();
+    expect(container.removeListener).toHaveBeenCalledWith('state', listener);
+    (navigationRef as { current: unknown }).current = null;
   });
 });

@@ -1,7 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { CommonActions, NavigationContainerRefWithCurrent, NavigationState, PartialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { readText } from '@/utils/json';
+import { log } from '@/utils/log';
 
 /** A page action from the configuration or a web page: where to go and what to call it. */
 export interface PageAction {
@@ -32,7 +33,84 @@ export type ScreenContext = NativeStackNavigationProp<RootStackParamList>;
 /** The part of a screen context that opening a page needs. */
 export type PushContext = Pick<ScreenContext, 'push'>;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The methods a container ref forwards to the container once it is mounted. */
+const CONTAINER_METHODS = [
+  'goBack',
+  'navigate',
+  'navigateDeprecated',
+  'reset',
+  'setParams',
+  'replaceParams',
+  'preload',
+  'addListener',
+  'removeListener',
+  'resetRoot',
+  'dispatch',
+  'isFocused',
+  'canGoBack',
+  'getRootState',
+  'getState',
+  'getParent',
+  'getCurrentRoute',
+  'getCurrentOptions',
+] as const;
+
+type Listener = (event: unknown) => void;
+type Container = Record<string, (...args: unknown[]) => unknown> & {
+  isReady(): boolean;
+  addListener(event: string, callback: Listener): () => void;
+  removeListener(event: string, callback: Listener): void;
+};
+
+/**
+ * The root navigator's handle, usable before the navigator exists: a listener
+ * added meanwhile is handed to the navigator once it mounts. It behaves as
+ * the library's own container ref, without the library's code, which the
+ * browser build loads after the login page.
+ */
+function containerRef<ParamList extends object>(): NavigationContainerRefWithCurrent<ParamList> {
+  const listeners: Record<string, Listener[]> = {};
+  let current: Container | null = null;
+  const removeListener = (event: string, callback: Listener) => {
+    listeners[event] = (listeners[event] ?? []).filter((cb) => cb !== callback);
+    current?.removeListener(event, callback);
+  };
+  const ref: Record<string, unknown> = {
+    isReady: () => current?.isReady() ?? false,
+  };
+  for (const name of CONTAINER_METHODS) {
+    ref[name] = (...args: unknown[]) => {
+      if (name === 'removeListener') return removeListener(args[0] as string, args[1] as Listener);
+      if (current) return (current[name] as (...params: unknown[]) => unknown)(...args);
+      if (name === 'addListener') {
+        const [event, callback] = args as [string, Listener];
+        (listeners[event] ??= []).push(callback);
+        return () => removeListener(event, callback);
+      }
+      log('导航未就绪', name);
+      return undefined;
+    };
+  }
+  Object.defineProperty(ref, 'current', {
+    enumerable: true,
+    get: () => current,
+    set: (value: Container | null) => {
+      current = value;
+      if (value)
+        for (const [event, callbacks] of Object.entries(listeners)) for (const callback of callbacks) value.addListener(event, callback);
+    },
+  });
+  return ref as unknown as NavigationContainerRefWithCurrent<ParamList>;
+}
+
+export const navigationRef = containerRef<RootStackParamList>();
+
+/** The navigators' actions, as the library's action creators make them. */
+export const navigationActions = {
+  reset: (state: NavigationState | PartialState<NavigationState>): CommonActions.Action =>
+    ({ type: 'RESET', payload: state }) as CommonActions.Action,
+  push: (name: string, params?: object) => ({ type: 'PUSH', payload: { name, params } }) as const,
+};
 
 /**
  * The header of the navigators: none, every screen draws its own app bar. A
@@ -43,7 +121,7 @@ export const noHeader = () => null;
 
 /** Makes `routeName` the only screen, so back navigation cannot return. */
 export function resetTo(routeName: '/login' | '/home', context?: Pick<ScreenContext, 'dispatch'>): void {
-  const action = CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
+  const action = navigationActions.reset({ index: 0, routes: [{ name: routeName }] });
   if (context) context.dispatch(action);
   else if (navigationRef.isReady()) navigationRef.dispatch(action);
 }
@@ -87,7 +165,7 @@ export function openPhoto(context: PushContext, url: string): void {
 export function rootContext(): PushContext {
   return {
     push: ((...args: [string, object?]) => {
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(...args));
+      if (navigationRef.isReady()) navigationRef.dispatch(navigationActions.push(...args));
     }) as PushContext['push'],
   };
 }

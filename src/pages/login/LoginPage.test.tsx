@@ -17,11 +17,6 @@ import { testIDs } from '@/resources/testIDs';
 import { SpUtil } from '@/utils/sharedPreferences';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 let mockEncryptFails = false;
 jest.mock('@/utils/encrypt', () => ({
   fitsKey: jest.requireActual('@/utils/encrypt').fitsKey,
@@ -69,7 +64,7 @@ afterEach(() => {
 async function renderPage() {
   render(
     <>
-      <LoginPage />
+      <LoginPage navigation={mockNavigation as never} />
       <OverlayHost />
       <FlashOverlay />
     </>,

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
@@ -35,9 +34,11 @@ function Backdrop() {
 
 const selectVersion = (s: LoginPageState) => s.version;
 
-/** Signing in with account name, password and image captcha. */
-export function LoginPage() {
-  const navigation = useNavigation<ScreenContext>();
+/**
+ * Signing in with account name, password and image captcha. `navigation` is
+ * the route's, or at start-up, before the navigator is in, the shell's.
+ */
+export function LoginPage({ navigation }: { navigation: ScreenContext }) {
   const { height } = useWindowDimensions();
   const [state] = useState(() => new LoginPageState());
   useNotifier(state, selectVersion);

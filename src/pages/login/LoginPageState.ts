@@ -14,6 +14,7 @@ import {
 } from '@/pages/login/loginForm';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
 import { resetTo, type ScreenContext } from '@/routers/navigation';
+import { navigatorCode } from '@/routers/navigatorCode';
 import { ui, type LoadingHandle } from '@/ui';
 import { encrypt, fitsKey } from '@/utils/encrypt';
 import { FlashHelper } from '@/utils/FlashHelper';
@@ -190,6 +191,9 @@ export class LoginPageState extends ChangeNotifier {
   /** Leaves for the home shell, which becomes the only screen. */
   async _navToLogin(context: ScreenContext, loading: LoadingHandle): Promise<void> {
     await delay(100);
+    // The home shell comes with the navigator's code, normally in long before;
+    // while it is still on its way, the progress dialog stays up.
+    await navigatorCode.settled();
     // The dialog lives above all routes here, so it does not go with them.
     loading.close();
     resetTo('/home', context);
