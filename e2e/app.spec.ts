@@ -74,6 +74,14 @@ test.describe('the web app served by the development back end', () => {
     expect(await page.evaluate(() => (window as unknown as { __wmsEarlyRequests: unknown[] }).__wmsEarlyRequests.length)).toBe(0);
   });
 
+  test('loads one script at start: code that only later screens share waits with them', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    // The bundler's common chunk would hold what two later chunks share, and the page loads it at start.
+    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1].replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      'index',
+    ]);
+  });
+
   test('answers unknown app addresses with the app itself and unknown API paths with 404', async ({ page, server }) => {
     const res = await page.goto('/some/deep/link');
     expect(res?.status()).toBe(200);
