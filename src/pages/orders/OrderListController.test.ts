@@ -88,6 +88,34 @@ describe('refresh and load', () => {
     expect(controller.plans.map((p) => p.planNo)).toEqual(['RK50']);
   });
 
+  it.each([
+    ['an answer', (answer: (content: unknown) => void) => answer(plans(3))],
+    ['a failure', (_answer: unknown, getOrderList: jest.Mock) => getOrderList.mockRejectedValueOnce('Error[500]')],
+  ])('the end of the first load is drawn after %s', async (_label, reply) => {
+    const { controller, answer, getOrderList } = setup();
+    reply(answer, getOrderList);
+    const redraw = jest.fn(() => controller.firstLoadPending);
+    controller.subscribe(redraw);
+    void controller.onRefresh();
+    await jest.advanceTimersByTimeAsync(500);
+    // The empty and list views wait for this: the last redraw must see it over.
+    expect(redraw).toHaveBeenCalled();
+    expect(redraw).toHaveLastReturnedWith(false);
+  });
+
+  it('draws a later page once, with its plans', async () => {
+    const { controller, answer } = setup();
+    answer(plans(10));
+    void controller.onRefresh();
+    await jest.advanceTimersByTimeAsync(500);
+    answer(plans(10, 10));
+    const redraw = jest.fn(() => controller.plans.length);
+    controller.subscribe(redraw);
+    void controller.onLoad();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(redraw.mock.results.map((r) => r.value)).toEqual([20]);
+  });
+
   it('keeps the shown counters while a page repeats them and takes changed ones', async () => {
     const { controller, answer } = setup();
     answer(plans(10), { a: 4 });

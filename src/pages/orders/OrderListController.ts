@@ -64,8 +64,8 @@ export class OrderListController extends ChangeNotifier {
     this.busy = true;
     await this._timers.delay(HANDLER_DELAY);
     if (!this._mounted) return;
+    // Nothing on screen shows the page size or the cursor: no redraw for them.
     this.limit = PAGE_SIZE;
-    this.notifyListeners();
     this.initListData({ isRefresh: true });
   };
 
@@ -75,7 +75,6 @@ export class OrderListController extends ChangeNotifier {
     if (!this._mounted) return;
     const last = this.plans[this.plans.length - 1];
     this.cursor = last ? last.optimestamp : 0;
-    this.notifyListeners();
     this.initListData({ isRefresh: false });
   };
 
@@ -103,8 +102,11 @@ export class OrderListController extends ChangeNotifier {
       })
       .finally(() => {
         if (!this._mounted) return;
-        this.firstLoadPending = false;
-        this.notifyListeners();
+        // The answer's own changes are drawn already; only the end of the first load is left to show.
+        if (this.firstLoadPending) {
+          this.firstLoadPending = false;
+          this.notifyListeners();
+        }
         this._timers.later(BUSY_TAIL, () => {
           this.busy = false;
         });
