@@ -1,7 +1,6 @@
 // The launcher's native module alone: its package entry also carries a table of
 // every Android activity action as code, which the phone bundle does not need.
 import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
-import { UnavailabilityError } from 'expo-modules-core';
 
 import type { InstallerFacility } from './types';
 
@@ -15,7 +14,8 @@ export const installer = {
   async installPackage(file, _applicationId: string) {
     if (!file.contentUri) throw new Error('no content address for ' + file.name);
     const launcher = IntentLauncher as IntentLauncherModule;
-    if (!launcher.startActivity) throw new UnavailabilityError('IntentLauncher', 'startActivityAsync');
+    // Android only: elsewhere the module is empty.
+    if (!launcher.startActivity) throw new Error('no intent launcher on this platform');
     // The system installer checks the package's signature against the installed app.
     await launcher.startActivity('android.intent.action.VIEW', {
       data: file.contentUri,
