@@ -34,17 +34,28 @@ export async function buildAppOf(tree: string, outDir: string, origin: string, l
 const ANDROID_CACHE = path.join(ROOT, 'node_modules', '.cache', 'wms-android-build');
 
 /**
- * Bytes of the Hermes bundle of the app of the tree at `tree`, exported with
- * the settings its web build gets. Exported by this tree's code, since
- * earlier trees have no Android export of their own; each tree's own
- * configuration (Metro, Babel, `.env`) still applies.
+ * The bundler switches (`EXPO_*`) a tree's phone builds get: the `env` of its
+ * release profile in eas.json.
+ */
+function phoneBundlerEnv(tree: string): Record<string, string> {
+  const file = path.join(tree, 'eas.json');
+  if (!fs.existsSync(file)) return {};
+  const eas = JSON.parse(fs.readFileSync(file, 'utf8')) as { build?: { production?: { env?: Record<string, string> } } };
+  return Object.fromEntries(Object.entries(eas.build?.production?.env ?? {}).filter(([name]) => name.startsWith('EXPO_')));
+}
+
+/**
+ * Bytes of the Hermes bundle of the app of the tree at `tree`, exported as its
+ * phone builds are (its eas.json's bundler switches) with the settings its
+ * web build gets. Exported by this tree's code, since earlier trees have no
+ * Android export of their own; each tree's own configuration still applies.
  */
 export function androidBundleOfApp(tree: string, outDir: string, origin: string, log: (line: string) => void): Promise<number> {
   return androidBundleBytes({
     project: tree,
     outDir,
-    settings: buildSettingsFor({ prod: origin, test: origin, dev: origin }),
-    newestInput: newestBuildInput(tree),
+    settings: { ...phoneBundlerEnv(tree), ...buildSettingsFor({ prod: origin, test: origin, dev: origin }) },
+    newestInput: Math.max(newestBuildInput(tree), newestMtime(path.join(tree, 'eas.json'))),
     cacheDir: ANDROID_CACHE,
     log,
   });
