@@ -1,7 +1,8 @@
-// Metro's own defaults for an Expo project, with two changes: a module's
+// Metro's own defaults for an Expo project, with three changes: a module's
 // imports run where they are first used, not when the module is read, so the
-// first screen reads only the code it draws with; and the transform cache is
-// keyed on the build settings.
+// first screen reads only the code it draws with; the transform cache is
+// keyed on the build settings; and development tools stay out of release
+// bundles.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -35,5 +36,17 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+/**
+ * Modules that only development builds run, but that a library requires behind
+ * a `__DEV__` check the bundler cannot see through (expo-sqlite's inspector
+ * client); a release bundle gets an empty module in their place.
+ */
+const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

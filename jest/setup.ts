@@ -56,4 +56,7 @@ jest.mock('@/platform/network', () => {
 });
 // The intent launcher is a native module of Android builds alone: the tests of
 // either platform see its boundary, and the Android ones check what reaches it.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: -1 })) },
+}));

@@ -8,10 +8,12 @@
  * back end, drives Debian's Chromium headless at 390×844, interleaves the
  * runs of every side, and prints one line per figure: the app's min / median
  * / max, the floor's, and the ratio of the medians. The first screens are
- * measured on loopback and on a slow link (login-slow, home-slow). Then the
- * micro-benchmarks. The results also go to .bench/results.json.
+ * measured on loopback and on a slow link (login-slow, home-slow). The
+ * Android probe exports the app and the blank floor for Android and compares
+ * their Hermes bytecode (no browser; one export each, kept while current).
+ * Then the micro-benchmarks. The results also go to .bench/results.json.
  *
- *   npm run bench [-- --runs 7] [--base ../other-checkout] [--only login,home-slow,paging] [--pages 199]
+ *   npm run bench [-- --runs 7] [--base ../other-checkout] [--only login,home-slow,paging,android] [--pages 199]
  *                    [--workers 1] [--no-micro]
  *
  * --base measures the app of another checkout of this repository as well
@@ -28,8 +30,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { pickPorts, startBenchServer } from './bench/benchServer';
-import { buildAppOf, buildFloor, FLOORS_DIR, ROOT } from './bench/builds';
-import { FIGURES, PROBES, ratio, summarize, type Summary } from './bench/figures';
+import { androidBundleOfApp, androidBundleOfFloor, buildAppOf, buildFloor, FLOORS_DIR, ROOT } from './bench/builds';
+import { ANDROID_PROBE, FIGURES, PROBES, ratio, summarize, type Summary } from './bench/figures';
 import { formatMicro, microBenchmarks, type MicroResult } from './bench/micro';
 import { floorFiles, type Numbers, type ProbeEnv, type Side } from './bench/probes';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -50,8 +52,8 @@ function options() {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
   if (!Number.isInteger(pages) || pages < 1) throw new Error('--pages takes a positive whole number');
   const only = value('only')?.split(',');
-  for (const id of only ?? [])
-    if (!PROBES.some((p) => p.id === id)) throw new Error(`--only: no probe "${id}" (${PROBES.map((p) => p.id).join(', ')})`);
+  const ids = [...PROBES.map((p) => p.id), ANDROID_PROBE];
+  for (const id of only ?? []) if (!ids.includes(id)) throw new Error(`--only: no probe "${id}" (${ids.join(', ')})`);
   const base = value('base');
   const workers = Number(value('workers') ?? 1);
   if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a positive whole number');
@@ -84,20 +86,60 @@ function ratioText(app: Summary, floor: Summary): string {
   return r === null ? (app.median === 0 ? '   =' : '  n/a') : `${r.toFixed(2).padStart(5)}×`;
 }
 
+type Results = Record<string, Record<string, Numbers[]>>;
+
+/**
+ * The Android bundle of the app (and of the earlier tree) and of the blank
+ * floor: one export each, since a bundle's size does not vary between runs.
+ */
+async function androidBundles(base: string | undefined, baseTag: string, origin: string): Promise<Record<string, Numbers[]>> {
+  const [app, earlier] = await Promise.all([
+    androidBundleOfApp(ROOT, path.join(OUT_DIR, 'android-app'), origin, log),
+    base ? androidBundleOfApp(base, path.join(OUT_DIR, `android-${baseTag}`), origin, log) : Promise.resolve(undefined),
+  ]);
+  const floor = await androidBundleOfFloor('blank', path.join(OUT_DIR, 'android-floor-blank'), log);
+  const kb = (bytes: number) => [{ hbc: bytes / 1024, bytes }];
+  return { app: kb(app), ...(earlier === undefined ? {} : { base: kb(earlier) }), floor: kb(floor) };
+}
+
 async function main(): Promise<void> {
   const opts = options();
   if (opts.runs < 7) log(`note: ${opts.runs} run(s) of each side; the figures quoted for the app are taken with 7 or more.`);
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const [backendPort, appPort, basePort, floorPort] = await pickPorts(4, ROOT);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
+  const browserProbes = PROBES.filter((p) => !opts.only || opts.only.includes(p.id));
+  // One build folder per earlier tree: a build is reused only while its own tree's sources are unchanged.
+  const baseTag = opts.base ? `base-${crypto.createHash('sha1').update(opts.base).digest('hex').slice(0, 8)}` : 'base';
 
+  const results: Results = {};
+  const started = Date.now();
+  if (!opts.only || opts.only.includes(ANDROID_PROBE)) {
+    log('exporting for Android ...');
+    results[ANDROID_PROBE] = await androidBundles(opts.base, baseTag, origin(backendPort));
+  }
+  if (browserProbes.length > 0) {
+    await browserRuns(opts, browserProbes, results, { backendPort, appPort, basePort, floorPort, baseTag });
+  }
+  await report(opts, results, started);
+}
+
+async function browserRuns(
+  opts: ReturnType<typeof options>,
+  probes: typeof PROBES,
+  results: Results,
+  {
+    backendPort,
+    appPort,
+    basePort,
+    floorPort,
+    baseTag,
+  }: Record<'backendPort' | 'appPort' | 'basePort' | 'floorPort', number> & { baseTag: string },
+): Promise<void> {
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
   const builds = {
     app: path.join(OUT_DIR, 'app-dist'),
-    // One build folder per earlier tree: a build is reused only while its own tree's sources are unchanged.
-    base: path.join(
-      OUT_DIR,
-      opts.base ? `base-${crypto.createHash('sha1').update(opts.base).digest('hex').slice(0, 8)}-dist` : 'base-dist',
-    ),
+    base: path.join(OUT_DIR, `${baseTag}-dist`),
     floors: Object.fromEntries(BUILT_FLOORS.map((name) => [name, path.join(OUT_DIR, `floor-${name}`)])),
   };
   log('building ...');
@@ -132,10 +174,9 @@ async function main(): Promise<void> {
   };
   const env: ProbeEnv = { browser, apiOrigin: origin(backendPort), signIn: (o) => server.signIn(o), pages: opts.pages };
 
-  const results: Record<string, Record<string, Numbers[]>> = {};
   const started = Date.now();
   try {
-    for (const probe of PROBES.filter((p) => !opts.only || opts.only.includes(p.id))) {
+    for (const probe of probes) {
       const sides = [app, ...(base ? [base] : []), ...(probe.floor ? [floor] : [])];
       const got: Record<string, Numbers[]> = Object.fromEntries(sides.map((s) => [s.name, []]));
       results[probe.id] = got;
@@ -166,7 +207,9 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
 
+async function report(opts: ReturnType<typeof options>, results: Results, started: number): Promise<void> {
   const figures = [];
   const lines: string[] = [];
   const header = `${'figure'.padEnd(56)} ${'side'.padEnd(5)} ${'min /  median /     max'.padStart(27)}    ${'floor min / median / max'.padStart(27)}     ratio`;
@@ -176,12 +219,16 @@ async function main(): Promise<void> {
     if (!got) continue;
     const pick = (runs: Numbers[], key: string) => summarize(runs.map((n) => n[key]));
     const against = figure.against === undefined ? { floor: figure.key } : figure.against;
+    if (against !== null && 'base' in against && !got.base) continue;
     const floorOf = (side: string) => {
       if (against === null) return undefined;
+      if ('base' in against) return pick(got.base, against.base);
       return 'own' in against ? pick(got[side], against.own) : pick(got.floor, against.floor);
     };
     const entry: Record<string, unknown> = { id: figure.id, label: figure.label, unit: figure.unit };
-    for (const side of ['app', 'base'].filter((s) => got[s])) {
+    // Against the earlier tree, only the app has a line.
+    const sides = against !== null && 'base' in against ? ['app'] : ['app', 'base'];
+    for (const side of sides.filter((s) => got[s])) {
       const mine = pick(got[side], figure.key);
       const theirs = floorOf(side);
       const r = theirs ? ratio(mine, theirs) : null;

@@ -6,8 +6,11 @@
 //   node scripts/make-fonts.mjs --from-svg build the TTFs from the SVG sources as they are
 //                                          (after hand-editing one of them)
 //   node scripts/make-fonts.mjs --inline-only
-//                                          only write the inline copies and the Material parts
-//                                          (after an icon name was added to the code)
+//                                          only write the inline copies, the Material parts and
+//                                          the Material glyph table (after an icon name was added
+//                                          to the code)
+//   node scripts/make-fonts.mjs --glyphs-only
+//                                          only write the Material glyph table (no font tools needed)
 //
 // Glyphs are drawn on a 24 × 24 grid (y down) from filled shapes only, since a
 // font has no strokes. Outer contours run clockwise and holes anticlockwise, so
@@ -528,8 +531,31 @@ function writeScreensPart() {
   console.log(`${path.relative(root, out)}: ${part.names.length} Material glyphs`);
 }
 
-if (!process.argv.includes('--inline-only')) {
-  if (!process.argv.includes('--from-svg')) writeSources();
-  for (const { family } of FONTS) buildFont(family);
+/**
+ * The Material icon set the app draws by name holds only the names its code
+ * writes (src/icons/iconSets.ts): the package's own map of every glyph would
+ * be code in every bundle that draws an icon. Needs no font tools.
+ */
+function writeGlyphTable() {
+  const glyphMap = materialGlyphMap();
+  const names = materialIconNames();
+  const out = path.join(root, 'src', 'icons', 'materialGlyphs.ts');
+  fs.writeFileSync(
+    out,
+    `// Written by scripts/make-fonts.mjs from the icon package's Material glyph map and the icon names in src/: run it again, do not edit.\n\n` +
+      `/** The Material icons the app's code names, by name and code point. */\n` +
+      `export const MATERIAL_GLYPHS = {\n${glyphLines({ names, codes: names.map((name) => glyphMap[name]) })}} as const;\n`,
+  );
+  console.log(`${path.relative(root, out)}: ${names.length} Material glyphs`);
 }
-writeInlineData();
+
+if (process.argv.includes('--glyphs-only')) {
+  writeGlyphTable();
+} else {
+  if (!process.argv.includes('--inline-only')) {
+    if (!process.argv.includes('--from-svg')) writeSources();
+    for (const { family } of FONTS) buildFont(family);
+  }
+  writeInlineData();
+  writeGlyphTable();
+}

@@ -45,13 +45,17 @@ export function newestMtime(entry: string): number {
   return newest;
 }
 
-/** Modification time of the newest build input (directories count too, so deletions are seen). */
-function newestSource(): number {
-  const { dirs, files } = JSON.parse(fs.readFileSync(path.join(ROOT, 'scripts', 'web-build-inputs.json'), 'utf8')) as {
+/**
+ * Modification time of the newest build input of the app in `tree` (this
+ * checkout, or another one of this repository), as that tree lists them;
+ * directories count too, so deletions are seen.
+ */
+export function newestBuildInput(tree: string = ROOT): number {
+  const { dirs, files } = JSON.parse(fs.readFileSync(path.join(tree, 'scripts', 'web-build-inputs.json'), 'utf8')) as {
     dirs: string[];
     files: string[];
   };
-  return Math.max(...[...dirs, ...files].map((entry) => newestMtime(path.join(ROOT, entry))));
+  return Math.max(...[...dirs, ...files].map((entry) => newestMtime(path.join(tree, entry))));
 }
 
 /** A build in `outDir` made with these settings after the last change to any of its inputs. */
@@ -60,7 +64,7 @@ export function isWebBuildCurrent(outDir: string, settings: Record<string, strin
   if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stampFile)) return false;
   try {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as BuildStamp;
-    return stamp.settings === JSON.stringify(settings) && stamp.builtAt >= newestSource();
+    return stamp.settings === JSON.stringify(settings) && stamp.builtAt >= newestBuildInput();
   } catch {
     return false;
   }
@@ -128,10 +132,21 @@ export async function buildWebApp(
  * Runs `expo export -p web` for the Expo project in `project` into `outDir`,
  * its output into `logFile` or this process's terminal; answers the exit code.
  */
-export async function expoExportWeb(project: string, outDir: string, env: Record<string, string>, logFile?: string): Promise<number> {
+export function expoExportWeb(project: string, outDir: string, env: Record<string, string>, logFile?: string): Promise<number> {
+  return expoExport(project, 'web', outDir, env, logFile);
+}
+
+/** `expo export` of one platform, as `expoExportWeb`. */
+export async function expoExport(
+  project: string,
+  platform: 'web' | 'android' | 'ios',
+  outDir: string,
+  env: Record<string, string>,
+  logFile?: string,
+): Promise<number> {
   const out = logFile ? fs.openSync(logFile, 'w') : undefined;
   return new Promise<number>((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', platform, '--output-dir', outDir], {
       cwd: project,
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: out === undefined ? 'inherit' : ['ignore', out, out],

@@ -1,12 +1,14 @@
 /**
- * The web builds a bench run measures: the app of a source tree (this one,
- * and optionally an earlier checkout for before/after figures), and the
- * floors, each an Expo app of its own built by the same `expo export -p web`.
+ * The builds a bench run measures: the app of a source tree (this one, and
+ * optionally an earlier checkout for before/after figures), and the floors,
+ * each an Expo app of its own built by the same `expo export -p web`; and the
+ * Android exports of the app and the blank floor for the bundle figure.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expoExportWeb, newestMtime } from '../webBuild';
+import { androidBundleBytes } from './androidBundle';
+import { buildSettingsFor, expoExportWeb, newestBuildInput, newestMtime } from '../webBuild';
 
 export const ROOT = path.join(__dirname, '..', '..');
 export const FLOORS_DIR = path.join(__dirname, 'floors');
@@ -27,6 +29,49 @@ export async function buildAppOf(tree: string, outDir: string, origin: string, l
   };
   const settings = builder.buildSettingsFor({ prod: origin, test: origin, dev: origin });
   await builder.buildWebApp(outDir, settings, { log, logFile: `${outDir}.log` });
+}
+
+const ANDROID_CACHE = path.join(ROOT, 'node_modules', '.cache', 'wms-android-build');
+
+/**
+ * The bundler switches (`EXPO_*`) a tree's phone builds get: the `env` of its
+ * release profile in eas.json.
+ */
+function phoneBundlerEnv(tree: string): Record<string, string> {
+  const file = path.join(tree, 'eas.json');
+  if (!fs.existsSync(file)) return {};
+  const eas = JSON.parse(fs.readFileSync(file, 'utf8')) as { build?: { production?: { env?: Record<string, string> } } };
+  return Object.fromEntries(Object.entries(eas.build?.production?.env ?? {}).filter(([name]) => name.startsWith('EXPO_')));
+}
+
+/**
+ * Bytes of the Hermes bundle of the app of the tree at `tree`, exported as its
+ * phone builds are (its eas.json's bundler switches) with the settings its
+ * web build gets. Exported by this tree's code, since earlier trees have no
+ * Android export of their own; each tree's own configuration still applies.
+ */
+export function androidBundleOfApp(tree: string, outDir: string, origin: string, log: (line: string) => void): Promise<number> {
+  return androidBundleBytes({
+    project: tree,
+    outDir,
+    settings: { ...phoneBundlerEnv(tree), ...buildSettingsFor({ prod: origin, test: origin, dev: origin }) },
+    newestInput: Math.max(newestBuildInput(tree), newestMtime(path.join(tree, 'eas.json'))),
+    cacheDir: ANDROID_CACHE,
+    log,
+  });
+}
+
+/** Bytes of the Hermes bundle of one floor app, re-exported when its sources or the installed packages changed. */
+export function androidBundleOfFloor(name: string, outDir: string, log: (line: string) => void): Promise<number> {
+  const project = path.join(FLOORS_DIR, name);
+  return androidBundleBytes({
+    project,
+    outDir,
+    settings: {},
+    newestInput: Math.max(newestMtime(project), newestMtime(path.join(ROOT, 'package-lock.json'))),
+    cacheDir: ANDROID_CACHE,
+    log,
+  });
 }
 
 /** One floor app (scripts/bench/floors/<name>), rebuilt when its sources or the installed packages changed. */

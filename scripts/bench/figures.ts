@@ -11,6 +11,9 @@ export interface ProbeSpec {
   floor: boolean;
 }
 
+/** The probe that measures the phone bundle: exports, no browser. */
+export const ANDROID_PROBE = 'android';
+
 export interface Figure {
   id: string;
   label: string;
@@ -21,9 +24,10 @@ export interface Figure {
   /**
    * The floor's number: by default the same key of the floor's run; `own`,
    * another key of the app's own run; `floor`, another key of the floor's run;
+   * `base`, the same key of the earlier tree's run (shown with `--base` only);
    * null, none (a figure that stands on its own).
    */
-  against?: { own: string } | { floor: string } | null;
+  against?: { own: string } | { floor: string } | { base: string } | null;
   digits: number;
 }
 
@@ -157,6 +161,23 @@ export const FIGURES: Figure[] = [
   heapAfter(60),
   heapObjectsAfter(20),
   heapObjectsAfter(60),
+  {
+    id: 'androidBundle',
+    label: 'Android bundle, Hermes bytecode (floor: blank app)',
+    unit: 'KB',
+    probe: ANDROID_PROBE,
+    key: 'hbc',
+    digits: 0,
+  },
+  {
+    id: 'androidBundleBase',
+    label: '  against the earlier tree',
+    unit: 'KB',
+    probe: ANDROID_PROBE,
+    key: 'hbc',
+    against: { base: 'hbc' },
+    digits: 0,
+  },
 ];
 
 export interface Summary {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon, shellGlyph } from '@/icons/Icon';
+import { MaterialIcons } from '@/icons/iconSets';
 import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
 import { WidgetName2Icon } from '@/icons/WidgetName2Icon';
 

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { IconGlyph } from '@/icons/Icon';
+import { Ionicons, MaterialIcons } from '@/icons/iconSets';
 import { CUSTOM_ICON, ICONFONT } from '@/icons/loadFonts';
 import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIconsPackage from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,7 @@ import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
 import { Icon, type IconProps } from '@/icons/Icon';
 import { MATERIAL_LOGIN_GLYPHS } from '@/icons/iconFontFiles/inlineFontData';
+import { MaterialIcons } from '@/icons/iconSets';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -267,7 +268,9 @@ describe('LoginPage icons', () => {
     const codes = new Set(drawn());
     fireEvent.press(screen.getByTestId(testIDs.login.passwordToggle));
     for (const code of drawn()) codes.add(code);
-    const nameOf = new Map(Object.entries(MaterialIcons.getRawGlyphMap() as Record<string, number>).map(([name, code]) => [code, name]));
+    const nameOf = new Map(
+      Object.entries(MaterialIconsPackage.getRawGlyphMap() as Record<string, number>).map(([name, code]) => [code, name]),
+    );
     expect([...codes].map((code) => nameOf.get(code!)).sort()).toEqual(['clear', 'visibility', 'visibility-off']);
     const inPart = new Set<number>(Object.values(MATERIAL_LOGIN_GLYPHS));
     expect([...codes].filter((code) => !inPart.has(code!))).toEqual([]);

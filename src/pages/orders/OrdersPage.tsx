@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppBar } from '@/components/AppBar';
+import { MaterialIcons } from '@/icons/iconSets';
 import { useSystem, type OrderTab } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { FlashOverlay } from '@/components/FlashOverlay';
 import { overlayStore } from '@/components/overlay/overlayStore';
@@ -25,7 +25,7 @@ const CONTENT_URI = 'content://com.qel.wmsApp.FileSystemFileProvider/document/ap
 
 const loadVersion = jest.spyOn(system, 'loadVersion');
 const downloadToAppStorage = jest.spyOn(download as DownloadFacility, 'downloadToAppStorage');
-const launchIntent = startActivityAsync as jest.Mock;
+const launchIntent = IntentLauncher.startActivity as jest.Mock;
 
 function mount() {
   render(

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 
 /** What a version-4, level-L symbol holds in byte mode. */
 export const QR_BYTE_CAPACITY = 78;
@@ -16,7 +16,7 @@ export interface QrSymbol {
 export function qrSymbol(text: string): QrSymbol | null {
   let modules: { size: number; get(row: number, col: number): number | boolean };
   try {
-    modules = QRCode.create(text, { version: 4, errorCorrectionLevel: 'L' }).modules;
+    modules = create(text, { version: 4, errorCorrectionLevel: 'L' }).modules;
   } catch {
     return null;
   }

@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { AppRootFacility } from './types';
 
 export const appRoot = {
   holdSplash() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    preventAutoHideAsync().catch(() => undefined);
   },
   hideSplash() {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideAsync().catch(() => undefined);
   },
   // The native side runs the app as soon as the bundle has been read: the
   // root must be registered by then.

@@ -1,7 +1,7 @@
-import * as Application from 'expo-application';
+import { applicationId, applicationName, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { isDevice } from 'expo-device';
 import { Platform, StatusBar } from 'react-native';
 
 import type { DeviceFacility, DeviceOs } from './types';
@@ -10,15 +10,15 @@ export const device = {
   os: (Platform.OS === 'ios' ? 'ios' : 'android') as DeviceOs,
   updatesByPackage: Platform.OS !== 'ios',
   async isPhysicalDevice() {
-    return Device.isDevice;
+    return isDevice;
   },
   async packageInfo(fallback) {
     return {
-      appName: Application.applicationName ?? fallback.appName,
-      packageName: Application.applicationId ?? 'com.qel.wmsApp',
+      appName: applicationName ?? fallback.appName,
+      packageName: applicationId ?? 'com.qel.wmsApp',
       // Expo Go reports its own version; the build's own is the one that matters.
-      version: Constants.expoConfig?.version ?? Application.nativeApplicationVersion ?? fallback.version,
-      buildNumber: Application.nativeBuildVersion ?? '',
+      version: Constants.expoConfig?.version ?? nativeApplicationVersion ?? fallback.version,
+      buildNumber: nativeBuildVersion ?? '',
     };
   },
   async defaultUserAgent() {

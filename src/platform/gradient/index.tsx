@@ -1,23 +1,11 @@
-import { useId } from 'react';
-import { View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { View, type ViewStyle } from 'react-native';
 
 import type { GradientFacility, GradientProps } from './types';
+import { verticalGradientCss } from './verticalGradientCss';
 
+// React Native draws CSS gradients itself: no SVG library in the phone bundle for one background.
 function VerticalGradient({ stops, style }: GradientProps) {
-  const id = `gradient${useId().replace(/:/g, '')}`;
-  return (
-    <View style={style} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          {stops.map(([offset, color]) => (
-            <Stop key={offset} offset={String(offset)} stopColor={color} />
-          ))}
-        </LinearGradient>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
+  return <View style={[style, { experimental_backgroundImage: verticalGradientCss(stops) } satisfies ViewStyle]} pointerEvents="none" />;
 }
 
 export const gradient = { VerticalGradient } satisfies GradientFacility;

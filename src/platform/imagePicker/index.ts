@@ -1,8 +1,8 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, type ImagePickerResult } from 'expo-image-picker';
 
 import { JPEG_QUALITY, type ImagePicker, type PickedImage } from '@/platform/imagePicker/types';
 
-function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: number): PickedImage[] {
+function pickedImages(result: ImagePickerResult, maxImages: number): PickedImage[] {
   if (result.canceled || !result.assets) return [];
   return result.assets.slice(0, maxImages).map((asset): PickedImage => ({
     readJpegBase64: async () => {
@@ -14,7 +14,7 @@ function pickedImages(result: ExpoImagePicker.ImagePickerResult, maxImages: numb
 
 export const imagePicker = {
   async pickImages({ maxImages }) {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
+    const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: maxImages,
@@ -26,9 +26,9 @@ export const imagePicker = {
   },
 
   async takePhoto() {
-    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('No camera permission');
-    const result = await ExpoImagePicker.launchCameraAsync({
+    const result = await launchCameraAsync({
       mediaTypes: ['images'],
       quality: JPEG_QUALITY,
       base64: true,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { KeyValueStore } from './types';
 
@@ -15,20 +15,20 @@ export const keyValueStore = {
       // phone); losing the token then means signing in again, not losing
       // every other preference with it.
       try {
-        const value = await SecureStore.getItemAsync(key);
+        const value = await getItemAsync(key);
         if (value != null) values.set(key, value);
       } catch {
-        await SecureStore.deleteItemAsync(key).catch(() => undefined);
+        await deleteItemAsync(key).catch(() => undefined);
       }
     }
     return values;
   },
   async write(key, value, isProtected) {
-    if (isProtected) await SecureStore.setItemAsync(key, value);
+    if (isProtected) await setItemAsync(key, value);
     else await AsyncStorage.setItem(key, value);
   },
   async remove(key, isProtected) {
-    if (isProtected) await SecureStore.deleteItemAsync(key);
+    if (isProtected) await deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
   },
 } satisfies KeyValueStore;
