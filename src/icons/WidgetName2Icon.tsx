@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconGlyph } from '@/icons/Icon';
@@ -13,6 +12,13 @@ function material(name: string): IconGlyph {
   const code = materialGlyphs[name];
   return { codePoint: typeof code === 'number' ? code : Number(code), fontFamily: MATERIAL_FAMILY };
 }
+
+/**
+ * The one glyph of the iOS-style set the table names, by its code point: the
+ * set's module would bring its whole glyph map (some 30 KB) to the home
+ * screen for it. The font family is the one the set registers its font as.
+ */
+const IONICONS_SEARCH: IconGlyph = { codePoint: 0xf55f, fontFamily: 'ionicons' };
 
 function iconfont(codePoint: number): IconGlyph {
   return { codePoint, fontFamily: ICONFONT };
@@ -215,7 +221,7 @@ function buildPairs(): readonly (readonly [string, IconGlyph])[] {
     ...CATALOGUE.map(([key, name]) => [key, material(name)] as const),
     ...WAREHOUSE.map(([key, codePoint]) => [key, iconfont(codePoint)] as const),
     ['LibraryBooks', material('library-books')],
-    ['search', { codePoint: Number(Ionicons.getRawGlyphMap().search), fontFamily: Ionicons.getFontFamily() }],
+    ['search', IONICONS_SEARCH],
     ['check', material('check')],
     ['close', material('close')],
   ];
