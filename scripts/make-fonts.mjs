@@ -511,6 +511,26 @@ function writeInlineData() {
     `${path.relative(root, out)}: ${FONTS.map(({ family }) => family).join(', ')}, Material (${MATERIAL_LOGIN_GLYPHS.join(', ')})`,
   );
   writeScreensPart();
+  writeGlyphTable();
+}
+
+/**
+ * The code point of every Material icon the code names, on every platform:
+ * the icon set's own map of all its names is some 45 KB, which the screens
+ * that draw with it would otherwise carry.
+ */
+function writeGlyphTable() {
+  const names = [...new Set([...MATERIAL_LOGIN_GLYPHS, ...materialIconNames()])].sort();
+  const glyphMap = materialGlyphMap();
+  const table = { names, codes: names.map((name) => glyphMap[name]) };
+  const out = path.join(root, 'src', 'icons', 'materialGlyphs.ts');
+  fs.writeFileSync(
+    out,
+    `// Written by scripts/make-fonts.mjs from the icon package's Material font and the icon names in src/: run it again, do not edit.\n\n` +
+      `/** The Material icons the code names, by name and code point. */\n` +
+      `export const MATERIAL_GLYPHS = {\n${glyphLines(table)}} as const;\n`,
+  );
+  console.log(`${path.relative(root, out)}: ${names.length} Material glyphs`);
 }
 
 /** The part for the screens after the login page: every icon the code names, the frame's aside. */

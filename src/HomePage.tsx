@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guardRoute } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/OfflineBar';
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { laterScreen, preloadLaterScreens } from '@/laterScreen';
 import { system } from '@/model/System';
 import { user } from '@/model/User';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { colors } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { rendering } from '@/platform/rendering';
 import { colors } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { useOnline } from '@/model/NetworkState';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';

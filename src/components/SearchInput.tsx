@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ClearableTextInput } from '@/components/ClearableTextInput';
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';

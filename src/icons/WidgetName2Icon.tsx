@@ -1,16 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { IconGlyph } from '@/icons/Icon';
 import { CUSTOM_ICON, ICONFONT } from '@/icons/loadFonts';
 import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
+import { MATERIAL_GLYPHS } from '@/icons/materialGlyphs';
 
 export { CUSTOM_ICON, ICONFONT };
 
-const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number | string>;
+type MaterialName = keyof typeof MATERIAL_GLYPHS;
 
-function material(name: string): IconGlyph {
-  const code = materialGlyphs[name];
-  return { codePoint: typeof code === 'number' ? code : Number(code), fontFamily: MATERIAL_FAMILY };
+function material(name: MaterialName): IconGlyph {
+  return { codePoint: MATERIAL_GLYPHS[name], fontFamily: MATERIAL_FAMILY };
 }
 
 /**
@@ -29,7 +27,7 @@ function iconfont(codePoint: number): IconGlyph {
  * (React Native, React Navigation and the libraries they are built on), so the
  * configuration and web pages can name an icon the way a developer names a view.
  */
-const CATALOGUE: readonly (readonly [string, string])[] = [
+const CATALOGUE: readonly (readonly [string, MaterialName])[] = [
   ['Developer', 'developer-mode'],
   ['Standard', 'widgets'],
   ['Components', 'extension'],

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+
+import { MaterialIcons } from '@/icons/MaterialIcons';
 
 import type { MaterialFontFacility, MaterialFontPart } from './types';
 

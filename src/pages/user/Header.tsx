@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { envHelper } from '@/env';
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { userCard } from '@/model/readUserInfo';
 import { useUser } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';

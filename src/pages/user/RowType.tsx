@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChevronRow } from '@/components/ChevronRow';
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { palette } from '@/theme/colors';
 import { argbToCss } from '@/utils/utils';
 

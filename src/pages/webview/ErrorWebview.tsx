@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { testIDs } from '@/resources/testIDs';
 import { alpha, colors, palette } from '@/theme/colors';
 

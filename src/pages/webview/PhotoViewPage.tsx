@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { photoScales, type Size } from '@/pages/webview/photoScales';
 import { zoomGesture } from '@/platform/zoomGesture';
 import type { ZoomGestureCallbacks } from '@/platform/zoomGesture/types';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { FAProgressBar } from '@/components/FAProgressBar';
 import { LabelledButton } from '@/components/LabelledButton';
 import { OfflineBar } from '@/components/OfflineBar';
 import { currentEnv, envHelper, isTrustedOrigin } from '@/env';
+import { MaterialIcons } from '@/icons/MaterialIcons';
 import { useSystem } from '@/model/System';
 import { ErrorWebview } from '@/pages/webview/ErrorWebview';
 import {
