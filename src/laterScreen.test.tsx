@@ -6,7 +6,11 @@ import type * as Boundary from '@/components/ErrorBoundary';
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 /** The chunk of one screen: each load is answered by the test. */
-const mockChunk: { loads: number; waiting: ((outcome: 'in' | 'failed') => void)[] } = { loads: 0, waiting: [] };
+const mockChunk: { loads: number; started: string[]; waiting: ((outcome: 'in' | 'failed') => void)[] } = {
+  loads: 0,
+  started: [],
+  waiting: [],
+};
 
 function MockSearch() {
   const { Text: T } = require('react-native') as typeof ReactNative;
@@ -16,10 +20,16 @@ function MockSearch() {
 jest.mock('@/laterScreens', () => ({
   laterScreens: {
     SearchPage: () => {
+      mockChunk.started.push('SearchPage');
       mockChunk.loads += 1;
       return new Promise((resolve, reject) => {
         mockChunk.waiting.push((outcome) => (outcome === 'in' ? resolve(MockSearch) : reject(new Error('chunk failed'))));
       });
+    },
+    // Another screen, whose chunk is always in at once.
+    VersionPage: () => {
+      mockChunk.started.push('VersionPage');
+      return Promise.resolve(MockSearch);
     },
   },
 }));
@@ -33,6 +43,7 @@ let ErrorBoundary: typeof Boundary.ErrorBoundary;
 beforeEach(() => {
   mockChunk.loads = 0;
   mockChunk.waiting = [];
+  mockChunk.started = [];
   // Each case starts with no chunk loaded: a fresh set of modules, React and the renderer among them.
   jest.resetModules();
   later = require('@/laterScreen');
@@ -70,7 +81,8 @@ const open = (element: React.ReactElement) => tl.renderAsync(element);
 /** Answers the load under way, once it has reached the chunk. */
 async function answer(outcome: 'in' | 'failed') {
   await tl.act(async () => {
-    for (let hop = 0; hop < 20 && mockChunk.waiting.length === 0; hop++) await Promise.resolve();
+    // A load ahead waits for an idle moment first: a few turns of the event loop.
+    for (let hop = 0; hop < 50 && mockChunk.waiting.length === 0; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
     const next = mockChunk.waiting.shift();
     if (!next) throw new Error('no load under way');
     next(outcome);
@@ -127,5 +139,16 @@ describe('a screen in a chunk of its own', () => {
     await answer('in');
     expect(await tl.screen.findByText('搜索页')).toBeTruthy();
     expect(mockChunk.loads).toBe(2);
+  });
+
+  it('loads ahead one screen at a time, the next once the one before is in', async () => {
+    const ahead = later.preloadLaterScreens();
+    await tl.act(async () => {
+      for (let hop = 0; hop < 50; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockChunk.started).toEqual(['SearchPage']);
+    await answer('in');
+    await ahead;
+    expect(mockChunk.started).toEqual(['SearchPage', 'VersionPage']);
   });
 });

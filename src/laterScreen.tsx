@@ -88,14 +88,33 @@ export function laterScreen<N extends Name>(name: N): LaterScreen<PropsOf<N>> {
   return screen;
 }
 
-/** Loads every later screen's code in the background; a load that fails is logged, and tried again when its screen opens. */
+/** Resolves when the app has nothing else to do (soon, at the latest). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** How long a load in the background waits for an idle moment at the most. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Loads every later screen's code in the background, one at a time, each
+ * when the app is idle: what the user opens meanwhile loads at once and is
+ * not slowed by the rest. A load that fails is logged, and tried again when
+ * its screen opens.
+ */
 export async function preloadLaterScreens(): Promise<void> {
   try {
+    await whenIdle();
     const names = Object.keys(await laterScreens()) as Name[];
-    const results = await Promise.allSettled(names.map((name) => laterScreen(name).preload()));
-    results.forEach((result, i) => {
-      if (result.status === 'rejected') log('screen not loaded', names[i], result.reason);
-    });
+    for (const name of names) {
+      await whenIdle();
+      await laterScreen(name)
+        .preload()
+        .catch((error: unknown) => log('screen not loaded', name, error));
+    }
   } catch (error) {
     log('screens not loaded', error);
   }

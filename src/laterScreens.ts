@@ -7,15 +7,16 @@
  * are written in).
  */
 export const laterScreens = {
+  // In the order they load ahead: the tabs, then what a tap opens most.
   OrdersPage: () => import('@/pages/orders/OrdersPage').then((m) => m.OrdersPage),
   UserPage: () => import('@/pages/user/UserPage').then((m) => m.UserPage),
+  WebViewPage: () => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage),
   SearchPage: () => import('@/pages/orders/SearchPage').then((m) => m.SearchPage),
   ScannerPage: () => import('@/pages/scanner/ScannerPage').then((m) => m.ScannerPage),
+  PhotoViewPage: () => import('@/pages/webview/PhotoViewPage').then((m) => m.PhotoViewPage),
+  VersionPage: () => import('@/pages/user/VersionPage').then((m) => m.VersionPage),
   Qrcode: () => import('@/pages/user/Qrcode').then((m) => m.Qrcode),
   UpdatePwd: () => import('@/pages/user/UpdatePwd').then((m) => m.UpdatePwd),
-  VersionPage: () => import('@/pages/user/VersionPage').then((m) => m.VersionPage),
-  PhotoViewPage: () => import('@/pages/webview/PhotoViewPage').then((m) => m.PhotoViewPage),
-  WebViewPage: () => import('@/pages/webview/WebViewPage').then((m) => m.WebViewPage),
 };
 
 export type LaterScreens = typeof laterScreens;
