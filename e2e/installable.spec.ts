@@ -9,6 +9,7 @@ import { HomePage } from './pages/HomePage';
 import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
 import { offlineBar } from './pages/OfflineBar';
+import { OrdersPage } from './pages/OrdersPage';
 import { VersionPage } from './pages/VersionPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
@@ -109,6 +110,24 @@ test.describe('the installable web app', () => {
     await tellOffline(page);
     await expect(offlineBar(home.root)).toContainText('网络不可用');
     await page.screenshot({ path: `${SHOTS}/offline-cold-start-home.png` });
+
+    // Every screen after the first comes in a chunk of its own: the worker has them all.
+    const account = new AccountPage(page);
+    await account.open();
+    await expect(account.rowAbout).toBeVisible();
+    await account.rowAbout.click();
+    await expect(new VersionPage(page).rowQrcode).toBeVisible();
+    await page.goBack();
+    await home.tabOrders.click();
+    await expect(new OrdersPage(page).root).toBeVisible();
+  });
+
+  test('the first page loads no screen after the login page', async ({ page }) => {
+    await page.goto('/');
+    await expect(new LoginPage(page).root).toBeVisible();
+    // The entry and nothing else: no chunk of what the signed-in screens share comes with it.
+    const scripts = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')));
+    expect(scripts).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
   });
 
   test('a fresh install starts offline at the login page, which says the network failed', async ({ page: first, server }) => {

@@ -21,6 +21,16 @@ function failedRequests(page: Page, path: string): string[] {
   return failed;
 }
 
+/**
+ * The web view's code is in: it loads in the background once the home screen
+ * is up, and a first visit has no service worker yet to serve it offline.
+ */
+async function webViewCodeIn(page: Page): Promise<void> {
+  const loaded = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/WebViewPage-[0-9a-f]+\.js$/.test(entry.name)));
+  await expect.poll(loaded).toBe(true);
+}
+
 test.describe('Wi-Fi dead zones', () => {
   test('the home shell shows "网络不可用", polls nothing while offline, keeps the session and asks again on return', async ({
     signedInPage: page,
@@ -50,6 +60,7 @@ test.describe('Wi-Fi dead zones', () => {
 
   test('a web-view page that failed offline loads by itself, once, when the network returns', async ({ signedInPage: page }) => {
     await expect(new IndexPage(page).root).toBeVisible();
+    await webViewCodeIn(page);
     await page.context().setOffline(true);
     await new IndexPage(page).menuButton('桥接调试').click();
     const web = new WebViewPage(page);

@@ -7,11 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardRoute } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/OfflineBar';
 import { MaterialIcons } from '@/icons/iconSets';
+import { laterScreen, preloadLaterScreens } from '@/laterScreen';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
 import { IndexPage } from '@/pages/index/IndexPage';
-import { OrdersPage } from '@/pages/orders/OrdersPage';
-import { UserPage } from '@/pages/user/UserPage';
 import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { noHeader, type ScreenContext } from '@/routers/navigation';
@@ -27,6 +26,10 @@ type HomeTabParamList = {
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+// The other two tabs come in chunks of their own: the first screen does not wait for them.
+const OrdersPage = laterScreen('OrdersPage');
+const UserPage = laterScreen('UserPage');
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
@@ -34,7 +37,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * first tab are built with the shell, as ever, but the first screen does not
  * wait for them.
  */
-function afterFirstFrame(Page: () => React.ReactNode) {
+function afterFirstFrame(Page: React.ComponentType) {
   return function Deferred() {
     const [shown, setShown] = useState(false);
     useEffect(() => {
@@ -109,7 +112,11 @@ export function HomePage({ title = APP_TITLE }: { title?: string }) {
     setExpiredHook(() => {
       if (alive) void showLogoutDialog(navigation);
     });
-    const frame = requestAnimationFrame(() => system.checkVersion(navigation));
+    const frame = requestAnimationFrame(() => {
+      system.checkVersion(navigation);
+      // The screens this one opens load while the user looks at it, so a tap finds them in.
+      void preloadLaterScreens();
+    });
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { CUSTOM_ICON, CustomIcons, ICONFONT, WidgetName2Icon } from '@/icons/WidgetName2Icon';
 
 const WAREHOUSE_KEYS = [
@@ -53,7 +55,10 @@ describe('WidgetName2Icon', () => {
   });
 
   it('takes "search" from the iOS-style set and the three standard glyphs from the standard font', () => {
-    expect(WidgetName2Icon.icons.get('search')?.fontFamily).toBe('ionicons');
+    expect(WidgetName2Icon.icons.get('search')).toEqual({
+      codePoint: Number(Ionicons.getRawGlyphMap().search),
+      fontFamily: Ionicons.getFontFamily(),
+    });
     for (const key of ['LibraryBooks', 'check', 'close']) expect(WidgetName2Icon.icons.get(key)?.fontFamily).toBe('material');
   });
 

@@ -1,16 +1,22 @@
 import type { IconGlyph } from '@/icons/Icon';
-import { Ionicons, MaterialIcons } from '@/icons/iconSets';
 import { CUSTOM_ICON, ICONFONT } from '@/icons/loadFonts';
 import { MATERIAL_FAMILY } from '@/icons/materialFont/types';
+import { MATERIAL_GLYPHS } from '@/icons/materialGlyphs';
 
 export { CUSTOM_ICON, ICONFONT };
 
-const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number | string>;
+type MaterialName = keyof typeof MATERIAL_GLYPHS;
 
-function material(name: string): IconGlyph {
-  const code = materialGlyphs[name];
-  return { codePoint: typeof code === 'number' ? code : Number(code), fontFamily: MATERIAL_FAMILY };
+function material(name: MaterialName): IconGlyph {
+  return { codePoint: MATERIAL_GLYPHS[name], fontFamily: MATERIAL_FAMILY };
 }
+
+/**
+ * The one glyph of the iOS-style set the table names, by its code point: the
+ * set's module would bring its whole glyph map (some 30 KB) to the home
+ * screen for it. The font family is the one the set registers its font as.
+ */
+const IONICONS_SEARCH: IconGlyph = { codePoint: 0xf55f, fontFamily: 'ionicons' };
 
 function iconfont(codePoint: number): IconGlyph {
   return { codePoint, fontFamily: ICONFONT };
@@ -21,7 +27,7 @@ function iconfont(codePoint: number): IconGlyph {
  * (React Native, React Navigation and the libraries they are built on), so the
  * configuration and web pages can name an icon the way a developer names a view.
  */
-const CATALOGUE: readonly (readonly [string, string])[] = [
+const CATALOGUE: readonly (readonly [string, MaterialName])[] = [
   ['Developer', 'developer-mode'],
   ['Standard', 'widgets'],
   ['Components', 'extension'],
@@ -213,7 +219,7 @@ function buildPairs(): readonly (readonly [string, IconGlyph])[] {
     ...CATALOGUE.map(([key, name]) => [key, material(name)] as const),
     ...WAREHOUSE.map(([key, codePoint]) => [key, iconfont(codePoint)] as const),
     ['LibraryBooks', material('library-books')],
-    ['search', { codePoint: Number(Ionicons.getRawGlyphMap().search), fontFamily: Ionicons.getFontFamily() }],
+    ['search', IONICONS_SEARCH],
     ['check', material('check')],
     ['close', material('close')],
   ];

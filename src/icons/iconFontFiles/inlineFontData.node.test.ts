@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { MATERIAL_GLYPHS } from '@/icons/materialGlyphs';
 import { MATERIAL_SCREENS_PART } from '@/icons/screenGlyphs/materialScreensPart';
 
 import { CUSTOM_ICON_TTF, ICONFONT_TTF, MATERIAL_LOGIN_GLYPHS, MATERIAL_LOGIN_TTF } from './inlineFontData';
@@ -94,4 +95,14 @@ describe.each([
 it('the screens part holds every Material icon the code names (else: node scripts/make-fonts.mjs --inline-only)', () => {
   const inParts = new Set([...Object.keys(MATERIAL_LOGIN_GLYPHS), ...Object.keys(MATERIAL_SCREENS_PART.glyphs)]);
   expect(materialIconNames().filter((name: string) => !inParts.has(name))).toEqual([]);
+});
+
+describe('the table of Material code points the app draws by name', () => {
+  it.each(Object.entries(MATERIAL_GLYPHS))('has "%s" where the icon set draws it', (name, code) => {
+    expect(code).toBe(glyphMap[name]);
+  });
+
+  it('holds every Material icon the code names (else: node scripts/make-fonts.mjs --inline-only)', () => {
+    expect(materialIconNames().filter((name: string) => !(name in MATERIAL_GLYPHS))).toEqual([]);
+  });
 });

@@ -1,5 +1,4 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -9,6 +8,7 @@ import { carouselGesture } from '@/platform/carouselGesture';
 import type { CarouselGestureCallbacks } from '@/platform/carouselGesture/types';
 import { motion } from '@/platform/motion';
 import type { Offset } from '@/platform/motion/types';
+import { stretchedImage } from '@/platform/stretchedImage';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
@@ -58,14 +58,10 @@ function Slide({ item, width }: { item: SwiperImg; width: number }) {
     <View style={[styles.slide, { width }]}>
       <View style={styles.card}>
         {failed ? null : (
-          <Image
-            source={{ uri: envHelper.suffixOrigin(item.url) }}
-            cachePolicy="memory-disk"
-            contentFit="fill"
-            transition={0}
+          <stretchedImage.StretchedImage
+            uri={envHelper.suffixOrigin(item.url)}
             style={StyleSheet.absoluteFill}
             onError={() => setFailed(true)}
-            accessibilityIgnoresInvertColors
           />
         )}
       </View>

@@ -1,0 +1,121 @@
+import { Suspense, use, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+
+import type { LaterScreens } from '@/laterScreens';
+import { log } from '@/utils/log';
+
+type Name = keyof LaterScreens;
+type ScreenOf<N extends Name> = Awaited<ReturnType<LaterScreens[N]>>;
+type PropsOf<N extends Name> = ComponentProps<ScreenOf<N>> & object;
+
+export interface LaterScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Starts loading the screen's code; resolves once it is there. */
+  preload(): Promise<void>;
+}
+
+let loaders: Promise<LaterScreens> | undefined;
+/** The screens' loaders; a load that failed is tried again by the next call (the runtime forgets a failed chunk too). */
+function laterScreens(): Promise<LaterScreens> {
+  return (loaders ??= import('@/laterScreens').then(
+    (m) => m.laterScreens,
+    (error: unknown) => {
+      loaders = undefined;
+      throw error;
+    },
+  ));
+}
+
+function makeLaterScreen<N extends Name>(name: N): LaterScreen<PropsOf<N>> {
+  type Props = PropsOf<N>;
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  // A failed load stays failed for the screen that waited for it (so its
+  // error view shows, rather than a wait that starts over with every
+  // render); the next screen that opens, or a retry, loads afresh.
+  let failed = false;
+  const start = () =>
+    (loading ??= laterScreens()
+      .then((screens): Promise<unknown> => screens[name]())
+      .then(
+        (screen) => (loaded = screen as ComponentType<Props>),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ));
+
+  function Pending(props: Props) {
+    const Screen = use(start());
+    return <Screen {...props} />;
+  }
+
+  function Later(props: Props) {
+    // Settled at mount: switching from the waiting form to the screen later would remount it.
+    const [Loaded] = useState(() => {
+      if (failed) {
+        failed = false;
+        loading = undefined;
+      }
+      return loaded;
+    });
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Pending {...props} />
+      </Suspense>
+    );
+  }
+  Later.displayName = `Later(${name})`;
+  Later.preload = () => start().then(() => undefined);
+  return Later;
+}
+
+const made = new Map<Name, LaterScreen<never>>();
+
+/**
+ * A screen whose code loads in a chunk of its own: it draws from its first
+ * frame once its code is there (loaded ahead by `preloadLaterScreens`);
+ * opened before, it shows nothing until the code arrives, and a load that
+ * failed throws to the screen's error boundary. One per screen, wherever it
+ * is asked for, so a load ahead serves every place that draws it.
+ */
+export function laterScreen<N extends Name>(name: N): LaterScreen<PropsOf<N>> {
+  let screen = made.get(name) as LaterScreen<PropsOf<N>> | undefined;
+  if (!screen) {
+    screen = makeLaterScreen(name);
+    made.set(name, screen as LaterScreen<never>);
+  }
+  return screen;
+}
+
+/** Resolves when the app has nothing else to do (soon, at the latest). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** How long a load in the background waits for an idle moment at the most. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Loads every later screen's code in the background, one at a time, each
+ * when the app is idle: what the user opens meanwhile loads at once and is
+ * not slowed by the rest. A load that fails is logged, and tried again when
+ * its screen opens.
+ */
+export async function preloadLaterScreens(): Promise<void> {
+  try {
+    await whenIdle();
+    const names = Object.keys(await laterScreens()) as Name[];
+    for (const name of names) {
+      await whenIdle();
+      await laterScreen(name)
+        .preload()
+        .catch((error: unknown) => log('screen not loaded', name, error));
+    }
+  } catch (error) {
+    log('screens not loaded', error);
+  }
+}
