@@ -141,4 +141,29 @@ test.describe('a start with a stored session', () => {
     await new HomePage(page).expectShown();
     expect(answeredAfterChunk).toBe(true);
   });
+
+  test("asks for the navigator's chunk beside the app's own code, not after it", async ({ page, session }) => {
+    void session;
+    let asked!: () => void;
+    const chunkRequested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(isNavigatorChunk, async (route) => {
+      asked();
+      await route.fallback();
+    });
+    // The app's code is held until the chunk was asked for: only the page can have asked.
+    let heldUntilAsked: boolean | undefined;
+    await page.route(
+      (url) => /\/index-[0-9a-f]+\.js$/.test(url.pathname),
+      async (route) => {
+        heldUntilAsked ??= await Promise.race([
+          chunkRequested.then(() => true),
+          new Promise<false>((resolve) => setTimeout(resolve, 5000, false)),
+        ]);
+        await route.fallback();
+      },
+    );
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+    expect(heldUntilAsked).toBe(true);
+  });
 });

@@ -42,6 +42,8 @@ describe("the build's page with the early requests", () => {
       envKey: 'envKey',
       configUrlKey: 'configUrl',
       fetchOptions: { cache: 'no-store' },
+      tokenKey: 'token',
+      signedInScripts: [],
     });
   });
 });

@@ -13,8 +13,24 @@ import { SharedPreferencesKeys } from '../src/resources/SharedPreferencesKeys';
 
 const MARK = 'data-early-requests';
 
+/** The chunk a stored session's first screen waits for, by the name of the module it is split at. */
+export const SIGNED_IN_CHUNK = 'AppNavigator';
+
+/** The addresses of the signed-in chunk in the build in `dir`, as its page addresses its own scripts. */
+export function signedInScripts(dir: string, html: string): string[] {
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  if (!entry) throw new Error('the page names no entry script');
+  const files = fs.readdirSync(path.join(dir, ...entry[1].split('/').filter(Boolean)));
+  const chunk = files.find((file) => new RegExp(`^${SIGNED_IN_CHUNK}-[0-9a-f]+\\.js$`).test(file));
+  if (!chunk) throw new Error(`the build has no chunk "${SIGNED_IN_CHUNK}": is it still loaded with import()?`);
+  return [entry[1] + chunk];
+}
+
 /** What the page's script needs, from the build settings in `env` (the `WMS_*` variables). */
-export function earlyRequestSettings(env: Readonly<Record<string, string | undefined>>): EarlyRequestSettings {
+export function earlyRequestSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  scripts: readonly string[] = [],
+): EarlyRequestSettings {
   const settings = buildSettingsFrom(env);
   return {
     versionUrl: settings.testProxyUrl + VERSION_FILE_PATH,
@@ -23,6 +39,8 @@ export function earlyRequestSettings(env: Readonly<Record<string, string | undef
     envKey: SharedPreferencesKeys.env,
     configUrlKey: SharedPreferencesKeys.configUrl,
     fetchOptions: http.fetchOptions,
+    tokenKey: SharedPreferencesKeys.token,
+    signedInScripts: scripts,
   };
 }
 
@@ -40,7 +58,8 @@ export function withEarlyRequests(html: string, script: string): string {
  */
 export function writeEarlyRequests(dir: string, env: Readonly<Record<string, string | undefined>>): string {
   const page = path.join(dir, 'index.html');
-  const script = earlyRequestsScript(earlyRequestSettings(env));
-  fs.writeFileSync(page, withEarlyRequests(fs.readFileSync(page, 'utf8'), script));
+  const html = fs.readFileSync(page, 'utf8');
+  const script = earlyRequestsScript(earlyRequestSettings(env, signedInScripts(dir, html)));
+  fs.writeFileSync(page, withEarlyRequests(html, script));
   return `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
 }

@@ -9,6 +9,8 @@ const SETTINGS: EarlyRequestSettings = {
   envKey: 'envKey',
   configUrlKey: 'configUrl',
   fetchOptions: { cache: 'no-store' },
+  tokenKey: 'token',
+  signedInScripts: ['/_expo/static/js/web/AppNavigator-0a1b.js'],
 };
 
 const answerOf = (text: string) => Promise.resolve(new Response(text));
@@ -78,8 +80,13 @@ function runScript(stored: Record<string, string> | 'broken') {
     },
   });
   window.window = window;
+  const head: Record<string, string>[] = [];
+  window.document = {
+    createElement: (tag: string) => ({ tag }),
+    head: { appendChild: (element: Record<string, string>) => head.push(element) },
+  };
   vm.runInNewContext(earlyRequestsScript(SETTINGS), window);
-  return { sent, list: window.__wmsEarlyRequests as EarlyRequest[] | undefined };
+  return { sent, head, list: window.__wmsEarlyRequests as EarlyRequest[] | undefined };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -119,6 +126,18 @@ describe("the page's early requests", () => {
 
   it('sends nothing, and throws nothing, where the storage cannot be read', () => {
     expect(runScript('broken').sent).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>[]]>([
+    [
+      'a stored session: the home shell comes first',
+      { token: 't0k' },
+      [{ tag: 'link', rel: 'preload', as: 'script', href: SETTINGS.signedInScripts[0] }],
+    ],
+    ['no session: the login page needs no more', {}, []],
+    ['an emptied session', { token: '' }, []],
+  ])("asks for the signed-in screens' code at once with %s", (_case, stored, links) => {
+    expect(runScript(stored).head).toEqual(links);
   });
 });
 

@@ -3,6 +3,7 @@
  * app's code is still downloading: the version file, then (once it has
  * answered, as start-up orders them) the configuration. On a slow link the
  * code takes a second or more; the answers are in by the time start-up asks.
+ * With a stored session the page also asks for the home shell's code then.
  *
  * The page's script is written from `earlyRequestsScript` at build time; the
  * HTTP client takes an answer only for the very request it would send itself
@@ -36,6 +37,13 @@ export interface EarlyRequestSettings {
   configUrlKey: string;
   /** Options of every request (the platform's `fetchOptions`, and no redirects followed). */
   fetchOptions: Readonly<RequestInit>;
+  /**
+   * With a stored session (under `tokenKey`), the first screen is the home
+   * shell, whose code is a chunk of its own: the page asks for these scripts
+   * at once, beside the app's, instead of after the app's has run.
+   */
+  tokenKey: string;
+  signedInScripts: readonly string[];
 }
 
 /** The page's script (no dependencies, old syntax): starts the requests and leaves them on `window`. */
@@ -54,6 +62,8 @@ export function earlyRequestsScript(settings: EarlyRequestSettings): string {
     'var answer=fetch(url,init);answer.catch(function(){});list.push({url:url,headers:headers,answer:answer});return answer;}',
     // A configuration address that is not absolute is resolved by the app, not here.
     `var after=function(){if(/^http/.test(config))send(config);};send(${s(settings.versionUrl)}).then(after,after);`,
+    `if(st.getItem(${s(settings.tokenKey)})){var scripts=${s(settings.signedInScripts)};`,
+    'for(var i=0;i<scripts.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=scripts[i];document.head.appendChild(l);}}',
     '}catch(e){}})();',
   ].join('');
 }
