@@ -1,6 +1,7 @@
 /**
- * The screens after the login page. This module's chunk is what the home
- * screen waits for: the home shell, its first tab and what they draw. Every
+ * The screens after the login page. This module comes with the navigator's
+ * chunk (AppNavigator), which is what the home screen waits for: the home
+ * shell, its first tab and what they draw. Every
  * other screen, the other two tabs among them, loads in a chunk of its own
  * (`laterScreens`), in the background once the home shell is drawn; a screen
  * opened before its chunk arrived draws when it does. What only one screen
