@@ -1,12 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
+import { IndexPage } from './pages/IndexPage';
 import { LoginPage } from './pages/LoginPage';
+import { OrdersPage } from './pages/OrdersPage';
+import { SearchPage } from './pages/SearchPage';
 import { SharedUi } from './pages/SharedUi';
 import { expect, test } from './support/fixtures';
 
-/** The chunk of the navigator and the screens after the login page, which comes after the first screen. */
+/** The chunk of the navigator and the navigation library, which comes after the first screen. */
 const isNavigatorChunk = (url: URL) => /\/_expo\/static\/js\/web\/AppNavigator-[0-9a-f]+\.js$/.test(url.pathname);
+/** The chunk of the home shell and the loaders of the screens after it. */
+const isShellChunk = (url: URL) => /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/.test(url.pathname);
 
 /** Holds the navigator's chunk back until `release()`; `asked` settles once the page has asked for it. */
 async function holdNavigator(page: Page) {
@@ -117,7 +122,7 @@ test.describe('the login page before the navigator is in', () => {
 test.describe('a start with a stored session', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test("asks for the navigator's chunk while start-up still waits for the server", async ({ page, session }) => {
+  test("asks for the home shell's chunk while start-up still waits for the server", async ({ page, session }) => {
     void session;
     let chunkAsked = false;
     let asked!: () => void;
@@ -132,7 +137,7 @@ test.describe('a start with a stored session', () => {
         await route.fallback();
       },
     );
-    await page.route(isNavigatorChunk, async (route) => {
+    await page.route(isShellChunk, async (route) => {
       chunkAsked = true;
       asked();
       await route.fallback();
@@ -142,11 +147,11 @@ test.describe('a start with a stored session', () => {
     expect(answeredAfterChunk).toBe(true);
   });
 
-  test("asks for the navigator's chunk beside the app's own code, not after it", async ({ page, session }) => {
+  test("asks for the home shell's chunk beside the app's own code, not after it", async ({ page, session }) => {
     void session;
     let asked!: () => void;
     const chunkRequested = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(isNavigatorChunk, async (route) => {
+    await page.route(isShellChunk, async (route) => {
       asked();
       await route.fallback();
     });
@@ -165,5 +170,41 @@ test.describe('a start with a stored session', () => {
     await page.goto('/');
     await new HomePage(page).expectShown();
     expect(heldUntilAsked).toBe(true);
+  });
+
+  test('draws the home shell before the navigator is in, and hands over on the tab it shows', async ({ page, session }) => {
+    void session;
+    const chunk = await holdNavigator(page);
+    await page.goto('/');
+    const home = new HomePage(page);
+    await home.expectShown();
+    await expect(new IndexPage(page).root).toBeVisible();
+    await chunk.requested;
+    await home.tabOrders.click();
+    await expect(new IndexPage(page).root).toBeHidden();
+
+    chunk.arrive();
+    const orders = new OrdersPage(page);
+    await expect(orders.root).toBeVisible();
+    await expect(home.tabOrders).toHaveAttribute('aria-selected', 'true');
+    await home.tabIndex.click();
+    await expect(new IndexPage(page).root).toBeVisible();
+  });
+
+  test('a page opened from the home shell before the navigator is in opens once it is', async ({ page, session }) => {
+    void session;
+    const chunk = await holdNavigator(page);
+    await page.goto('/');
+    const index = new IndexPage(page);
+    await expect(index.root).toBeVisible();
+    await chunk.requested;
+    await index.searchBar.click();
+    await expect(index.root).toBeVisible();
+
+    chunk.arrive();
+    await expect(new SearchPage(page).root).toBeVisible();
+    // Back from it to the home shell, which the navigator now draws.
+    await page.goBack();
+    await expect(index.root).toBeVisible();
   });
 });

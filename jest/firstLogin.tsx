@@ -39,6 +39,7 @@ export function mockScreensChunk() {
   return {
     loadScreenGlyphs: () => pending,
     screens: { HomePage: stand(testIDs.home.page) },
+    loadNavigatorCode: () => import('@/AppNavigator'),
   };
 }
 

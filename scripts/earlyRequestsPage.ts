@@ -13,8 +13,12 @@ import { SharedPreferencesKeys } from '../src/resources/SharedPreferencesKeys';
 
 const MARK = 'data-early-requests';
 
-/** The chunk a stored session's first screen waits for, by the name of the module it is split at. */
-export const SIGNED_IN_CHUNK = 'AppNavigator';
+/**
+ * The chunk a stored session's first screen waits for (the home shell's), by
+ * the name of the module it is split at. The navigator's chunk is not asked
+ * for here: on a slow link it would share the line with this one.
+ */
+export const SIGNED_IN_CHUNK = 'screens';
 
 /** The addresses of the signed-in chunk in the build in `dir`, as its page addresses its own scripts. */
 export function signedInScripts(dir: string, html: string): string[] {

@@ -3,42 +3,47 @@ import {
   NavigationContainer,
   NavigationContext,
   NavigationRouteContext,
+  useIsFocused,
   useNavigation,
   useRoute,
   type InitialState,
   type NavigationState,
+  type RouteProp,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { createContext, useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
 
 import { guardRoute } from '@/components/ErrorBoundary';
+import { provideLaterScreens } from '@/laterScreen';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { navigationLibrary } from '@/platform/navigationLibrary';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { navigationRef, noHeader, type RootStackParamList, type ScreenContext } from '@/routers/navigation';
-import { screens as signedInScreens } from '@/screens';
+import { ScreenFrameProvider } from '@/routers/screenFrame';
+import type { SignedInScreens } from '@/screens';
 import { colors } from '@/theme/colors';
 
 /*
- * The root navigator and the screens after the login page: one chunk in the
- * browser build, read in the background once the login page is up (or while
- * start-up waits for the server, with a stored session). One chunk, because
- * the web build moves every module two chunks share into one it loads at
- * start, and the screens use the navigation library as much as the navigator.
+ * The root navigator: one chunk in the browser build, with the navigation
+ * library, read in the background once the login page is up (or, with a
+ * stored session, while start-up waits for the server). The screens after
+ * the login page come in a chunk of their own (`screens`), which the home
+ * shell is drawn from even before this one is in; the shell hands them over.
  */
 
 navigationLibrary.provide({ NavigationContext, NavigationRouteContext, useNavigation, useRoute });
+provideLaterScreens(() => import('@/laterScreens'));
 
-export { loadScreenGlyphs } from '@/screens';
+const SignedInScreensContext = createContext<SignedInScreens | null>(null);
 
-type SignedInScreens = typeof signedInScreens;
-
-/** A screen of the chunk; its module is read when it is first drawn. */
+/** A screen of the signed-in chunk, as the shell handed it over. */
 function signedInScreen<K extends keyof SignedInScreens>(name: K) {
   type Props = ComponentProps<SignedInScreens[K]> & object;
   function Screen(props: Props) {
-    const Loaded = signedInScreens[name] as React.ComponentType<Props>;
+    const screens = useContext(SignedInScreensContext);
+    if (!screens) throw new Error('the signed-in screens are not in');
+    const Loaded = screens[name] as React.ComponentType<Props>;
     return <Loaded {...props} />;
   }
   Screen.displayName = name;
@@ -51,13 +56,21 @@ function Login() {
 }
 
 function Home() {
-  return <HomePage title={APP_TITLE} />;
+  const route = useRoute<RouteProp<RootStackParamList, '/home'>>();
+  return <HomePage title={APP_TITLE} initialTab={route.params?.tab} />;
 }
 
-/** Reads the home shell's code, so that it draws at once when shown first. */
-export function preloadHome(): void {
-  void signedInScreens.HomePage;
+/** What the pages read of their screen: its navigation, and whether it is the one on top. */
+function LibraryFrame({ navigation, children }: { navigation: ScreenContext; children: ReactNode }) {
+  const focused = useIsFocused();
+  const frame = useMemo(() => ({ navigation, focused }), [navigation, focused]);
+  return <ScreenFrameProvider value={frame}>{children}</ScreenFrameProvider>;
 }
+
+/** Each screen of a stack navigator inside the frame its pages read. */
+export const screenLayout = ({ navigation, children }: { navigation: unknown; children: React.ReactElement }) => (
+  <LibraryFrame navigation={navigation as ScreenContext}>{children}</LibraryFrame>
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -88,44 +101,49 @@ const screens = {
 };
 
 export interface AppNavigatorProps {
+  /** The screens after the login page, from their own chunk. */
+  screens: SignedInScreens;
   /** The first screen, unless `initialState` names the stack to start with. */
   initialRoute: '/login' | '/home';
-  /** The stack handed over by the login page drawn before the navigator was in. */
+  /** The stack handed over by the first screen drawn before the navigator was in (the login page or the home shell). */
   initialState?: InitialState;
   /** With the stack it starts with, and after every change. */
   onState(state: NavigationState | undefined): void;
 }
 
 /** The named routes, with the first one chosen by start-up. */
-export function AppNavigator({ initialRoute, initialState, onState }: AppNavigatorProps) {
+export function AppNavigator({ screens: signedIn, initialRoute, initialState, onState }: AppNavigatorProps) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={documentTitle}
-      initialState={initialState}
-      onReady={() => onState(navigationRef.getRootState())}
-      onStateChange={onState}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{
-          headerShown: false,
-          header: noHeader,
-          animation: 'slide_from_right',
-          contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
-        }}
+    <SignedInScreensContext.Provider value={signedIn}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle}
+        initialState={initialState}
+        onReady={() => onState(navigationRef.getRootState())}
+        onStateChange={onState}
       >
-        <Stack.Screen name="/login" component={screens.login} />
-        <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
-        <Stack.Screen name="/versionPage" component={screens.versionPage} />
-        <Stack.Screen name="/qrcode" component={screens.qrcode} />
-        <Stack.Screen name="webview" component={screens.webview} />
-        <Stack.Screen name="scanner" component={screens.scanner} />
-        <Stack.Screen name="photo" component={screens.photo} />
-        <Stack.Screen name="search" component={screens.search} />
-        <Stack.Screen name="updatePwd" component={screens.updatePwd} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenLayout={screenLayout}
+          screenOptions={{
+            headerShown: false,
+            header: noHeader,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
+          }}
+        >
+          <Stack.Screen name="/login" component={screens.login} />
+          <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
+          <Stack.Screen name="/versionPage" component={screens.versionPage} />
+          <Stack.Screen name="/qrcode" component={screens.qrcode} />
+          <Stack.Screen name="webview" component={screens.webview} />
+          <Stack.Screen name="scanner" component={screens.scanner} />
+          <Stack.Screen name="photo" component={screens.photo} />
+          <Stack.Screen name="search" component={screens.search} />
+          <Stack.Screen name="updatePwd" component={screens.updatePwd} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SignedInScreensContext.Provider>
   );
 }

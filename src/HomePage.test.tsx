@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { screenLayout } from '@/AppNavigator';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
 import { HomePage } from '@/HomePage';
@@ -58,7 +59,7 @@ async function renderShell() {
   const view = render(
     <>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="/home" component={HomePage} />
           <Stack.Screen name="/login" component={Login} />
         </Stack.Navigator>

@@ -11,32 +11,54 @@ import { GLObserver } from '@/model/GLObserver';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
+import { navigationLibrary } from '@/platform/navigationLibrary';
 import { rendering } from '@/platform/rendering';
 import { shellHistory } from '@/platform/shellHistory';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import { navigationActions, navigationRef, type ScreenContext } from '@/routers/navigation';
 import { navigatorCode } from '@/routers/navigatorCode';
+import { ScreenFrameProvider } from '@/routers/screenFrame';
 import { flashStore } from '@/utils/flashStore';
 import { log } from '@/utils/log';
 
 type InitialRoute = '/login' | '/home';
 
-// The navigator and the screens after the login page come in one chunk (see
-// AppNavigator). The login page does not wait for it: it is read once the
-// login page is up, or, with a stored session, while start-up waits for the
-// server. Once in it is kept; a load that failed is tried again by the next.
+// The screens after the login page come in one chunk (`screens`: the home
+// shell and the loaders of the rest), the navigator with the navigation
+// library in another (AppNavigator). The first screen does not wait for the
+// navigator: the login page is drawn alone, and in a browser the home shell
+// too; the navigator is read once that screen is up, or, with a stored
+// session, while start-up waits for the server. Once in, each is kept; a load
+// that failed is tried again by the next.
+type ShellModule = typeof import('@/screens');
 type NavigatorModule = typeof import('@/AppNavigator');
-let navigatorLoad: Promise<NavigatorModule> | undefined;
-let navigatorModule: NavigatorModule | undefined;
-function loadNavigator(): Promise<NavigatorModule> {
-  return (navigatorLoad ??= import('@/AppNavigator')
+interface SignedInCode {
+  readonly navigator: NavigatorModule;
+  readonly shell: ShellModule;
+}
+
+let shellLoad: Promise<ShellModule> | undefined;
+let shellModule: ShellModule | undefined;
+function loadShell(): Promise<ShellModule> {
+  return (shellLoad ??= import('@/screens')
     .then(async (m) => {
       // The screens draw once the icons that come with them are ready.
       await m.loadScreenGlyphs();
-      navigatorModule = m;
+      shellModule = m;
       return m;
     })
+    .catch((error: unknown) => {
+      shellLoad = undefined;
+      throw error;
+    }));
+}
+
+let navigatorLoad: Promise<SignedInCode> | undefined;
+let signedInCode: SignedInCode | undefined;
+function loadNavigator(): Promise<SignedInCode> {
+  return (navigatorLoad ??= loadShell()
+    .then(async (shell) => (signedInCode = { navigator: await shell.loadNavigatorCode(), shell }))
     .catch((error: unknown) => {
       navigatorLoad = undefined;
       throw error;
@@ -44,9 +66,15 @@ function loadNavigator(): Promise<NavigatorModule> {
 }
 navigatorCode.setLoader(loadNavigator);
 
-/** Loads the code of a first screen; start-up starts it early, so it arrives while the server answers. */
+/**
+ * Loads the code of a first screen; start-up starts it early, so it arrives
+ * while the server answers. The home shell's is its own chunk in a browser,
+ * drawn before the navigator's (which loads once it is up); a phone draws it
+ * inside the navigator.
+ */
 export function preloadFirstScreen(route: InitialRoute): Promise<void> {
-  return route === '/home' ? loadNavigator().then((m) => m.preloadHome()) : Promise.resolve();
+  if (route !== '/home') return Promise.resolve();
+  return (navigationLibrary.arrivesLater ? loadShell() : loadNavigator()).then(() => undefined);
 }
 
 /** Once the first screen is drawn: the navigator arrives while the user types. */
@@ -85,52 +113,127 @@ function popTo(depth: number): void {
 const dropFlashes = () => flashStore.dismissAll();
 
 type Action = Parameters<typeof navigationRef.dispatch>[0];
+type Route = InitialState['routes'][number];
+
+/**
+ * The navigation handle of a first screen drawn before the navigator: what it
+ * asks for (a reset when the login page signs in or a session ends, a page
+ * the home shell opens) becomes the stack the navigator starts with, and
+ * `handOver` is told it. Once the navigator is up, a call that comes late (a
+ * scan that ends after the hand-over) goes to it.
+ */
+function aheadNavigation(
+  first: Route,
+  handOver: (state: InitialState) => void,
+): { navigation: ScreenContext; setFirst(route: Route): void } {
+  let routes: Route[] = [first];
+  const hand = () => handOver({ index: routes.length - 1, routes } as InitialState);
+  const open = (name: string, params?: object) => {
+    if (navigationRef.isReady()) return navigationRef.dispatch(navigationActions.push(name, params));
+    routes = [...routes, { name, params } as Route];
+    hand();
+  };
+  const dispatch = (action: Action) => {
+    if (navigationRef.isReady()) return navigationRef.dispatch(action);
+    if (typeof action !== 'object') return log('导航未就绪', action);
+    if (action.type === 'RESET') {
+      routes = [...(action.payload as InitialState).routes] as Route[];
+      return handOver(action.payload as InitialState);
+    }
+    const { name, params } = (action.payload ?? {}) as { name?: string; params?: object };
+    if ((action.type === 'PUSH' || action.type === 'NAVIGATE') && name) return open(name, params);
+    log('导航未就绪', action);
+  };
+  const navigation = {
+    dispatch,
+    push: open,
+    navigate: open,
+    goBack: () => log('导航未就绪', 'goBack'),
+    canGoBack: () => false,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+    getState: () => ({ index: routes.length - 1, routes }),
+  };
+  return {
+    // The rest of a screen's context has no use there.
+    navigation: navigation as unknown as ScreenContext,
+    setFirst: (route) => {
+      routes = [route, ...routes.slice(1)];
+    },
+  };
+}
 
 /**
  * The routes: the navigator, or while its code is still on its way at
- * start-up, the login page alone, as the navigator would draw it. That page
- * stays as it is (texts, focus, captcha) while the code arrives, and hands
- * over to the navigator when it leaves: signing in resets the stack to the
- * home shell, which the navigator then starts with.
+ * start-up, the first screen alone, as the navigator would draw it: the login
+ * page, or in a browser the home shell once its own chunk is in. The login
+ * page stays as it is (texts, focus, captcha) while the code arrives, and
+ * hands over when it leaves: signing in resets the stack to the home shell,
+ * which the navigator then starts with. The home shell hands over as soon as
+ * the navigator is in, with the tab it shows and any page it opened meanwhile;
+ * the navigator's shell starts the session's work.
  */
 function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(state: NavigationState | undefined): void }) {
-  const [navigator, setNavigator] = useState(() => navigatorModule);
+  const [code, setCode] = useState(() => signedInCode);
+  const [shell, setShell] = useState(() => shellModule);
   const [handover, setHandover] = useState<InitialState>();
   const [failure, setFailure] = useState<{ error: unknown }>();
-  const [firstLogin] = useState(() => {
-    const dispatch = (action: Action) => {
-      // The login page only ever leaves by a reset (to the home shell).
-      if (typeof action !== 'object' || action.type !== 'RESET') return log('导航未就绪', action);
-      // Normally in by now (the sign-in waits for it): the home shell replaces the page in the same frame.
-      if (navigatorModule) setNavigator(navigatorModule);
-      setHandover(action.payload as InitialState);
-    };
-    // The rest of a screen's context has no use there.
-    return { dispatch } as unknown as ScreenContext;
-  });
-  const needed = !navigator && (firstRoute !== '/login' || handover !== undefined);
+  const [ahead] = useState(() =>
+    aheadNavigation({ name: firstRoute } as Route, (state) => {
+      // Normally in by now (the sign-in waits for it): the next screen replaces this one in the same frame.
+      if (signedInCode) setCode(signedInCode);
+      setHandover(state);
+    }),
+  );
+  const homeFirst = firstRoute === '/home';
+  const drawsHomeAhead = homeFirst && navigationLibrary.arrivesLater;
+  const needed = !code && (homeFirst || handover !== undefined);
   useEffect(() => {
     if (!needed) return;
     let alive = true;
+    if (drawsHomeAhead)
+      loadShell().then(
+        (m) => alive && setShell(m),
+        () => undefined, // the navigator's load fails with it, and says so
+      );
     loadNavigator().then(
-      (m) => alive && setNavigator(m),
+      (m) => {
+        if (!alive) return;
+        setCode(m);
+        // The shell drawn ahead hands over what it shows.
+        if (drawsHomeAhead) setHandover((state) => state ?? (ahead.navigation.getState() as InitialState));
+      },
       (error: unknown) => alive && setFailure({ error }),
     );
     return () => {
       alive = false;
     };
-  }, [needed]);
+  }, [needed, drawsHomeAhead, ahead]);
   // Shown by the root's error view, whose retry loads it again.
   if (failure) throw failure.error;
-  if (navigator) {
-    const { AppNavigator } = navigator;
-    return <AppNavigator initialRoute={firstRoute} initialState={handover} onState={onState} />;
+  if (code && (handover !== undefined || firstRoute !== '/login')) {
+    const { AppNavigator } = code.navigator;
+    return <AppNavigator screens={code.shell.screens} initialRoute={firstRoute} initialState={handover} onState={onState} />;
   }
-  if (firstRoute !== '/login') return null;
+  if (firstRoute === '/login')
+    return (
+      <View style={styles.firstScreen}>
+        <ErrorBoundary name="/login" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
+          <LoginPage navigation={ahead.navigation} />
+        </ErrorBoundary>
+      </View>
+    );
+  if (!drawsHomeAhead || !shell) return null;
+  const { HomePage } = shell.screens;
   return (
-    <View style={styles.firstLogin}>
-      <ErrorBoundary name="/login" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
-        <LoginPage navigation={firstLogin} />
+    <View style={styles.firstScreen}>
+      <ErrorBoundary
+        name="/home"
+        fallback={(retry) => <ScreenErrorView onRetry={retry} onBack={() => void user.logout(ahead.navigation)} backLabel="退出登录" />}
+      >
+        <ScreenFrameProvider value={{ navigation: ahead.navigation, focused: true }}>
+          <HomePage ahead onTabChange={(tab) => ahead.setFirst({ name: '/home', params: { tab } } as Route)} />
+        </ScreenFrameProvider>
       </ErrorBoundary>
     </View>
   );
@@ -183,5 +286,5 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: InitialRoute }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Where the navigator's screen would lie, on its background.
-  firstLogin: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
+  firstScreen: { flex: 1, backgroundColor: UiSetting.css.backgroundColor },
 });

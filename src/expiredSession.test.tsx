@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { baseApi } from '@/api/BaseApi';
+import { screenLayout } from '@/AppNavigator';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { OverlayHost } from '@/components/OverlayHost';
 import { HomePage } from '@/HomePage';
@@ -79,7 +80,7 @@ async function renderShell() {
   render(
     <>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="/home" component={HomePage} />
           <Stack.Screen name="/webview" component={ServerPage} />
           <Stack.Screen name="/login" component={Login} />

@@ -47,6 +47,8 @@ beforeEach(() => {
   // Each case starts with no chunk loaded: a fresh set of modules, React and the renderer among them.
   jest.resetModules();
   later = require('@/laterScreen');
+  // As the navigator's code does when it is read.
+  later.provideLaterScreens(() => import('@/laterScreens'));
   // The library without its own hooks: they cannot be set up from here.
   tl = require('@testing-library/react-native/pure') as typeof TestingLibrary;
   ({ Pressable, Text } = require('react-native') as typeof ReactNative);

@@ -13,16 +13,33 @@ export interface LaterScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+type LaterScreensSource = () => Promise<{ laterScreens: LaterScreens }>;
+let provideSource: (source: LaterScreensSource) => void = () => undefined;
+const source = new Promise<LaterScreensSource>((resolve) => (provideSource = resolve));
+
+/**
+ * Called by the navigator's code with the import of the screens' loaders.
+ * The import is written there, so that a browser build loads their chunk
+ * from the navigator's: what the navigator and these screens share (the
+ * lists and animations of react-native-web) then comes with the navigator,
+ * not with the first screen.
+ */
+export function provideLaterScreens(load: LaterScreensSource): void {
+  provideSource(load);
+}
+
 let loaders: Promise<LaterScreens> | undefined;
 /** The screens' loaders; a load that failed is tried again by the next call (the runtime forgets a failed chunk too). */
 function laterScreens(): Promise<LaterScreens> {
-  return (loaders ??= import('@/laterScreens').then(
-    (m) => m.laterScreens,
-    (error: unknown) => {
-      loaders = undefined;
-      throw error;
-    },
-  ));
+  return (loaders ??= source
+    .then((load) => load())
+    .then(
+      (m) => m.laterScreens,
+      (error: unknown) => {
+        loaders = undefined;
+        throw error;
+      },
+    ));
 }
 
 function makeLaterScreen<N extends Name>(name: N): LaterScreen<PropsOf<N>> {

@@ -1,7 +1,8 @@
 /**
- * The screens after the login page. This module comes with the navigator's
- * chunk (AppNavigator), which is what the home screen waits for: the home
- * shell, its first tab and what they draw. Every
+ * The screens after the login page. In a browser this module is a chunk of
+ * its own, the one the home screen waits for: the home shell, its first tab
+ * and what they draw, without the navigation library (whose chunk the
+ * navigator comes in, and which the shell does not wait for). Every
  * other screen, the other two tabs among them, loads in a chunk of its own
  * (`laterScreens`), in the background once the home shell is drawn; a screen
  * opened before its chunk arrived draws when it does. What only one screen
@@ -32,3 +33,11 @@ export const screens = {
   PhotoViewPage: laterScreen('PhotoViewPage'),
   WebViewPage: laterScreen('WebViewPage'),
 };
+
+export type SignedInScreens = typeof screens;
+
+/**
+ * The navigator's code. Its import is written here, so that a browser build
+ * loads its chunk from this one: what the two share comes with the home shell.
+ */
+export const loadNavigatorCode = () => import('@/AppNavigator');

@@ -15,9 +15,10 @@ import type { ScreenContext } from '@/routers/navigation';
 import { ui } from '@/ui';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 jest.mock('@/utils/encrypt', () => ({ encrypt: (text: string) => `enc(${text})` }));
 // The shell's pages are not needed for its session dialog.

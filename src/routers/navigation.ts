@@ -11,13 +11,17 @@ export interface PageAction {
   [key: string]: unknown;
 }
 
+/** The three pages of the home shell, by its tabs. */
+export type HomeTab = 'index' | 'orders' | 'user';
+
 /**
  * Every screen of the stack. React Navigation wants route names up front, so a
  * name a page is pushed "under" (e.g. "userInfo") travels as the `name` param.
  */
 export type RootStackParamList = {
   '/login': undefined;
-  '/home': undefined;
+  /** `tab`: the tab shown first (the shell drawn before the navigator hands over the one it shows). */
+  '/home': { tab?: HomeTab } | undefined;
   '/versionPage': undefined;
   '/qrcode': undefined;
   webview: { url: string; title?: string; name?: string };

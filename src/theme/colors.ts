@@ -23,6 +23,8 @@ const swatches = {
   blueGrey50: 0xffeceff1,
   blueGrey200: 0xffb0bec5,
   blueGrey300: 0xff90a4ae,
+  /** The line above the home shell's tab bar. */
+  tabBarLine: 0xffd8d8d8,
 
   /** The app's primary colour. */
   theme: 0xff1e88e5,

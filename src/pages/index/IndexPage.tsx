@@ -1,4 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
@@ -13,8 +12,8 @@ import { useSystem } from '@/model/System';
 import { hardwareScanner } from '@/platform/hardwareScanner';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
-import type { ScreenContext } from '@/routers/navigation';
 import { isValidAction, navToWebView } from '@/routers/navigation';
+import { useScreenFocused, useScreenNavigation } from '@/routers/screenFrame';
 import { alpha, colors, palette } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
@@ -71,12 +70,12 @@ function buildMenuBtn(entry: MenuEntry, width: number, onPress: () => void, key:
 
 /** The first tab of the home shell: launch pad of the warehouse functions. */
 export function IndexPage() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   const { indexMenu, isHideIndexMenu } = useSystem(selectMenu);
   const { width: screenWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
   const [tapLock] = useState(() => new TapLock());
-  const isFocused = useIsFocused();
+  const isFocused = useScreenFocused();
 
   useFlashHelper(navigation);
   useEffect(

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -6,7 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { system } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
-import { navToWebView } from '@/routers/navigation';
+import { navToWebView, type ScreenContext } from '@/routers/navigation';
+import { ScreenFrameProvider } from '@/routers/screenFrame';
 
 import { AUTOPLAY_MS, IndexSwiper } from './IndexSwiper';
 
@@ -30,9 +30,9 @@ afterEach(() => {
 
 function drawBanner() {
   render(
-    <NavigationContainer>
+    <ScreenFrameProvider value={{ navigation: {} as ScreenContext, focused: true }}>
       <IndexSwiper />
-    </NavigationContainer>,
+    </ScreenFrameProvider>,
   );
 }
 

@@ -1,4 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -13,6 +12,7 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { isValidAction, navToWebView } from '@/routers/navigation';
+import { useScreenFocused, useScreenNavigation } from '@/routers/screenFrame';
 import { colors } from '@/theme/colors';
 
 import { CarouselEngine, SLIDE_MS, trackOf } from './carouselEngine';
@@ -104,8 +104,8 @@ function Track({ items, width, x, gesture }: { items: SwiperImg[]; width: number
 }
 
 function Carousel({ items }: { items: SwiperImg[] }) {
-  const navigation = useNavigation<ScreenContext>();
-  const visible = useIsFocused();
+  const navigation = useScreenNavigation();
+  const visible = useScreenFocused();
   const [width, setWidth] = useState(0);
   const [{ engine, x, update, gesture }] = useState(createCarousel);
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { testIDs } from '@/resources/testIDs';
 import { Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { navToWebView } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors } from '@/theme/colors';
 import { addQueryParam, argbToCss } from '@/utils/utils';
 
@@ -79,7 +79,7 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
   orderTypes,
   keyword,
 }: OrderListItemWidgetProps) {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   const isPulling = useContext(PullGuardContext);
   const status = resolveStatus(item.states, orderTypes);
   const tint = argbToCss(color);

@@ -7,9 +7,10 @@ import { testIDs } from '@/resources/testIDs';
 import { OrdersPage } from './OrdersPage';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 
 /** A plan tab of the configuration with its two chips: the waiting orders and the ones in progress. */

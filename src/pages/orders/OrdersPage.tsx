@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -8,7 +7,7 @@ import { MaterialIcons } from '@/icons/iconSets';
 import { useSystem, type OrderTab } from '@/model/System';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
-import type { ScreenContext } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { alpha, colors, palette } from '@/theme/colors';
 
 import { DragGuard } from './DragGuard';
@@ -34,7 +33,7 @@ type Route = { key: string; title: string };
 
 /** The second tab of the home shell: one plan list per configured order tab. */
 export function OrdersPage() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   const tabs = useSystem(selectTabs);
   const { width } = useWindowDimensions();
   const [swipeGuard] = useState(() => new DragGuard());

@@ -7,9 +7,10 @@ import { testIDs } from '@/resources/testIDs';
 import { SearchPage } from './SearchPage';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 
 /** Moves the fake clock past the search's own pause, running what it lets go. */

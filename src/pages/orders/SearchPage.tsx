@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 
@@ -13,7 +12,7 @@ import { orderItemKey, readPlanPage, type OrderItem } from '@/pages/orders/Order
 import { OrderListItemWidget } from '@/pages/orders/OrderListItemWidget';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
-import type { ScreenContext } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors, palette } from '@/theme/colors';
 import { log } from '@/utils/log';
 import { delay } from '@/utils/utils';
@@ -24,7 +23,7 @@ const NO_TAB_COLOR = palette.nearBlack;
 
 /** Order search by a fragment of an inbound, outbound or container number. Route "search". */
 export function SearchPage() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   const [keyword, setKeyword] = useState('');
   const [loading, setLoading] = useState(false);
   const [results, setResults] = useState<OrderItem[]>([]);

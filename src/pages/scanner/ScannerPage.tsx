@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +14,7 @@ import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
 import type { RootStackParamList } from '@/routers/navigation';
 import { SCANNER_LABELS, cancelledScan, failedScan, finishScan, hardwareScan } from '@/routers/scanCode';
+import { useScreenFocused } from '@/routers/screenFrame';
 import { alpha, colors, palette } from '@/theme/colors';
 import { log } from '@/utils/log';
 
@@ -32,7 +32,7 @@ export function ScannerPage({ navigation, route }: NativeStackScreenProps<RootSt
   const [camera, setCamera] = useState<CameraState>({ problem: null, hint: null });
   const { problem, hint } = camera;
   const done = useRef(false);
-  const isFocused = useIsFocused();
+  const isFocused = useScreenFocused();
   useState(() => scannerEngine.prepare());
 
   const finish = useCallback(

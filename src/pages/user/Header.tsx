@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,8 +8,8 @@ import { userCard } from '@/model/readUserInfo';
 import { useUser } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import { UiSetting } from '@/routers/Application';
-import type { ScreenContext } from '@/routers/navigation';
 import { openPhoto } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors } from '@/theme/colors';
 
 export const avatarSize = 64;
@@ -45,7 +44,7 @@ function Placeholder() {
 }
 
 function Avatar({ address }: { address: string }) {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   const [state, setState] = useState<{ address: string; loaded: boolean; failed: boolean }>({
     address,
     loaded: false,

@@ -13,9 +13,10 @@ import { flashStore } from '@/utils/flashStore';
 import { UpdatePwd } from './UpdatePwd';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 jest.mock('@/utils/encrypt', () => ({
   fitsKey: jest.requireActual('@/utils/encrypt').fitsKey,

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { networkState } from '@/model/NetworkState';
 import { user } from '@/model/User';
 import { testIDs } from '@/resources/testIDs';
 import type { ScreenContext } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { encrypt, fitsKey } from '@/utils/encrypt';
@@ -30,7 +30,7 @@ function _showDialog(context: ScreenContext): void {
 
 /** Changing the signed-in user's password. */
 export function UpdatePwd() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   useFlashHelper(navigation);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

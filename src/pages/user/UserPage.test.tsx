@@ -14,9 +14,10 @@ import { SpUtil } from '@/utils/sharedPreferences';
 import { UserPage } from './UserPage';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 jest.mock('@/platform/imageCache', () => ({ imageCache: { clear: jest.fn(async () => undefined) } }));
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LabelledButton } from '@/components/LabelledButton';
@@ -9,6 +8,7 @@ import { testIDs } from '@/resources/testIDs';
 import { Application, UiSetting } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { navToWebView } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors, palette } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
@@ -58,7 +58,7 @@ function _buildDivider() {
 
 /** The "我的" tab: who is signed in, and the account functions. */
 export function UserPage() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   useFlashHelper(navigation);
 
   const openUserInfo = () => navToWebView(navigation, system.actions[Application.routeUserInfo], Application.routeUserInfo);

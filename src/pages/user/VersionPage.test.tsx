@@ -9,9 +9,10 @@ import { flashStore } from '@/utils/flashStore';
 import { VersionPage } from './VersionPage';
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('@/routers/screenFrame', () => ({
+  ...jest.requireActual('@/routers/screenFrame'),
+  useScreenNavigation: () => mockNavigation,
+  useScreenFocused: () => true,
 }));
 
 const loadVersion = jest.spyOn(system, 'loadVersion');

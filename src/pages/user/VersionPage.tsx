@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { testIDs } from '@/resources/testIDs';
 import { APP_TITLE, Application } from '@/routers/Application';
 import type { ScreenContext } from '@/routers/navigation';
 import { navToWebView } from '@/routers/navigation';
+import { useScreenNavigation } from '@/routers/screenFrame';
 import { colors } from '@/theme/colors';
 import { ui } from '@/ui';
 import { FlashHelper, useFlashHelper } from '@/utils/FlashHelper';
@@ -40,7 +40,7 @@ function _buildRow(_context: ScreenContext, { title, onTap, subWidget, testID }:
 
 /** "关于": logo, name and version, and the update, QR code and privacy rows. */
 export function VersionPage() {
-  const navigation = useNavigation<ScreenContext>();
+  const navigation = useScreenNavigation();
   useFlashHelper(navigation);
   const version = useSystem((s) => s.packageInfo?.version ?? '');
 

@@ -2,9 +2,12 @@ import { BackHandler } from 'react-native';
 
 import type { BackButton } from '@/platform/backButton/types';
 
+function subscribe(handler: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => sub.remove();
+}
+
 export const backButton = {
-  subscribe: (handler) => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => sub.remove();
-  },
+  subscribe,
+  subscribeScreen: subscribe,
 } satisfies BackButton;

@@ -28,4 +28,5 @@ export const backButton = {
       if (handlers.length === 0 && typeof window !== 'undefined') window.removeEventListener('keydown', onKeyDown, true);
     };
   },
+  subscribeScreen: (_handler: () => boolean) => () => undefined,
 } satisfies BackButton;

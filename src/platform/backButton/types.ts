@@ -5,4 +5,11 @@ export interface BackButton {
    * consumes the press. Returns the function that removes it again.
    */
   subscribe(handler: () => boolean): () => void;
+  /**
+   * The same for a screen's own back step (the home shell's tabs return to
+   * the first one): Android's back button only, as the navigator's screens
+   * have it; a browser's back belongs to its history, and Escape to the
+   * modal layers.
+   */
+  subscribeScreen(handler: () => boolean): () => void;
 }

@@ -10,7 +10,7 @@ const SETTINGS: EarlyRequestSettings = {
   configUrlKey: 'configUrl',
   fetchOptions: { cache: 'no-store' },
   tokenKey: 'token',
-  signedInScripts: ['/_expo/static/js/web/AppNavigator-0a1b.js'],
+  signedInScripts: ['/_expo/static/js/web/screens-0a1b.js'],
 };
 
 const answerOf = (text: string) => Promise.resolve(new Response(text));

@@ -6,6 +6,7 @@ import type { NavigationHooks, NavigationLibraryFacility } from './types';
 const hooks: NavigationHooks = { NavigationContext, NavigationRouteContext, useNavigation, useRoute };
 
 export const navigationLibrary = {
+  arrivesLater: false,
   hooks: () => hooks,
   provide: (_hooks: NavigationHooks) => undefined,
 } satisfies NavigationLibraryFacility;

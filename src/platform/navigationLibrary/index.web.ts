@@ -5,6 +5,7 @@ import type { NavigationHooks, NavigationLibraryFacility } from './types';
 let provided: NavigationHooks | undefined;
 
 export const navigationLibrary = {
+  arrivesLater: true,
   hooks: () => {
     if (!provided) throw new Error('navigation library not loaded yet');
     return provided;

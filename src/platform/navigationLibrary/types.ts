@@ -15,6 +15,12 @@ export interface NavigationHooks {
  * comes later, with the navigator's own code, so they reach it through here.
  */
 export interface NavigationLibraryFacility {
+  /**
+   * The library's code (and the navigator's) arrives after the first screen
+   * could be drawn: a browser loads it as a chunk of its own, so the first
+   * screen is drawn without it and handed over; a phone's bundle has it all.
+   */
+  readonly arrivesLater: boolean;
   /** The library's hooks; only called while drawing inside the navigator. */
   hooks(): NavigationHooks;
   /** Called by the navigator's code when it is read: from then on `hooks` answers. */
