@@ -125,8 +125,10 @@ test.describe('the installable web app', () => {
   test('the first page loads no screen after the login page', async ({ page }) => {
     await page.goto('/');
     await expect(new LoginPage(page).root).toBeVisible();
-    // The entry and nothing else: no chunk of what the signed-in screens share comes with it.
-    const scripts = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')));
+    // The page names the entry and nothing else: no chunk of what the signed-in
+    // screens share comes with it (the app asks for theirs once the page is up).
+    const html = await (await page.request.get('/')).text();
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
   });
 

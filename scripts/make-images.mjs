@@ -6,6 +6,8 @@
 //   assets/images/nodata.png an empty open carton in light greys, for empty lists
 //   assets/favicon.png       the launcher icon at browser-tab size; the web page carries it inline
 //                            (public/index.html), so it costs the first screen no request
+//   public/index.html        the start-up splash's logo, inline: the launcher icon at three times the
+//                            80 px it is drawn at, opaque (every first screen downloads it before its code)
 //   public/icons/icon-*.png  the launcher icon for the web app's manifest (home-screen install)
 //   public/icons/maskable-*.png the mark inside the safe circle, for launchers that cut their own shape
 //   public/icons/apple-touch-icon.png the launcher icon for iOS's home screen
@@ -59,6 +61,13 @@ class Canvas {
   }
 
   write(file) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, this.encode(6));
+    console.log(`${path.relative(root, file)}: ${this.size}×${this.size}`);
+  }
+
+  /** The picture as a PNG: with its alpha (colour type 6), or opaque (2, for a picture without transparency). */
+  encode(colorType) {
     const n = this.size;
     const png = new PNG({ width: n, height: n });
     for (let i = 0; i < n * n * 4; i += 4) {
@@ -66,9 +75,7 @@ class Canvas {
       for (let c = 0; c < 3; c++) png.data[i + c] = a > 0 ? Math.round(Math.min(255, (this.rgba[i + c] / a) * 255)) : 0;
       png.data[i + 3] = Math.round(Math.min(1, a) * 255);
     }
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, PNG.sync.write(png, { colorType: 6 }));
-    console.log(`${path.relative(root, file)}: ${n}×${n}`);
+    return PNG.sync.write(png, { colorType, deflateLevel: 9 });
   }
 }
 
@@ -207,11 +214,26 @@ function paintMark(canvas, ox, oy, s, ink, tape) {
   canvas.fill(at(roundRect(0.2, 0.79, 0.6, 0.035, 0.0175)), ink);
 }
 
-function icon(file, size) {
+function iconCanvas(size) {
   const c = new Canvas(size);
   c.fill(roundRect(0, 0, 1, 1, 0), blueGradient(0, 1));
   paintMark(c, 0.12, 0.1, 0.76, WHITE, BLUE);
-  c.write(file);
+  return c;
+}
+
+function icon(file, size) {
+  iconCanvas(size).write(file);
+}
+
+/** Writes the splash's logo into the page, in place of the one it carries. */
+function inlineSplashLogo(size) {
+  const page = path.join(root, 'public', 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const logo = /(<div id="startup-splash"[^]*?<img alt="" src="data:image\/png;base64,)[^"]*(")/;
+  if (!logo.test(html)) throw new Error('public/index.html: no splash logo to replace');
+  const data = iconCanvas(size).encode(2).toString('base64');
+  fs.writeFileSync(page, html.replace(logo, `$1${data}$2`));
+  console.log(`public/index.html: splash logo ${size}×${size}`);
 }
 
 /** The mark shrunk into the middle 60 %: a launcher may cut any shape within the centre circle of 80 %. */
@@ -338,6 +360,7 @@ splash(path.join(root, 'assets', 'splash.png'), 512);
 icon(path.join(root, 'assets', 'images', 'logo.png'), 512);
 nodata(path.join(root, 'assets', 'images', 'nodata.png'), 200);
 icon(path.join(root, 'assets', 'favicon.png'), 48);
+inlineSplashLogo(240);
 const webIcons = path.join(root, 'public', 'icons');
 fs.mkdirSync(webIcons, { recursive: true });
 for (const size of [192, 512]) {

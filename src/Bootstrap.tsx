@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-// Plugs the update prompt into the version check before any screen can run it.
-import '@/install';
 import { ALL_FONTS, loadFonts, type AppFont } from '@/icons/loadFonts';
+import { system } from '@/model/System';
 import { OstrelWmsApp, preloadFirstScreen, preloadNavigator } from '@/OstrelWmsApp';
 import { appRoot } from '@/platform/appRoot';
 import { SharedPreferencesKeys } from '@/resources/SharedPreferencesKeys';
@@ -19,6 +18,16 @@ const FIRST_SCREEN_FONTS: Record<InitialRoute, AppFont[]> = {
   '/login': ['materialLogin'],
   '/home': ['materialLogin', 'iconfont', 'customIcon'],
 };
+
+// The update prompt plugs into the version check before any screen can run
+// it; its code (the dialog, the download sheet, the installer) is read when a
+// prompt is due, which most starts never are.
+system.setUpdatePrompt((context, showCancel) => {
+  import('@/install').then(
+    ({ openVersionUpdate }) => openVersionUpdate(context, { showCancel }),
+    (error: unknown) => log('更新提示加载失败', error),
+  );
+});
 
 const prepared = new Map<InitialRoute, Promise<unknown>>();
 

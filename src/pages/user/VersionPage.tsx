@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRow } from '@/components/ChevronRow';
-import { updateAndroid, updateIos } from '@/install';
 import { system, useSystem } from '@/model/System';
 import { device } from '@/platform/device';
 import { webUpdate } from '@/platform/webUpdate';
@@ -21,6 +20,11 @@ import { offerNewWebBuild } from '@/webUpdate';
 import { versionErrorReason } from './versionCheckText';
 
 const logo = require('../../../assets/images/logo.png');
+
+// The update's code (its dialog, the download sheet, the installer) is a chunk
+// of its own, as most starts never prompt; the page reads it as it opens, so a
+// tap on "检查新版本" finds it in.
+const installCode = () => import('@/install');
 
 interface RowOptions {
   title: string;
@@ -43,6 +47,7 @@ export function VersionPage() {
   const navigation = useScreenNavigation();
   useFlashHelper(navigation);
   const version = useSystem((s) => s.packageInfo?.version ?? '');
+  useEffect(() => void installCode().catch(log), []);
 
   // Without an address the version file is loaded first; when it cannot be,
   // the page says why and stays, rather than showing a code of "配置错误".
@@ -78,11 +83,12 @@ export function VersionPage() {
           {_buildRow(navigation, {
             title: device.updatesByPackage ? '检查新版本' : '版本更新',
             testID: testIDs.user.rowCheckVersion,
-            onTap: () => {
-              // A browser looks for a new deployment of its own build first.
-              if (device.updatesByPackage) void updateAndroid(navigation, webUpdate.updatesByDeployment ? offerNewWebBuild : undefined);
-              else updateIos().catch((error) => log('无法打开下载地址', error));
-            },
+            onTap: () =>
+              void installCode().then(({ updateAndroid, updateIos }) => {
+                // A browser looks for a new deployment of its own build first.
+                if (device.updatesByPackage) void updateAndroid(navigation, webUpdate.updatesByDeployment ? offerNewWebBuild : undefined);
+                else updateIos().catch((error) => log('无法打开下载地址', error));
+              }, log),
           })}
           {_buildRow(navigation, { title: '下载二维码', testID: testIDs.user.rowQrcode, onTap: () => void openQrcode() })}
           {_buildRow(navigation, { title: '隐私说明', testID: testIDs.user.rowPrivacy, onTap: openPrivacy })}
