@@ -4,9 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, ScreenErrorView } from '@/components/ErrorBoundary';
-import { FlashOverlay } from '@/components/FlashOverlay';
-import { overlayStore } from '@/components/overlay/overlayStore';
-import { OverlayHost } from '@/components/OverlayHost';
 import { GLObserver } from '@/model/GLObserver';
 import { user } from '@/model/User';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -19,7 +16,6 @@ import { UiSetting } from '@/routers/Application';
 import { navigationActions, navigationRef, type ScreenContext } from '@/routers/navigation';
 import { navigatorCode } from '@/routers/navigatorCode';
 import { ScreenFrameProvider } from '@/routers/screenFrame';
-import { flashStore } from '@/utils/flashStore';
 import { log } from '@/utils/log';
 
 type InitialRoute = '/login' | '/home';
@@ -82,20 +78,42 @@ export function preloadNavigator(): void {
   loadNavigator().catch((error: unknown) => log('导航加载失败', error));
 }
 
-/** After their exit animations. */
-const OVERLAY_RESTART_MS = 300;
+/** How long the layers' code waits before another try after a failed load. */
+const LAYERS_RETRY_MS = 2000;
 
-/** Dialogs and messages that fail to draw are dropped, so the screens under them stay usable. */
-function OverlayFailed({ drop, retry }: { drop(): void; retry(): void }) {
-  useEffect(() => {
-    drop();
-    const timer = setTimeout(retry, OVERLAY_RESTART_MS);
-    return () => clearTimeout(timer);
-  }, [drop, retry]);
-  return null;
+// None of the layers draws on a first screen, so their code (dialogs, sheets,
+// progress dialogs, flash messages) is read once it is up; what opens meanwhile
+// shows when they are in. A load that failed is tried again.
+type LayersModule = typeof import('@/components/RootLayers');
+let layersModule: LayersModule | undefined;
+function loadLayers(): Promise<LayersModule> {
+  return import('@/components/RootLayers').then((m) => (layersModule = m));
 }
 
-const dropOverlays = () => overlayStore.closeAll();
+function Layers() {
+  const [layers, setLayers] = useState(() => layersModule);
+  useEffect(() => {
+    if (layers) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadLayers().then(
+        (m) => alive && setLayers(m),
+        (error: unknown) => {
+          log('浮层加载失败', error);
+          if (alive) timer = setTimeout(attempt, LAYERS_RETRY_MS);
+        },
+      );
+    void attempt();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [layers]);
+  if (!layers) return null;
+  const { RootLayers } = layers;
+  return <RootLayers />;
+}
 
 /**
  * The browser went back past the top page's own history: the pages above
@@ -109,8 +127,6 @@ function popTo(depth: number): void {
   // The routes keep their keys, so the pages that stay keep their state.
   navigationRef.dispatch(navigationActions.reset({ ...state, index: depth - 1, routes: state.routes.slice(0, depth) } as NavigationState));
 }
-
-const dropFlashes = () => flashStore.dismissAll();
 
 type Action = Parameters<typeof navigationRef.dispatch>[0];
 type Route = InitialState['routes'][number];
@@ -271,12 +287,7 @@ export function OstrelWmsApp({ initialRoute }: { initialRoute: InitialRoute }) {
           <ErrorBoundary name="root" fallback={rootFallback}>
             <Routes firstRoute={firstRoute} onState={onState} />
           </ErrorBoundary>
-          <ErrorBoundary name="overlays" fallback={(retry) => <OverlayFailed drop={dropOverlays} retry={retry} />}>
-            <OverlayHost />
-          </ErrorBoundary>
-          <ErrorBoundary name="flash" fallback={(retry) => <OverlayFailed drop={dropFlashes} retry={retry} />}>
-            <FlashOverlay />
-          </ErrorBoundary>
+          <Layers />
         </View>
       </SafeAreaProvider>
     </gestureRoot.GestureRoot>
