@@ -32,9 +32,47 @@ async function holdNavigator(page: Page) {
   };
 }
 
+/**
+ * Holds the app's own code until the page has asked for the chunk `chunk`
+ * matches (only the page's script can have asked by then); settles true when
+ * it did, false when 5 s passed without (wrapped, so that awaiting the set-up does not wait for it).
+ */
+async function holdEntryUntilAsked(page: Page, chunk: (url: URL) => boolean): Promise<{ outcome: Promise<boolean> }> {
+  let asked!: () => void;
+  const chunkRequested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(chunk, async (route) => {
+    asked();
+    await route.fallback();
+  });
+  let held: (value: boolean) => void;
+  const outcome = new Promise<boolean>((resolve) => (held = resolve));
+  let first = true;
+  await page.route(
+    (url) => /\/index-[0-9a-f]+\.js$/.test(url.pathname),
+    async (route) => {
+      if (first) {
+        first = false;
+        held(await Promise.race([chunkRequested.then(() => true), new Promise<false>((resolve) => setTimeout(resolve, 5000, false))]));
+      }
+      await route.fallback();
+    },
+  );
+  return { outcome };
+}
+
+/** The chunk of the login page. */
+const isLoginChunk = (url: URL) => /\/_expo\/static\/js\/web\/LoginPage-[0-9a-f]+\.js$/.test(url.pathname);
+
 test.describe('the login page before the navigator is in', () => {
   // The service worker would fetch the chunk past the page's routes (it precaches the whole build).
   test.use({ serviceWorkers: 'block' });
+
+  test("asks for the login page's chunk beside the app's own code, not after it", async ({ page }) => {
+    const held = await holdEntryUntilAsked(page, isLoginChunk);
+    await page.goto('/');
+    await expect(new LoginPage(page).root).toBeVisible();
+    expect(await held.outcome).toBe(true);
+  });
 
   test('keeps what was typed and the focus while the navigator arrives, then signs in', async ({ page, server }) => {
     const chunk = await holdNavigator(page);
@@ -149,27 +187,10 @@ test.describe('a start with a stored session', () => {
 
   test("asks for the home shell's chunk beside the app's own code, not after it", async ({ page, session }) => {
     void session;
-    let asked!: () => void;
-    const chunkRequested = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(isShellChunk, async (route) => {
-      asked();
-      await route.fallback();
-    });
-    // The app's code is held until the chunk was asked for: only the page can have asked.
-    let heldUntilAsked: boolean | undefined;
-    await page.route(
-      (url) => /\/index-[0-9a-f]+\.js$/.test(url.pathname),
-      async (route) => {
-        heldUntilAsked ??= await Promise.race([
-          chunkRequested.then(() => true),
-          new Promise<false>((resolve) => setTimeout(resolve, 5000, false)),
-        ]);
-        await route.fallback();
-      },
-    );
+    const held = await holdEntryUntilAsked(page, isShellChunk);
     await page.goto('/');
     await new HomePage(page).expectShown();
-    expect(heldUntilAsked).toBe(true);
+    expect(await held.outcome).toBe(true);
   });
 
   test('draws the home shell before the navigator is in, and hands over on the tab it shows', async ({ page, session }) => {

@@ -4,6 +4,7 @@ import { baseApi } from '@/api/BaseApi';
 import { overlayStore } from '@/components/overlay/overlayStore';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
+import { preloadFirstScreen } from '@/OstrelWmsApp';
 import { testIDs } from '@/resources/testIDs';
 import { SpUtil } from '@/utils/sharedPreferences';
 
@@ -43,7 +44,11 @@ export function mockScreensChunk() {
   };
 }
 
-export function stubSignIn(): void {
+/**
+ * Stubs the server's side of signing in, and reads the login page's code as
+ * start-up does before the first screen is drawn.
+ */
+export async function stubSignIn(): Promise<void> {
   jest.useFakeTimers();
   SpUtil.resetForTests();
   jest.spyOn(baseApi, 'getLoginCode').mockResolvedValue({ img: 'data:image/png;base64,AA==', uuid: 'uuid-1' });
@@ -53,6 +58,7 @@ export function stubSignIn(): void {
   jest.spyOn(user, 'setToken').mockImplementation(async (token) => {
     user.token = token;
   });
+  await preloadFirstScreen('/login');
 }
 
 export function unstubSignIn(): void {

@@ -44,6 +44,7 @@ describe("the build's page with the early requests", () => {
       fetchOptions: { cache: 'no-store' },
       tokenKey: 'token',
       signedInScripts: [],
+      signedOutScripts: [],
     });
   });
 });

@@ -14,26 +14,35 @@ import { SharedPreferencesKeys } from '../src/resources/SharedPreferencesKeys';
 const MARK = 'data-early-requests';
 
 /**
- * The chunk a stored session's first screen waits for (the home shell's), by
- * the name of the module it is split at. The navigator's chunk is not asked
- * for here: on a slow link it would share the line with this one.
+ * The chunks the first screens wait for, by the names of the modules they are
+ * split at: the home shell's with a stored session, the login page's without.
+ * The navigator's chunk is not asked for here: on a slow link it would share
+ * the line with these.
  */
-export const SIGNED_IN_CHUNK = 'screens';
+export const FIRST_SCREEN_CHUNKS = { signedIn: 'screens', signedOut: 'LoginPage' } as const;
 
-/** The addresses of the signed-in chunk in the build in `dir`, as its page addresses its own scripts. */
-export function signedInScripts(dir: string, html: string): string[] {
+/** The address of a chunk of the build in `dir`, as its page addresses its own scripts. */
+function chunkScript(dir: string, html: string, name: string): string {
   const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
   if (!entry) throw new Error('the page names no entry script');
   const files = fs.readdirSync(path.join(dir, ...entry[1].split('/').filter(Boolean)));
-  const chunk = files.find((file) => new RegExp(`^${SIGNED_IN_CHUNK}-[0-9a-f]+\\.js$`).test(file));
-  if (!chunk) throw new Error(`the build has no chunk "${SIGNED_IN_CHUNK}": is it still loaded with import()?`);
-  return [entry[1] + chunk];
+  const chunk = files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+  if (!chunk) throw new Error(`the build has no chunk "${name}": is it still loaded with import()?`);
+  return entry[1] + chunk;
+}
+
+/** The addresses of each first screen's chunk in the build in `dir`. */
+export function firstScreenScripts(dir: string, html: string): { signedIn: string[]; signedOut: string[] } {
+  return {
+    signedIn: [chunkScript(dir, html, FIRST_SCREEN_CHUNKS.signedIn)],
+    signedOut: [chunkScript(dir, html, FIRST_SCREEN_CHUNKS.signedOut)],
+  };
 }
 
 /** What the page's script needs, from the build settings in `env` (the `WMS_*` variables). */
 export function earlyRequestSettings(
   env: Readonly<Record<string, string | undefined>>,
-  scripts: readonly string[] = [],
+  scripts: { signedIn: readonly string[]; signedOut: readonly string[] } = { signedIn: [], signedOut: [] },
 ): EarlyRequestSettings {
   const settings = buildSettingsFrom(env);
   return {
@@ -44,7 +53,8 @@ export function earlyRequestSettings(
     configUrlKey: SharedPreferencesKeys.configUrl,
     fetchOptions: http.fetchOptions,
     tokenKey: SharedPreferencesKeys.token,
-    signedInScripts: scripts,
+    signedInScripts: scripts.signedIn,
+    signedOutScripts: scripts.signedOut,
   };
 }
 
@@ -63,7 +73,7 @@ export function withEarlyRequests(html: string, script: string): string {
 export function writeEarlyRequests(dir: string, env: Readonly<Record<string, string | undefined>>): string {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const script = earlyRequestsScript(earlyRequestSettings(env, signedInScripts(dir, html)));
+  const script = earlyRequestsScript(earlyRequestSettings(env, firstScreenScripts(dir, html)));
   fs.writeFileSync(page, withEarlyRequests(html, script));
   return `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
 }

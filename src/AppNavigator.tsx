@@ -12,11 +12,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
 
 import { guardRoute } from '@/components/ErrorBoundary';
 import { provideLaterScreens } from '@/laterScreen';
-import { LoginPage } from '@/pages/login/LoginPage';
 import { navigationLibrary } from '@/platform/navigationLibrary';
 import { APP_TITLE, UiSetting } from '@/routers/Application';
 import { navigationRef, noHeader, type RootStackParamList, type ScreenContext } from '@/routers/navigation';
@@ -37,6 +36,9 @@ provideLaterScreens(() => import('@/laterScreens'));
 
 const SignedInScreensContext = createContext<SignedInScreens | null>(null);
 
+type LoginScreen = (navigation: ScreenContext) => ReactNode;
+const LoginScreenContext = createContext<LoginScreen | null>(null);
+
 /** A screen of the signed-in chunk, as the shell handed it over. */
 function signedInScreen<K extends keyof SignedInScreens>(name: K) {
   type Props = ComponentProps<SignedInScreens[K]> & object;
@@ -51,8 +53,12 @@ function signedInScreen<K extends keyof SignedInScreens>(name: K) {
 }
 const HomePage = signedInScreen('HomePage');
 
+/** The login page, whose code the shell hands over (a chunk of its own in a browser, drawn once it is in). */
 function Login() {
-  return <LoginPage navigation={useNavigation<ScreenContext>()} />;
+  const navigation = useNavigation<ScreenContext>();
+  const loginScreen = useContext(LoginScreenContext);
+  if (!loginScreen) throw new Error('the login page is not in');
+  return <Suspense fallback={null}>{loginScreen(navigation)}</Suspense>;
 }
 
 function Home() {
@@ -103,6 +109,8 @@ const screens = {
 export interface AppNavigatorProps {
   /** The screens after the login page, from their own chunk. */
   screens: SignedInScreens;
+  /** Draws the login page, from its own chunk (it may suspend until the chunk is in). */
+  loginScreen: LoginScreen;
   /** The first screen, unless `initialState` names the stack to start with. */
   initialRoute: '/login' | '/home';
   /** The stack handed over by the first screen drawn before the navigator was in (the login page or the home shell). */
@@ -112,38 +120,40 @@ export interface AppNavigatorProps {
 }
 
 /** The named routes, with the first one chosen by start-up. */
-export function AppNavigator({ screens: signedIn, initialRoute, initialState, onState }: AppNavigatorProps) {
+export function AppNavigator({ screens: signedIn, loginScreen, initialRoute, initialState, onState }: AppNavigatorProps) {
   return (
-    <SignedInScreensContext.Provider value={signedIn}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={documentTitle}
-        initialState={initialState}
-        onReady={() => onState(navigationRef.getRootState())}
-        onStateChange={onState}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenLayout={screenLayout}
-          screenOptions={{
-            headerShown: false,
-            header: noHeader,
-            animation: 'slide_from_right',
-            contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
-          }}
+    <LoginScreenContext.Provider value={loginScreen}>
+      <SignedInScreensContext.Provider value={signedIn}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={documentTitle}
+          initialState={initialState}
+          onReady={() => onState(navigationRef.getRootState())}
+          onStateChange={onState}
         >
-          <Stack.Screen name="/login" component={screens.login} />
-          <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
-          <Stack.Screen name="/versionPage" component={screens.versionPage} />
-          <Stack.Screen name="/qrcode" component={screens.qrcode} />
-          <Stack.Screen name="webview" component={screens.webview} />
-          <Stack.Screen name="scanner" component={screens.scanner} />
-          <Stack.Screen name="photo" component={screens.photo} />
-          <Stack.Screen name="search" component={screens.search} />
-          <Stack.Screen name="updatePwd" component={screens.updatePwd} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SignedInScreensContext.Provider>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenLayout={screenLayout}
+            screenOptions={{
+              headerShown: false,
+              header: noHeader,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: UiSetting.css.backgroundColor },
+            }}
+          >
+            <Stack.Screen name="/login" component={screens.login} />
+            <Stack.Screen name="/home" component={screens.home} options={{ title: APP_TITLE }} />
+            <Stack.Screen name="/versionPage" component={screens.versionPage} />
+            <Stack.Screen name="/qrcode" component={screens.qrcode} />
+            <Stack.Screen name="webview" component={screens.webview} />
+            <Stack.Screen name="scanner" component={screens.scanner} />
+            <Stack.Screen name="photo" component={screens.photo} />
+            <Stack.Screen name="search" component={screens.search} />
+            <Stack.Screen name="updatePwd" component={screens.updatePwd} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedInScreensContext.Provider>
+    </LoginScreenContext.Provider>
   );
 }

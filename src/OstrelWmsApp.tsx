@@ -1,12 +1,11 @@
 import type { InitialState, NavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, use, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, ScreenErrorView } from '@/components/ErrorBoundary';
 import { GLObserver } from '@/model/GLObserver';
 import { user } from '@/model/User';
-import { LoginPage } from '@/pages/login/LoginPage';
 import { gestureRoot } from '@/platform/gestureRoot';
 import { navigationLibrary } from '@/platform/navigationLibrary';
 import { rendering } from '@/platform/rendering';
@@ -62,6 +61,28 @@ function loadNavigator(): Promise<SignedInCode> {
 }
 navigatorCode.setLoader(loadNavigator);
 
+// The login page is a chunk of its own too (the home shell does not wait for
+// it): read at start without a stored session, or once the home shell is up.
+type LoginModule = typeof import('@/pages/login/LoginPage');
+let loginLoad: Promise<LoginModule> | undefined;
+let loginModule: LoginModule | undefined;
+function loadLogin(): Promise<LoginModule> {
+  return (loginLoad ??= import('@/pages/login/LoginPage')
+    .then((m) => (loginModule = m))
+    .catch((error: unknown) => {
+      loginLoad = undefined;
+      throw error;
+    }));
+}
+
+/** The login page, drawn once its code is in (inside a Suspense boundary); a load that failed throws to the route's error view. */
+function LoginScreen({ navigation }: { navigation: ScreenContext }) {
+  const { LoginPage } = loginModule ?? use(loadLogin());
+  return <LoginPage navigation={navigation} />;
+}
+
+const drawLogin = (navigation: ScreenContext) => <LoginScreen navigation={navigation} />;
+
 /**
  * Loads the code of a first screen; start-up starts it early, so it arrives
  * while the server answers. The home shell's is its own chunk in a browser,
@@ -69,13 +90,15 @@ navigatorCode.setLoader(loadNavigator);
  * inside the navigator.
  */
 export function preloadFirstScreen(route: InitialRoute): Promise<void> {
-  if (route !== '/home') return Promise.resolve();
+  if (route !== '/home') return loadLogin().then(() => undefined);
   return (navigationLibrary.arrivesLater ? loadShell() : loadNavigator()).then(() => undefined);
 }
 
 /** Once the first screen is drawn: the navigator arrives while the user types. */
 export function preloadNavigator(): void {
   loadNavigator().catch((error: unknown) => log('导航加载失败', error));
+  // For the login page after a sign-out, or when the session turns out to have ended.
+  loadLogin().catch((error: unknown) => log('登录页加载失败', error));
 }
 
 /** How long the layers' code waits before another try after a failed load. */
@@ -229,13 +252,23 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
   if (failure) throw failure.error;
   if (code && (handover !== undefined || firstRoute !== '/login')) {
     const { AppNavigator } = code.navigator;
-    return <AppNavigator screens={code.shell.screens} initialRoute={firstRoute} initialState={handover} onState={onState} />;
+    return (
+      <AppNavigator
+        screens={code.shell.screens}
+        loginScreen={drawLogin}
+        initialRoute={firstRoute}
+        initialState={handover}
+        onState={onState}
+      />
+    );
   }
   if (firstRoute === '/login')
     return (
       <View style={styles.firstScreen}>
         <ErrorBoundary name="/login" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
-          <LoginPage navigation={ahead.navigation} />
+          <Suspense fallback={null}>
+            <LoginScreen navigation={ahead.navigation} />
+          </Suspense>
         </ErrorBoundary>
       </View>
     );

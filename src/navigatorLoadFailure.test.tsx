@@ -12,8 +12,8 @@ jest.mock('@/screens', () => (require('../jest/firstLogin') as typeof import('..
 
 const lines: string[] = [];
 beforeAll(() => setLogSink((line) => lines.push(line)));
-beforeEach(() => {
-  stubSignIn();
+beforeEach(async () => {
+  await stubSignIn();
   // React reports caught render errors on the console as well; the log is what this test reads.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -11,6 +11,7 @@ const SETTINGS: EarlyRequestSettings = {
   fetchOptions: { cache: 'no-store' },
   tokenKey: 'token',
   signedInScripts: ['/_expo/static/js/web/screens-0a1b.js'],
+  signedOutScripts: ['/_expo/static/js/web/LoginPage-2c3d.js'],
 };
 
 const answerOf = (text: string) => Promise.resolve(new Response(text));
@@ -128,16 +129,12 @@ describe("the page's early requests", () => {
     expect(runScript('broken').sent).toEqual([]);
   });
 
-  it.each<[string, Record<string, string>, Record<string, string>[]]>([
-    [
-      'a stored session: the home shell comes first',
-      { token: 't0k' },
-      [{ tag: 'link', rel: 'preload', as: 'script', href: SETTINGS.signedInScripts[0] }],
-    ],
-    ['no session: the login page needs no more', {}, []],
-    ['an emptied session', { token: '' }, []],
-  ])("asks for the signed-in screens' code at once with %s", (_case, stored, links) => {
-    expect(runScript(stored).head).toEqual(links);
+  it.each<[string, Record<string, string>, string]>([
+    ['a stored session: the home shell comes first', { token: 't0k' }, SETTINGS.signedInScripts[0]],
+    ['no session: the login page comes first', {}, SETTINGS.signedOutScripts[0]],
+    ['an emptied session: the login page', { token: '' }, SETTINGS.signedOutScripts[0]],
+  ])("asks for the first screen's code at once with %s", (_case, stored, script) => {
+    expect(runScript(stored).head).toEqual([{ tag: 'link', rel: 'preload', as: 'script', href: script }]);
   });
 });
 

@@ -38,12 +38,14 @@ export interface EarlyRequestSettings {
   /** Options of every request (the platform's `fetchOptions`, and no redirects followed). */
   fetchOptions: Readonly<RequestInit>;
   /**
-   * With a stored session (under `tokenKey`), the first screen is the home
-   * shell, whose code is a chunk of its own: the page asks for these scripts
-   * at once, beside the app's, instead of after the app's has run.
+   * Each first screen's code is a chunk of its own: with a stored session
+   * (under `tokenKey`) the home shell's, `signedInScripts`; without one the
+   * login page's, `signedOutScripts`. The page asks for that screen's at once,
+   * beside the app's, instead of after the app's has run.
    */
   tokenKey: string;
   signedInScripts: readonly string[];
+  signedOutScripts: readonly string[];
 }
 
 /** The page's script (no dependencies, old syntax): starts the requests and leaves them on `window`. */
@@ -62,8 +64,8 @@ export function earlyRequestsScript(settings: EarlyRequestSettings): string {
     'var answer=fetch(url,init);answer.catch(function(){});list.push({url:url,headers:headers,answer:answer});return answer;}',
     // A configuration address that is not absolute is resolved by the app, not here.
     `var after=function(){if(/^http/.test(config))send(config);};send(${s(settings.versionUrl)}).then(after,after);`,
-    `if(st.getItem(${s(settings.tokenKey)})){var scripts=${s(settings.signedInScripts)};`,
-    'for(var i=0;i<scripts.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=scripts[i];document.head.appendChild(l);}}',
+    `var scripts=st.getItem(${s(settings.tokenKey)})?${s(settings.signedInScripts)}:${s(settings.signedOutScripts)};`,
+    'for(var i=0;i<scripts.length;i++){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=scripts[i];document.head.appendChild(l);}',
     '}catch(e){}})();',
   ].join('');
 }
