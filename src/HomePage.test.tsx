@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { screenLayout } from '@/AppNavigator';
 import { overlayStore } from '@/components/overlay/overlayStore';
@@ -24,8 +24,11 @@ function mockPage(name: string) {
   };
 }
 jest.mock('@/pages/index/IndexPage', () => ({ IndexPage: mockPage('index') }));
-jest.mock('@/pages/orders/OrdersPage', () => ({ OrdersPage: mockPage('orders') }));
-jest.mock('@/pages/user/UserPage', () => ({ UserPage: mockPage('user') }));
+// The other two tabs as if their chunks were in (their loading is laterScreen's own test).
+jest.mock('@/laterScreen', () => {
+  const pages: Record<string, unknown> = { OrdersPage: mockPage('orders'), UserPage: mockPage('user') };
+  return { laterScreen: (name: string) => pages[name], preloadLaterScreens: async () => undefined, provideLaterScreens: () => undefined };
+});
 
 const Stack = createNativeStackNavigator();
 
@@ -79,6 +82,11 @@ async function expire() {
   });
 }
 
+/** The newest handler first, as the platform runs them; true once one took the press. */
+function pressBack(handlers: (() => boolean | null | undefined)[]): boolean {
+  return [...handlers].reverse().some((handler) => handler());
+}
+
 describe('HomePage', () => {
   it('builds all three pages at once under the tabs 首页, 订单, 我的 and starts the session work once', async () => {
     await renderShell();
@@ -125,5 +133,24 @@ describe('HomePage', () => {
     render(<OverlayHost />);
     act(() => hook());
     expect(screen.queryByTestId(testIDs.home.expiredDialog)).toBeNull();
+  });
+  it('answers the back button on the second or third tab with the first, and leaves it to the platform there', async () => {
+    let handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+    await renderShell();
+    const selected = () =>
+      [testIDs.home.tabIndex, testIDs.home.tabOrders, testIDs.home.tabUser].filter(
+        (id) => screen.getByTestId(id).props['aria-selected'] ?? screen.getByTestId(id).props.accessibilityState?.selected,
+      );
+    for (const tab of [testIDs.home.tabOrders, testIDs.home.tabUser]) {
+      fireEvent.press(screen.getByTestId(tab));
+      expect(selected()).toEqual([tab]);
+      act(() => expect(pressBack(handlers)).toBe(true));
+      expect(selected()).toEqual([testIDs.home.tabIndex]);
+    }
+    expect(pressBack(handlers)).toBe(false);
   });
 });
