@@ -1,6 +1,6 @@
 // The Material icons the app's code names: the icon table's glyphs and every
 // name written where an icon is drawn (`name="…"`, `name={… '…' …}`, `icon="…"`,
-// `icon: '…'`). A browser draws the screens after the login page from a part of
+// `icon: '…'`, `materialGlyph('…')`). A browser draws the screens after the login page from a part of
 // the Material font with these, so the whole font is not in their way. Shared by
 // scripts/make-fonts.mjs, which cuts the part, and the test that checks the
 // committed part still holds every name the code uses.
@@ -30,8 +30,8 @@ const PLACES = [
   /\b(?:name|icon)=("[a-z0-9_-]+"|\{[^}]*\})/g,
   // Objects: icon: 'x'
   /\bicon:\s*('[a-z0-9_-]+')/g,
-  // The icon table: material('x'), and ['Key', 'x'] pairs
-  /\bmaterial\(('[a-z0-9_-]+')\)/g,
+  // The icon table: material('x') and materialGlyph('x'), and ['Key', 'x'] pairs
+  /\bmaterial(?:Glyph)?\(('[a-z0-9_-]+')\)/g,
   /\[\s*'[^']+',\s*('[a-z0-9_-]+')\s*\]/g,
 ];
 

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, ScreenErrorView } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/OfflineBar';
-import { MaterialIcons } from '@/icons/iconSets';
+import { Icon } from '@/icons/Icon';
+import { materialGlyph } from '@/icons/WidgetName2Icon';
 import { laterScreen, preloadLaterScreens } from '@/laterScreen';
 import { system } from '@/model/System';
 import { user } from '@/model/User';
@@ -23,7 +24,7 @@ import { setExpiredHook } from '@/utils/DioHelper';
 const OrdersPage = laterScreen('OrdersPage');
 const UserPage = laterScreen('UserPage');
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = Parameters<typeof materialGlyph>[0];
 
 const TABS: readonly {
   name: HomeTab;
@@ -100,7 +101,7 @@ function TabButton({
   return (
     <Pressable testID={testID} role="tab" accessibilityLabel={label} aria-selected={active} onPress={onPress} style={styles.tab}>
       <View style={styles.tabIcon}>
-        <MaterialIcons name={icon} size={TAB_ICON_SIZE} color={tint} />
+        <Icon glyph={materialGlyph(icon)} size={TAB_ICON_SIZE} color={tint} />
       </View>
       <Text numberOfLines={1} style={[styles.tabLabel, { color: tint }]}>
         {label}

@@ -1,10 +1,13 @@
 import { useCallback, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { MaterialIcons } from '@/icons/iconSets';
+import { Icon } from '@/icons/Icon';
+import { materialGlyph } from '@/icons/WidgetName2Icon';
 import { rendering } from '@/platform/rendering';
 import { colors } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';
+
+const CLEAR_GLYPH = materialGlyph('cancel');
 
 export interface ClearableTextInputProps extends Omit<TextInputProps, 'ref' | 'clearButtonMode'> {
   ref?: Ref<TextInput>;
@@ -85,7 +88,7 @@ export function ClearableTextInput({
           onPress={clear}
           style={styles.clear}
         >
-          <MaterialIcons name="cancel" size={18} color={colors.grey400} />
+          <Icon glyph={CLEAR_GLYPH} size={18} color={colors.grey400} />
         </Pressable>
       ) : null}
     </>

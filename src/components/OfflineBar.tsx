@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@/icons/iconSets';
+import { Icon } from '@/icons/Icon';
+import { materialGlyph } from '@/icons/WidgetName2Icon';
 import { useOnline } from '@/model/NetworkState';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
+
+const OFFLINE_GLYPH = materialGlyph('wifi-off');
 
 /**
  * A slim notice while the device has no network (a Wi-Fi dead zone between
@@ -20,7 +23,7 @@ export function OfflineBar({ bottomInset = 0 }: { bottomInset?: number }) {
       pointerEvents="none"
       style={[styles.bar, { paddingBottom: 4 + bottomInset }]}
     >
-      <MaterialIcons name="wifi-off" size={14} color={colors.red700} />
+      <Icon glyph={OFFLINE_GLYPH} size={14} color={colors.red700} />
       <Text style={styles.text}>网络不可用</Text>
     </View>
   );

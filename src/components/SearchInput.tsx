@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ClearableTextInput } from '@/components/ClearableTextInput';
-import { MaterialIcons } from '@/icons/iconSets';
+import { Icon } from '@/icons/Icon';
+import { materialGlyph } from '@/icons/WidgetName2Icon';
 import { testIDs } from '@/resources/testIDs';
 import { colors } from '@/theme/colors';
 import { touchOutset } from '@/theme/sizes';
 
 export const SEARCH_HINT = '入库单号/出库单号/货柜号';
+const SEARCH_GLYPH = materialGlyph('search');
 const FOCUS_DELAY_MS = 300;
 
 export interface SearchInputProps {
@@ -25,7 +27,7 @@ export function SearchInput({ editable = false, onChange, onSubmit, inputRef }: 
   if (!editable) {
     return (
       <View testID={testIDs.search.staticInput} style={styles.box}>
-        <MaterialIcons name="search" size={24} color={colors.grey500} />
+        <Icon glyph={SEARCH_GLYPH} size={24} color={colors.grey500} />
         <Text numberOfLines={1} style={styles.hint}>
           {SEARCH_HINT}
         </Text>

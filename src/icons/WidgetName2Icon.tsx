@@ -7,9 +7,15 @@ export { CUSTOM_ICON, ICONFONT };
 
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 
-function material(name: MaterialName): IconGlyph {
+/**
+ * A Material icon by the name the icon set knows it by, drawn with `Icon`:
+ * what the home shell draws does not need the set's own component (whose
+ * module brings a button and an image cache along).
+ */
+export function materialGlyph(name: MaterialName): IconGlyph {
   return { codePoint: MATERIAL_GLYPHS[name], fontFamily: MATERIAL_FAMILY };
 }
+const material = materialGlyph;
 
 /**
  * The one glyph of the iOS-style set the table names, by its code point: the
