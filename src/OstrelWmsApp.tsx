@@ -15,6 +15,7 @@ import { UiSetting } from '@/routers/Application';
 import { navigationActions, navigationRef, type ScreenContext } from '@/routers/navigation';
 import { navigatorCode } from '@/routers/navigatorCode';
 import { ScreenFrameProvider } from '@/routers/screenFrame';
+import { loadOnce } from '@/utils/loadOnce';
 import { log } from '@/utils/log';
 
 type InitialRoute = '/login' | '/home';
@@ -33,51 +34,27 @@ interface SignedInCode {
   readonly shell: ShellModule;
 }
 
-let shellLoad: Promise<ShellModule> | undefined;
-let shellModule: ShellModule | undefined;
-function loadShell(): Promise<ShellModule> {
-  return (shellLoad ??= import('@/screens')
-    .then(async (m) => {
-      // The screens draw once the icons that come with them are ready.
-      await m.loadScreenGlyphs();
-      shellModule = m;
-      return m;
-    })
-    .catch((error: unknown) => {
-      shellLoad = undefined;
-      throw error;
-    }));
-}
+const loadShell = loadOnce(async (): Promise<ShellModule> => {
+  const m = await import('@/screens');
+  // The screens draw once the icons that come with them are ready.
+  await m.loadScreenGlyphs();
+  return m;
+});
 
-let navigatorLoad: Promise<SignedInCode> | undefined;
-let signedInCode: SignedInCode | undefined;
-function loadNavigator(): Promise<SignedInCode> {
-  return (navigatorLoad ??= loadShell()
-    .then(async (shell) => (signedInCode = { navigator: await shell.loadNavigatorCode(), shell }))
-    .catch((error: unknown) => {
-      navigatorLoad = undefined;
-      throw error;
-    }));
-}
+const loadNavigator = loadOnce(async (): Promise<SignedInCode> => {
+  const shell = await loadShell();
+  return { navigator: await shell.loadNavigatorCode(), shell };
+});
 navigatorCode.setLoader(loadNavigator);
 
 // The login page is a chunk of its own too (the home shell does not wait for
 // it): read at start without a stored session, or once the home shell is up.
 type LoginModule = typeof import('@/pages/login/LoginPage');
-let loginLoad: Promise<LoginModule> | undefined;
-let loginModule: LoginModule | undefined;
-function loadLogin(): Promise<LoginModule> {
-  return (loginLoad ??= import('@/pages/login/LoginPage')
-    .then((m) => (loginModule = m))
-    .catch((error: unknown) => {
-      loginLoad = undefined;
-      throw error;
-    }));
-}
+const loadLogin = loadOnce((): Promise<LoginModule> => import('@/pages/login/LoginPage'));
 
 /** The login page, drawn once its code is in (inside a Suspense boundary); a load that failed throws to the route's error view. */
 function LoginScreen({ navigation }: { navigation: ScreenContext }) {
-  const { LoginPage } = loginModule ?? use(loadLogin());
+  const { LoginPage } = loadLogin.loaded ?? use(loadLogin());
   return <LoginPage navigation={navigation} />;
 }
 
@@ -107,14 +84,10 @@ const LAYERS_RETRY_MS = 2000;
 // None of the layers draws on a first screen, so their code (dialogs, sheets,
 // progress dialogs, flash messages) is read once it is up; what opens meanwhile
 // shows when they are in. A load that failed is tried again.
-type LayersModule = typeof import('@/components/RootLayers');
-let layersModule: LayersModule | undefined;
-function loadLayers(): Promise<LayersModule> {
-  return import('@/components/RootLayers').then((m) => (layersModule = m));
-}
+const loadLayers = loadOnce(() => import('@/components/RootLayers'));
 
 function Layers() {
-  const [layers, setLayers] = useState(() => layersModule);
+  const [layers, setLayers] = useState(() => loadLayers.loaded);
   useEffect(() => {
     if (layers) return;
     let alive = true;
@@ -213,14 +186,14 @@ function aheadNavigation(
  * the navigator's shell starts the session's work.
  */
 function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(state: NavigationState | undefined): void }) {
-  const [code, setCode] = useState(() => signedInCode);
-  const [shell, setShell] = useState(() => shellModule);
+  const [code, setCode] = useState(() => loadNavigator.loaded);
+  const [shell, setShell] = useState(() => loadShell.loaded);
   const [handover, setHandover] = useState<InitialState>();
   const [failure, setFailure] = useState<{ error: unknown }>();
   const [ahead] = useState(() =>
     aheadNavigation({ name: firstRoute } as Route, (state) => {
       // Normally in by now (the sign-in waits for it): the next screen replaces this one in the same frame.
-      if (signedInCode) setCode(signedInCode);
+      if (loadNavigator.loaded) setCode(loadNavigator.loaded);
       setHandover(state);
     }),
   );
@@ -235,17 +208,21 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
         (m) => alive && setShell(m),
         () => undefined, // the navigator's load fails with it, and says so
       );
-    loadNavigator().then(
-      (m) => {
-        if (!alive) return;
-        setCode(m);
-        // The shell drawn ahead hands over what it shows.
-        if (drawsHomeAhead) setHandover((state) => state ?? (ahead.navigation.getState() as InitialState));
-      },
-      (error: unknown) => alive && setFailure({ error }),
-    );
+    const load = () =>
+      loadNavigator().then(
+        (m) => {
+          if (!alive) return;
+          setCode(m);
+          // The shell drawn ahead hands over what it shows.
+          if (drawsHomeAhead) setHandover((state) => state ?? (ahead.navigation.getState() as InitialState));
+        },
+        (error: unknown) => alive && setFailure({ error }),
+      );
+    // The shell drawn ahead is painted first: reading the navigator's code is a long task.
+    const frame = drawsHomeAhead ? requestAnimationFrame(() => setTimeout(load, 0)) : (void load(), undefined);
     return () => {
       alive = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [needed, drawsHomeAhead, ahead]);
   // Shown by the root's error view, whose retry loads it again.

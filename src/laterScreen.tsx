@@ -1,6 +1,7 @@
 import { Suspense, use, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 import type { LaterScreens } from '@/laterScreens';
+import { loadOnce } from '@/utils/loadOnce';
 import { log } from '@/utils/log';
 
 type Name = keyof LaterScreens;
@@ -28,19 +29,8 @@ export function provideLaterScreens(load: LaterScreensSource): void {
   provideSource(load);
 }
 
-let loaders: Promise<LaterScreens> | undefined;
-/** The screens' loaders; a load that failed is tried again by the next call (the runtime forgets a failed chunk too). */
-function laterScreens(): Promise<LaterScreens> {
-  return (loaders ??= source
-    .then((load) => load())
-    .then(
-      (m) => m.laterScreens,
-      (error: unknown) => {
-        loaders = undefined;
-        throw error;
-      },
-    ));
-}
+/** The screens' loaders; a load that failed is tried again by the next call. */
+const laterScreens = loadOnce(async (): Promise<LaterScreens> => (await (await source)()).laterScreens);
 
 function makeLaterScreen<N extends Name>(name: N): LaterScreen<PropsOf<N>> {
   type Props = PropsOf<N>;
