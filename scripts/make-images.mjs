@@ -6,8 +6,9 @@
 //   assets/images/nodata.png an empty open carton in light greys, for empty lists
 //   assets/favicon.png       the launcher icon at browser-tab size; the web page carries it inline
 //                            (public/index.html), so it costs the first screen no request
-//   public/index.html        the start-up splash's logo, inline: the launcher icon at three times the
-//                            80 px it is drawn at, opaque (every first screen downloads it before its code)
+//   assets/images/splash-logo.png the start-up splash's logo, also inline in public/index.html: the
+//                            launcher icon at three times the 80 px it is drawn at, opaque (every
+//                            first screen downloads it before its code)
 //   public/icons/icon-*.png  the launcher icon for the web app's manifest (home-screen install)
 //   public/icons/maskable-*.png the mark inside the safe circle, for launchers that cut their own shape
 //   public/icons/apple-touch-icon.png the launcher icon for iOS's home screen
@@ -225,18 +226,21 @@ function icon(file, size) {
   iconCanvas(size).write(file);
 }
 
-/** Writes the splash's logo into the page, in place of the one it carries. */
-function inlineSplashLogo(size) {
+/**
+ * The splash's logo: written to `file` and into the page, in place of the one
+ * it carries (the page's copy and the file are the same bytes).
+ */
+function splashLogo(file, size) {
   const page = path.join(root, 'public', 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const logo = /(<div id="startup-splash"[^]*?<img alt="" src="data:image\/png;base64,)[^"]*(")/;
   if (!logo.test(html)) throw new Error('public/index.html: no splash logo to replace');
-  const data = iconCanvas(size).encode(2).toString('base64');
-  fs.writeFileSync(page, html.replace(logo, `$1${data}$2`));
-  console.log(`public/index.html: splash logo ${size}×${size}`);
+  const png = iconCanvas(size).encode(2);
+  fs.writeFileSync(file, png);
+  fs.writeFileSync(page, html.replace(logo, `$1${png.toString('base64')}$2`));
+  console.log(`${path.relative(root, file)} and public/index.html: splash logo ${size}×${size}`);
 }
 
-/** The mark shrunk into the middle 60 %: a launcher may cut any shape within the centre circle of 80 %. */
 function maskable(file, size) {
   const c = new Canvas(size);
   c.fill(roundRect(0, 0, 1, 1, 0), blueGradient(0, 1));
@@ -360,7 +364,7 @@ splash(path.join(root, 'assets', 'splash.png'), 512);
 icon(path.join(root, 'assets', 'images', 'logo.png'), 512);
 nodata(path.join(root, 'assets', 'images', 'nodata.png'), 200);
 icon(path.join(root, 'assets', 'favicon.png'), 48);
-inlineSplashLogo(240);
+splashLogo(path.join(root, 'assets', 'images', 'splash-logo.png'), 240);
 const webIcons = path.join(root, 'public', 'icons');
 fs.mkdirSync(webIcons, { recursive: true });
 for (const size of [192, 512]) {

@@ -23,8 +23,9 @@ describe('the start-up splash of the web page', () => {
     expect(splash).toContain(`aria-label="${APP_TITLE}，正在启动"`);
   });
 
-  it('shows the bundled logo', () => {
-    const logo = fs.readFileSync(path.join(root, 'assets', 'images', 'logo.png')).toString('base64');
+  // The launcher icon at three times the 80 px the splash draws it at (scripts/make-images.mjs).
+  it('shows the logo made for it', () => {
+    const logo = fs.readFileSync(path.join(root, 'assets', 'images', 'splash-logo.png')).toString('base64');
     expect(splash).toContain(`src="data:image/png;base64,${logo}"`);
   });
 
