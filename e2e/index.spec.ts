@@ -1,6 +1,7 @@
 import { IndexPage } from './pages/IndexPage';
 import { WebViewPage } from './pages/WebViewPage';
 import { expect, test } from './support/fixtures';
+import { testIDs } from '../src/resources/testIDs';
 
 const MENU = [
   '入库管理',
@@ -23,6 +24,13 @@ function frameSrc(page: import('@playwright/test').Page) {
 }
 
 test.describe('index page', () => {
+  // The home shell is drawn before the navigator's code is in, then drawn anew
+  // by the navigator: a drag or a tap starts on the navigator's.
+  test.beforeEach(async ({ signedInPage: page }) => {
+    await expect(new IndexPage(page).root).toBeVisible();
+    await expect(page.getByTestId(testIDs.app.firstScreen)).toHaveCount(0);
+  });
+
   test('shows the banner, the check buttons and the configured menu', async ({ signedInPage: page }) => {
     const index = new IndexPage(page);
     await index.expectShown(MENU);

@@ -218,11 +218,9 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
         },
         (error: unknown) => alive && setFailure({ error }),
       );
-    // The shell drawn ahead is painted first: reading the navigator's code is a long task.
-    const frame = drawsHomeAhead ? requestAnimationFrame(() => setTimeout(load, 0)) : (void load(), undefined);
+    void load();
     return () => {
       alive = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [needed, drawsHomeAhead, ahead]);
   // Shown by the root's error view, whose retry loads it again.
@@ -241,7 +239,7 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
   }
   if (firstRoute === '/login')
     return (
-      <View style={styles.firstScreen}>
+      <View testID={testIDs.app.firstScreen} style={styles.firstScreen}>
         <ErrorBoundary name="/login" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
           <Suspense fallback={null}>
             <LoginScreen navigation={ahead.navigation} />
@@ -252,7 +250,7 @@ function Routes({ firstRoute, onState }: { firstRoute: InitialRoute; onState(sta
   if (!drawsHomeAhead || !shell) return null;
   const { HomePage } = shell.screens;
   return (
-    <View style={styles.firstScreen}>
+    <View testID={testIDs.app.firstScreen} style={styles.firstScreen}>
       <ErrorBoundary
         name="/home"
         fallback={(retry) => <ScreenErrorView onRetry={retry} onBack={() => void user.logout(ahead.navigation)} backLabel="退出登录" />}

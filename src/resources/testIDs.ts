@@ -7,6 +7,8 @@ export const testIDs = {
   app: {
     root: 'app.root',
     splash: 'app.splash',
+    /** The first screen drawn alone, before the navigator took it over. */
+    firstScreen: 'app.firstScreen',
   },
   login: {
     page: 'login.page',
