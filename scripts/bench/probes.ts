@@ -444,6 +444,9 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
     await page.goto(isApp ? `${side.origin}/` : floorUrl(side, 'blank'));
     if (isApp) {
       await page.locator(`${byId(testIDs.index.page)} ${byId(testIDs.index.swiper)}`).waitFor();
+      // Idle is after start-up: a home shell drawn before the navigator's code
+      // is in is drawn anew by the navigator, which is no idle page's work.
+      await until(page, async () => (await page.locator(byId(testIDs.app.firstScreen)).count()) === 0, 'the navigator', { clock: true });
     } else await firstText(page, firstTextSeen);
     await page.clock.runFor(3000);
     await countSlides(page);
