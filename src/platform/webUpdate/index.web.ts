@@ -66,7 +66,10 @@ export const webUpdate = {
         onReady({ waitingAtStart: false });
       }
     });
-    registered = workbox.register();
+    // At once: this runs once the first screen is up, and the page may still be
+    // loading a banner or a screen's code, whose load event the library would
+    // otherwise wait for (a build the version file forces would miss the start).
+    registered = workbox.register({ immediate: true });
     registration = await registered;
   },
 
