@@ -51,12 +51,19 @@ export const webUpdate = {
     if (workbox) return;
     // The worker's own file is never taken from the HTTP cache: a deployment is seen at the next check.
     workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
+    // Whether a build waited when this page started, read from the registration
+    // itself: the library's own report of it can come late or not at all.
+    const waitingBefore = (await navigator.serviceWorker.getRegistration().catch(() => undefined))?.waiting != null;
+    let reported = false;
+    const report = (waitingAtStart: boolean) => {
+      if (reported || !navigator.serviceWorker.controller) return;
+      reported = true;
+      onReady({ waitingAtStart });
+    };
     // A worker that waited from the start is reported before `register` settles: told once it has.
     let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
     workbox.addEventListener('waiting', (event) => {
-      void registered?.then(() => {
-        if (navigator.serviceWorker.controller) onReady({ waitingAtStart: event.wasWaitingBeforeRegister === true });
-      });
+      void registered?.then(() => report(event.wasWaitingBeforeRegister === true || waitingBefore));
     });
     workbox.addEventListener('controlling', (event) => {
       if (reloadAsked) {
@@ -71,6 +78,7 @@ export const webUpdate = {
     // otherwise wait for (a build the version file forces would miss the start).
     registered = workbox.register({ immediate: true });
     registration = await registered;
+    if (waitingBefore && registration?.waiting) report(true);
   },
 
   async check() {
