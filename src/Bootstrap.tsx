@@ -53,6 +53,7 @@ export function bootstrap(startedUp: Promise<InitialRoute>) {
     .then((sp) => prepare(sp.getString(SharedPreferencesKeys.token) ? '/home' : '/login'))
     .catch(() => undefined);
   const ready = startedUp.then(async (route) => {
+    await webUpdates.switchAtStart();
     await prepare(route).catch((error) => log('首屏加载失败', error));
     return route;
   });

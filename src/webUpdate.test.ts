@@ -3,6 +3,7 @@ import type { System } from '@/model/System';
 import type { WebUpdateFacility, ReadyBuild } from '@/platform/webUpdate/types';
 import { testIDs } from '@/resources/testIDs';
 import type { ui as Ui } from '@/ui';
+import type { webUpdates as WebUpdates } from '@/webUpdate';
 
 // The browser build's facility, driven by the test.
 let reportReady: (build: ReadyBuild) => void = () => undefined;
@@ -12,8 +13,9 @@ jest.mock('@/platform/webUpdate', () => ({
     start: jest.fn(async (onReady: (build: ReadyBuild) => void) => {
       reportReady = onReady;
     }),
+    waitingAtStart: jest.fn(async () => false),
     check: jest.fn(async () => false),
-    applyAndReload: jest.fn(),
+    applyAndReload: jest.fn(async () => true),
   },
 }));
 
@@ -22,10 +24,14 @@ interface Loaded {
   system: System;
   ui: typeof Ui;
   facility: { [K in keyof WebUpdateFacility]: WebUpdateFacility[K] extends (...a: never[]) => unknown ? jest.Mock : boolean };
+  webUpdates: typeof WebUpdates;
 }
 
-/** A fresh app for each case: a page that switched builds is reloaded, and so is the module state. */
-function startApp(): Loaded {
+/**
+ * A fresh app for each case: a page that switched builds is reloaded, and so
+ * is the module state. `firstScreenUp` false: still before the first screen.
+ */
+function startApp({ firstScreenUp = true } = {}): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     loaded = {
@@ -33,10 +39,11 @@ function startApp(): Loaded {
       system: require('@/model/System').system,
       ui: require('@/ui').ui,
       facility: require('@/platform/webUpdate').webUpdate,
+      webUpdates: require('@/webUpdate').webUpdates,
     };
     jest.spyOn(loaded.system, 'loadVersion').mockResolvedValue({});
     loaded.system.packageInfo = { appName: 'Morvane仓储', packageName: 'com.qel.wmsApp', version: '1.0.0', buildNumber: '' };
-    require('@/webUpdate').webUpdates.start();
+    if (firstScreenUp) loaded.webUpdates.start();
   });
   return loaded;
 }
@@ -114,5 +121,36 @@ describe('new deployments of the browser build', () => {
     await settle();
     expect(app.facility.applyAndReload).toHaveBeenCalledTimes(applied);
     expect(updateDialog(app) !== undefined).toBe(applied === 0);
+  });
+
+  describe('before the first screen', () => {
+    it.each<[string, string | undefined, boolean, number]>([
+      ['a build that waited, forced, takes over', '9.0.0', true, 1],
+      ['a build that waited, not forced, is left for the first screen', '1.0.0', true, 0],
+      ['no build waiting: nothing to do', '9.0.0', false, 0],
+    ])('%s', async (_name, atleast, waiting, applied) => {
+      const app = startApp({ firstScreenUp: false });
+      app.system.versionInfo = { isAppStorePass: false, latest: '9.0.0', atleast };
+      app.facility.waitingAtStart.mockResolvedValue(waiting);
+      let settled = false;
+      void app.webUpdates.switchAtStart().then(() => (settled = true));
+      await settle();
+      expect(app.facility.applyAndReload).toHaveBeenCalledTimes(applied);
+      // The page reloads into the new build: the start does not go on.
+      expect(settled).toBe(applied === 0);
+    });
+
+    it('a switch that did not happen lets the start go on, and the first screen tries it once more', async () => {
+      const app = startApp({ firstScreenUp: false });
+      app.system.versionInfo = { isAppStorePass: false, latest: '9.0.0', atleast: '9.0.0' };
+      app.facility.waitingAtStart.mockResolvedValue(true);
+      app.facility.applyAndReload.mockResolvedValue(false);
+      await app.webUpdates.switchAtStart();
+      app.webUpdates.start();
+      reportReady({ waitingAtStart: true });
+      await settle();
+      expect(app.facility.applyAndReload).toHaveBeenCalledTimes(2);
+      expect(updateDialog(app)).toBeUndefined();
+    });
   });
 });

@@ -45,6 +45,27 @@ class WebUpdates {
     }, WEB_UPDATE_CHECK_MS);
   }
 
+  /**
+   * Before the first screen: a build the version file forces that already
+   * waited when this page started takes over now, before the old build loads
+   * its screens (their requests could wake the old worker as it stops, and
+   * the browser can lose the switch then). Settles when the start is to go
+   * on: no such build, or the switch did not happen (the first screen tries
+   * it once more); never when the page reloads into the new build.
+   */
+  async switchAtStart(): Promise<void> {
+    if (!webUpdate.updatesByDeployment || this._applying) return;
+    if (!isForcedUpdate(system.packageInfo?.version, system.versionInfo)) return;
+    if (!(await webUpdate.waitingAtStart().catch(() => false))) return;
+    this._applying = true;
+    const reloads = await webUpdate.applyAndReload().catch((error) => {
+      log('切换新版本失败', error);
+      return false;
+    });
+    this._applying = false;
+    if (reloads) await new Promise<never>(() => undefined);
+  }
+
   /** The about page's check found a build: offer it even after "稍后". */
   offerAgain(): void {
     this._ready = true;
@@ -76,7 +97,7 @@ class WebUpdates {
     const step = this._step();
     if (step === 'apply') {
       this._applying = true;
-      webUpdate.applyAndReload();
+      void webUpdate.applyAndReload();
     } else if (step === 'offer') {
       void this._offer();
     }
@@ -101,7 +122,7 @@ class WebUpdates {
           testID: testIDs.user.webUpdateNow,
           onPress: () => {
             this._applying = true;
-            webUpdate.applyAndReload();
+            void webUpdate.applyAndReload();
           },
         },
       ],

@@ -10,7 +10,8 @@ const SWITCH_WAIT_MS = 3000;
 
 let workbox: Workbox | undefined;
 let registration: ServiceWorkerRegistration | undefined;
-let reloadAsked = false;
+let registrationAtStart: Promise<ServiceWorkerRegistration | undefined> | undefined;
+let switching = false;
 // Another tab let the new build take over: this page still runs the old one.
 let takenOver = false;
 
@@ -22,6 +23,16 @@ function supported(): boolean {
 function isReady(): boolean {
   // The first worker of a browser has no page to take over from: nothing to update.
   return takenOver || (registration?.waiting != null && navigator.serviceWorker.controller != null);
+}
+
+/** The registration as this page found it, before the app registers anything: read once. */
+function readRegistrationAtStart(): Promise<ServiceWorkerRegistration | undefined> {
+  registrationAtStart ??= supported() ? navigator.serviceWorker.getRegistration().catch(() => undefined) : Promise.resolve(undefined);
+  return registrationAtStart;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Resolves once `worker` has left the installing state (installed, or failed and redundant). */
@@ -40,6 +51,11 @@ function installed(worker: ServiceWorker): Promise<void> {
 export const webUpdate = {
   updatesByDeployment: true,
 
+  async waitingAtStart() {
+    const atStart = await readRegistrationAtStart();
+    return atStart?.waiting != null && navigator.serviceWorker.controller != null;
+  },
+
   async start(onReady: (build: ReadyBuild) => void) {
     if (workbox || !supported()) return;
     // A page that started without a worker runs the build it was just served:
@@ -53,7 +69,7 @@ export const webUpdate = {
     workbox = new Workbox(WORKER_URL, { scope: '/', updateViaCache: 'none' });
     // Whether a build waited when this page started, read from the registration
     // itself: the library's own report of it can come late or not at all.
-    const waitingBefore = (await navigator.serviceWorker.getRegistration().catch(() => undefined))?.waiting != null;
+    const waitingBefore = (await readRegistrationAtStart())?.waiting != null;
     let reported = false;
     const report = (waitingAtStart: boolean) => {
       if (reported || !navigator.serviceWorker.controller) return;
@@ -66,9 +82,8 @@ export const webUpdate = {
       void registered?.then(() => report(event.wasWaitingBeforeRegister === true || waitingBefore));
     });
     workbox.addEventListener('controlling', (event) => {
-      if (reloadAsked) {
-        window.location.reload();
-      } else if (controlledAtStart && (event.isUpdate || event.isExternal)) {
+      // This page's own switch reloads on its own (see applyAndReload).
+      if (!switching && controlledAtStart && (event.isUpdate || event.isExternal)) {
         takenOver = true;
         onReady({ waitingAtStart: false });
       }
@@ -89,17 +104,29 @@ export const webUpdate = {
     return isReady();
   },
 
-  applyAndReload() {
-    if (registration?.waiting && !takenOver) {
-      reloadAsked = true;
-      workbox?.messageSkipWaiting();
-      // A switch that happened unreported still reloads; one that failed (the
-      // build still waits) leaves the page as it is, so a start never loops.
-      setTimeout(() => {
-        if (registration?.waiting == null) window.location.reload();
-      }, SWITCH_WAIT_MS);
-    } else {
+  async applyAndReload() {
+    const current = registration ?? (await readRegistrationAtStart());
+    const waiting = current?.waiting;
+    if (!current || !waiting || takenOver) {
       window.location.reload();
+      return true;
     }
+    switching = true;
+    const switched = new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+    // What the worker's script listens for (the library's skip-waiting message);
+    // posted to the worker itself, as a start switches before registering.
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    await Promise.race([switched, wait(SWITCH_WAIT_MS)]);
+    // A switch that happened unreported still reloads; one that failed (the
+    // build still waits: the browser can lose a switch whose old worker a
+    // request woke as it stopped) leaves the page as it is, so a start never loops.
+    if (current.waiting == null) {
+      window.location.reload();
+      return true;
+    }
+    switching = false;
+    return false;
   },
 } satisfies WebUpdateFacility;

@@ -14,6 +14,11 @@ export interface WebUpdateFacility {
   /** True where new versions arrive by deployment (the browser build). */
   readonly updatesByDeployment: boolean;
   /**
+   * Whether a new build already waited to take over when this page started
+   * (read from the worker's registration, without registering anything).
+   */
+  waitingAtStart(): Promise<boolean>;
+  /**
    * Registers the service worker; `onReady` hears of every build that becomes
    * ready to take over (one that waited from the start included). Settles when
    * the worker is registered; fails when it cannot be.
@@ -24,6 +29,10 @@ export interface WebUpdateFacility {
    * when a new build is ready. Fails when the server could not be asked.
    */
   check(): Promise<boolean>;
-  /** Lets the ready build take over and reloads the page into it (a plain reload when none is ready). */
-  applyAndReload(): void;
+  /**
+   * Lets the ready build take over and reloads the page into it (a plain
+   * reload when none is ready). Resolves true once the page reloads; false
+   * when the switch did not happen in time and the page stays as it is.
+   */
+  applyAndReload(): Promise<boolean>;
 }
