@@ -427,6 +427,28 @@ async function countSlides(page: Page): Promise<void> {
 }
 
 /**
+ * Lets a page's start-up run out before an idle window: 3 s on the page's
+ * clock, and until no request has started for half a second of real time.
+ * The clock runs faster than real time here, so the code a page reads after
+ * its first screen (real requests, real time) would otherwise still be
+ * arriving, and drawing, in the window.
+ */
+async function settle(page: Page): Promise<void> {
+  const requests = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let seen = await requests();
+  let quietSince = Date.now();
+  for (let ran = 0; ran < 3000 || Date.now() - quietSince < 500; ran += 50) {
+    await page.clock.runFor(50);
+    await sleep(10);
+    const now = await requests();
+    if (now !== seen) {
+      seen = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
+/**
  * React commits and main-thread work over 60 s of an idle index page, with
  * the commits per slide change of its banner, then over 60 s of the orders tab.
  */
@@ -448,7 +470,7 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
       // is in is drawn anew by the navigator, which is no idle page's work.
       await until(page, async () => (await page.locator(byId(testIDs.app.firstScreen)).count()) === 0, 'the navigator', { clock: true });
     } else await firstText(page, firstTextSeen);
-    await page.clock.runFor(3000);
+    await settle(page);
     await countSlides(page);
     const index = await idleWindow();
     const slides = await page.evaluate(() => (window as unknown as { __benchSlides: number }).__benchSlides);
@@ -457,7 +479,7 @@ export async function idle(env: ProbeEnv, side: Side): Promise<Numbers> {
       const shown = page.locator(byId(testIDs.orders.tabPage)).filter({ visible: true });
       await until(page, async () => (await shown.locator(byId(testIDs.orders.row)).count()) > 0, 'the orders tab', { clock: true });
     }
-    await page.clock.runFor(3000);
+    await settle(page);
     const orders = await idleWindow();
     return {
       indexCommits: index.commits,
