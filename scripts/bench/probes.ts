@@ -332,6 +332,10 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
   try {
     let list: string;
     let footer: ElementHandle | undefined;
+    // Read in the page's own world: the handle's textContent() goes through
+    // Playwright's utility script, some 0.5 ms of the page's main thread a
+    // look, several times a page, which is the bench's work, not the app's.
+    const footerText = () => footer!.evaluate((el) => el.textContent);
     if (isApp) {
       await page.goto(`${side.origin}/`);
       await page.locator(byId(testIDs.home.tabOrders)).click();
@@ -371,7 +375,7 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
           await dragUp(page, box);
           let loading = false;
           for (let look = 0; look < 5 && !loading; look++) {
-            loading = !!(await footer!.textContent())?.includes('正在加载...');
+            loading = !!(await footerText())?.includes('正在加载...');
             if (!loading) await sleep(10);
           }
           if (loading) break;
@@ -383,7 +387,7 @@ export async function orderPaging(env: ProbeEnv, side: Side): Promise<Numbers> {
         // The load handler waits 500 ms before it asks.
         await page.clock.runFor(520);
         await answered;
-        await until(page, async () => !(await footer!.textContent())?.includes('正在加载...'), 'the page to arrive', { clock: true });
+        await until(page, async () => !(await footerText())?.includes('正在加载...'), 'the page to arrive', { clock: true });
         await page.clock.runFor(400);
         const text = await footer!.evaluate((el) => (el.isConnected ? el.textContent : 'nothing: it is gone'));
         if (!text?.includes('上拉加载更多')) throw new Error(`page ${n + 1}: the footer says "${text}"`);
