@@ -26,6 +26,8 @@ interface Shown<T> {
   node: HTMLElement;
   draw: Draw<T>;
   running?: Animation;
+  /** A paused animation that draws the element where `set` last put it (see WebOffset). */
+  held?: Animation;
 }
 
 /** A move under way: its way from, to, the time it takes and the part of the way it has come at a time. */
@@ -102,7 +104,18 @@ class WebMotion<T> {
   protected _set(to: T): void {
     this._stop();
     this._value = to;
-    for (const view of this._views) paint(view.node, view.draw(to));
+    for (const view of this._views) this._drawAt(view, to);
+  }
+
+  /** Draws a view at `to` at once, with no move under way. */
+  protected _drawAt(view: Shown<T>, to: T): void {
+    paint(view.node, view.draw(to));
+  }
+
+  /** Ends a view's hold: its inline style draws it again. */
+  protected _release(view: Shown<T>): void {
+    view.held?.cancel();
+    view.held = undefined;
   }
 
   /** Moves from where it is drawn to `to`, through the places `stretches` give (their easings between them). */
@@ -118,6 +131,7 @@ class WebMotion<T> {
     this._value = to;
     this._move = { from, to, durationMs, progressAt };
     for (const view of this._views) {
+      this._release(view);
       paint(view.node, view.draw(to));
       if (typeof view.node.animate !== 'function') continue;
       const frames: Keyframe[] = [{ offset: 0, ...view.draw(from), easing: stretches[0].easing }];
@@ -141,9 +155,35 @@ class WebMotion<T> {
 
 const mixNumber = (from: number, to: number, progress: number) => from + (to - from) * progress;
 
+/** How far either way a held offset reaches, in px: beyond any drag and any carousel track. */
+const HOLD_SPAN = 100_000;
+
+/**
+ * An offset follows a finger with a `set` on every frame. A new inline
+ * transform on every frame has the browser work out the page's layers anew
+ * on every frame; a paused animation over the whole span, put at the offset
+ * by its current time (1 px a millisecond), moves the element's own layer
+ * alone. An offset view's drawing is a translation linear in the value, so
+ * the animation draws each value as the inline style would. A timed move
+ * ends the hold and runs from where it held the element.
+ */
 class WebOffset extends WebMotion<number> implements Offset {
   constructor(initial: number) {
     super(initial, mixNumber);
+  }
+
+  protected override _drawAt(view: Shown<number>, to: number): void {
+    if (Math.abs(to) >= HOLD_SPAN || typeof view.node.animate !== 'function') {
+      this._release(view);
+      paint(view.node, view.draw(to));
+      return;
+    }
+    if (!view.held) {
+      const span = [{ ...view.draw(-HOLD_SPAN) }, { ...view.draw(HOLD_SPAN) }];
+      view.held = view.node.animate(span, { duration: 2 * HOLD_SPAN, fill: 'both', easing: 'linear' });
+      view.held.pause();
+    }
+    view.held.currentTime = to + HOLD_SPAN;
   }
 
   get value(): number {
