@@ -140,12 +140,14 @@ export const OrderListItemWidget = memo(function OrderListItemWidget({
 });
 
 const styles = StyleSheet.create({
+  // No clip of its own: nothing inside draws over the rounded corners, and a
+  // clip on every row splits the list into pieces a browser puts together
+  // again on every frame that changes it.
   card: {
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 8,
     backgroundColor: colors.white,
-    overflow: 'hidden',
   },
   pressed: { backgroundColor: colors.grey100 },
   header: {

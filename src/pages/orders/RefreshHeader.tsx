@@ -22,22 +22,22 @@ export function formatRefreshTime(at: Date): string {
 }
 
 /**
- * The sign beside an indicator's text: the spinner while busy, else the glyph,
- * turned over while a release would act. Both stay mounted and the state only
- * shows one: every page of a list takes its indicator through all its phases,
- * and mounting a sign costs more than hiding it.
+ * The sign beside an indicator's text: the spinner while busy, else the glyph.
+ * Both stay mounted and the state only shows one: every page of a list takes
+ * its indicator through all its phases, and mounting a sign costs more than
+ * hiding it. While a release would act the arrow points the other way, drawn
+ * as the opposite arrow rather than turned: a transform that comes and goes
+ * has a browser work out the page's layers anew, a new glyph is only text.
  */
 function PullSign({
   busy,
   glyph,
-  turned,
   size,
   spinnerTestID,
   style,
 }: {
   busy: boolean;
   glyph: IconGlyph;
-  turned: boolean;
   size: number;
   spinnerTestID: string;
   style: StyleProp<ViewStyle>;
@@ -45,7 +45,7 @@ function PullSign({
   return (
     <View style={style}>
       <ActivityIndicator testID={spinnerTestID} animating={busy} size="small" color={colors.nearBlack} style={!busy && styles.gone} />
-      <Icon glyph={glyph} size={size} color={colors.nearBlack} style={busy ? styles.gone : turned ? styles.flipped : undefined} />
+      <Icon glyph={glyph} size={size} color={colors.nearBlack} style={busy && styles.gone} />
     </View>
   );
 }
@@ -57,8 +57,7 @@ export function RefreshHeader({ phase, lastRefreshed }: { phase: HeaderPhase; la
     <View testID={testIDs.orders.refreshHeader} style={styles.header}>
       <PullSign
         busy={phase === 'refreshing'}
-        glyph={phase === 'refreshed' ? MaterialGlyphs.done : MaterialGlyphs.arrowDownward}
-        turned={phase === 'armed'}
+        glyph={phase === 'refreshed' ? MaterialGlyphs.done : phase === 'armed' ? MaterialGlyphs.arrowUpward : MaterialGlyphs.arrowDownward}
         size={22}
         spinnerTestID={testIDs.orders.refreshHeaderSpinner}
         style={styles.sign}
@@ -93,8 +92,7 @@ export function RefreshFooter({ phase }: { phase: FooterPhase }) {
       <View style={[styles.footerContent, rendering.layoutBoundary]}>
         <PullSign
           busy={phase === 'loading'}
-          glyph={phase === 'loaded' ? MaterialGlyphs.done : MaterialGlyphs.arrowUpward}
-          turned={phase === 'armed'}
+          glyph={phase === 'loaded' ? MaterialGlyphs.done : phase === 'armed' ? MaterialGlyphs.arrowDownward : MaterialGlyphs.arrowUpward}
           size={20}
           spinnerTestID={testIDs.orders.refreshFooterSpinner}
           style={[styles.footerSign, phase === 'noMore' && styles.gone]}
@@ -125,7 +123,6 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center' },
   text: { color: colors.nearBlack, fontSize: 14 },
   info: { color: UiSetting.css.themeColor, fontSize: 12, marginTop: 3 },
-  flipped: { transform: [{ rotate: '180deg' }] },
   footer: { height: FOOTER_HEIGHT, backgroundColor: colors.transparent },
   footerContent: {
     ...StyleSheet.absoluteFill,

@@ -139,7 +139,8 @@ export const RefreshList = memo(function RefreshList<T>(props: RefreshListProps<
   return (
     <PullGuardContext.Provider value={isPulling}>
       <pullGesture.PullArea pull={gesture} style={styles.frame} testID={testID} collapsable={false}>
-        <motion.OffsetView offset={shift} axis="y" add={-HEADER_HEIGHT} pointerEvents="none" style={styles.header}>
+        {/* A pull up leaves the header where it is, out of sight above the list. */}
+        <motion.OffsetView offset={shift} axis="y" add={-HEADER_HEIGHT} min={0} pointerEvents="none" style={styles.header}>
           <PullHeader engine={engine} />
         </motion.OffsetView>
         <motion.OffsetView offset={shift} axis="y" style={styles.frame}>

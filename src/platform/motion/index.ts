@@ -52,9 +52,13 @@ class NativeOffset implements Offset {
   }
 }
 
-function OffsetView({ offset, axis, add, style, pointerEvents, testID, children }: OffsetViewProps) {
+function OffsetView({ offset, axis, add, min, style, pointerEvents, testID, children }: OffsetViewProps) {
   const value = (offset as NativeOffset).animated;
-  const [shifted] = useState(() => (add ? Animated.add(value, add) : value));
+  const [shifted] = useState(() => {
+    const held =
+      min === undefined ? value : value.interpolate({ inputRange: [min, min + 1], outputRange: [min, min + 1], extrapolateLeft: 'clamp' });
+    return add ? Animated.add(held, add) : held;
+  });
   const transform = axis === 'x' ? [{ translateX: shifted }] : [{ translateY: shifted }];
   return createElement(Animated.View, { style: [style, { transform }], pointerEvents, testID, collapsable: false }, children);
 }

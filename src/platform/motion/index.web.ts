@@ -25,9 +25,14 @@ type Draw<T> = (value: T) => Drawn;
 interface Shown<T> {
   node: HTMLElement;
   draw: Draw<T>;
+  /** The values where the drawing bends (see WebOffset's hold). */
+  bends: readonly T[];
   running?: Animation;
-  /** A paused animation that draws the element where `set` last put it (see WebOffset). */
+  /** What its inline style draws. */
+  inline?: string;
+  /** A paused animation that draws the element where `set` last put it (see WebOffset), and what it draws. */
   held?: Animation;
+  heldAt?: string;
 }
 
 /** A move under way: its way from, to, the time it takes and the part of the way it has come at a time. */
@@ -38,9 +43,15 @@ interface Move<T> {
   progressAt(ms: number): number;
 }
 
-const paint = (node: HTMLElement, drawn: Drawn) => {
-  if (drawn.opacity !== undefined) node.style.opacity = drawn.opacity;
-  if (drawn.transform !== undefined) node.style.transform = drawn.transform;
+const keyOf = (drawn: Drawn) => `${drawn.opacity}|${drawn.transform}`;
+
+/** Writes a drawing into a view's inline style; one it has already is not written again (a written style is worked out anew, even the same). */
+const paint = <T>(view: Shown<T>, drawn: Drawn) => {
+  const key = keyOf(drawn);
+  if (view.inline === key) return;
+  view.inline = key;
+  if (drawn.opacity !== undefined) view.node.style.opacity = drawn.opacity;
+  if (drawn.transform !== undefined) view.node.style.transform = drawn.transform;
 };
 
 /**
@@ -67,14 +78,14 @@ class WebMotion<T> {
    * is first drawn. It detaches on null itself: react-native-web merges refs
    * and drops a ref's cleanup.
    */
-  refFor(draw: Draw<T>): (node: HTMLElement | null) => void {
+  refFor(draw: Draw<T>, bends: readonly T[] = []): (node: HTMLElement | null) => void {
     let attached: Shown<T> | undefined;
     return (node) => {
       if (attached) this._views.delete(attached);
-      attached = node ? { node, draw } : undefined;
+      attached = node ? { node, draw, bends } : undefined;
       if (attached) {
         this._views.add(attached);
-        paint(attached.node, draw(this._value));
+        paint(attached, draw(this._value));
       }
     };
   }
@@ -109,13 +120,14 @@ class WebMotion<T> {
 
   /** Draws a view at `to` at once, with no move under way. */
   protected _drawAt(view: Shown<T>, to: T): void {
-    paint(view.node, view.draw(to));
+    paint(view, view.draw(to));
   }
 
   /** Ends a view's hold: its inline style draws it again. */
   protected _release(view: Shown<T>): void {
     view.held?.cancel();
     view.held = undefined;
+    view.heldAt = undefined;
   }
 
   /** Moves from where it is drawn to `to`, through the places `stretches` give (their easings between them). */
@@ -131,8 +143,14 @@ class WebMotion<T> {
     this._value = to;
     this._move = { from, to, durationMs, progressAt };
     for (const view of this._views) {
+      const target = view.draw(to);
+      // A view the move leaves where it is (held at a limit) is left alone.
+      if (keyOf(view.draw(from)) === keyOf(target)) {
+        if (!view.held) paint(view, target);
+        continue;
+      }
       this._release(view);
-      paint(view.node, view.draw(to));
+      paint(view, target);
       if (typeof view.node.animate !== 'function') continue;
       const frames: Keyframe[] = [{ offset: 0, ...view.draw(from), easing: stretches[0].easing }];
       stretches.forEach((stretch, i) => {
@@ -163,9 +181,10 @@ const HOLD_SPAN = 100_000;
  * transform on every frame has the browser work out the page's layers anew
  * on every frame; a paused animation over the whole span, put at the offset
  * by its current time (1 px a millisecond), moves the element's own layer
- * alone. An offset view's drawing is a translation linear in the value, so
- * the animation draws each value as the inline style would. A timed move
- * ends the hold and runs from where it held the element.
+ * alone. An offset view's drawing is a translation linear in the value
+ * between its bends, so the animation, with a keyframe at each bend, draws
+ * each value as the inline style would. A timed move ends the hold and runs
+ * from where it held the element.
  */
 class WebOffset extends WebMotion<number> implements Offset {
   constructor(initial: number) {
@@ -173,17 +192,22 @@ class WebOffset extends WebMotion<number> implements Offset {
   }
 
   protected override _drawAt(view: Shown<number>, to: number): void {
+    const drawn = view.draw(to);
+    const key = keyOf(drawn);
+    if (view.held ? view.heldAt === key : view.inline === key) return;
     if (Math.abs(to) >= HOLD_SPAN || typeof view.node.animate !== 'function') {
       this._release(view);
-      paint(view.node, view.draw(to));
+      paint(view, drawn);
       return;
     }
     if (!view.held) {
-      const span = [{ ...view.draw(-HOLD_SPAN) }, { ...view.draw(HOLD_SPAN) }];
+      const at = [-HOLD_SPAN, ...view.bends.filter((bend) => Math.abs(bend) < HOLD_SPAN).sort((a, b) => a - b), HOLD_SPAN];
+      const span = at.map((value) => ({ offset: (value + HOLD_SPAN) / (2 * HOLD_SPAN), ...view.draw(value) }));
       view.held = view.node.animate(span, { duration: 2 * HOLD_SPAN, fill: 'both', easing: 'linear' });
       view.held.pause();
     }
     view.held.currentTime = to + HOLD_SPAN;
+    view.heldAt = key;
   }
 
   get value(): number {
@@ -199,13 +223,17 @@ class WebOffset extends WebMotion<number> implements Offset {
   }
 }
 
-function OffsetView({ offset, axis, add = 0, style, pointerEvents, testID, children }: OffsetViewProps) {
+function OffsetView({ offset, axis, add = 0, min, style, pointerEvents, testID, children }: OffsetViewProps) {
   const ref = useMemo(
     () =>
-      (offset as WebOffset).refFor((value) => ({
-        transform: axis === 'x' ? `translate3d(${value + add}px, 0, 0)` : `translate3d(0, ${value + add}px, 0)`,
-      })),
-    [offset, axis, add],
+      (offset as WebOffset).refFor(
+        (value) => {
+          const at = (min === undefined ? value : Math.max(value, min)) + add;
+          return { transform: axis === 'x' ? `translate3d(${at}px, 0, 0)` : `translate3d(0, ${at}px, 0)` };
+        },
+        min === undefined ? [] : [min],
+      ),
+    [offset, axis, add, min],
   );
   return createElement(View, { ref: ref as never, style, pointerEvents, testID }, children);
 }

@@ -27,6 +27,8 @@ export interface OffsetViewProps {
   axis: 'x' | 'y';
   /** A constant added to the offset for this view. */
   add?: number;
+  /** Below this offset the view stays where this offset puts it. */
+  min?: number;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
   testID?: string;

@@ -44,26 +44,38 @@ const yOf = (transform: unknown) => Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.e
 
 /**
  * Where the browser draws the element: a held animation's place at its
- * current time (its two keyframes, eased linearly), else its inline style.
+ * current time (between the keyframes around it, eased linearly), else its
+ * inline style.
  */
 function drawnY(element: ReturnType<typeof fakeElement>): number {
   const held = element.animations.filter((a) => a.paused && !a.cancelled);
   if (held.length === 0) return yOf(element.writes.at(-1));
   const [hold] = held;
   const progress = hold.currentTime! / Number(hold.options.duration);
-  const [from, to] = hold.frames.map((frame) => yOf(frame.transform));
-  return from + (to - from) * progress;
+  const frames = hold.frames.map((frame) => ({ at: Number(frame.offset), y: yOf(frame.transform) }));
+  const next = frames.findIndex((frame) => frame.at >= progress);
+  const [a, b] = [frames[Math.max(0, next - 1)], frames[next]];
+  return b.at === a.at ? b.y : a.y + ((b.y - a.y) * (progress - a.at)) / (b.at - a.at);
 }
 
-type Attachable = { refFor(draw: (value: number) => { transform: string }): (node: HTMLElement | null) => void };
+type Attachable = {
+  refFor(draw: (value: number) => { transform: string }, bends?: number[]): (node: HTMLElement | null) => void;
+};
 
-/** An offset with two views as a pull list has them: the header 60 above the list, and the list. */
-function pullViews(options?: { animates: boolean }) {
+/**
+ * An offset with two views as a pull list has them: the header 60 above the
+ * list (with `min`, held there while the list is pulled up), and the list.
+ */
+function pullViews(options?: { animates: boolean }, min?: number) {
   const offset = motion.createOffset(0);
   const header = fakeElement(options);
   const list = fakeElement(options);
-  const attach = (add: number) => (offset as unknown as Attachable).refFor((v) => ({ transform: `translate3d(0, ${v + add}px, 0)` }));
-  attach(-60)(header.node);
+  const attach = (add: number, bend?: number) =>
+    (offset as unknown as Attachable).refFor(
+      (v) => ({ transform: `translate3d(0, ${(bend === undefined ? v : Math.max(v, bend)) + add}px, 0)` }),
+      bend === undefined ? [] : [bend],
+    );
+  attach(-60, min)(header.node);
   attach(0)(list.node);
   return { offset, header, list };
 }
@@ -102,6 +114,29 @@ describe('web offset views', () => {
     offset.set(-5);
     expect(list.animations).toHaveLength(3);
     expect(drawnY(list)).toBeCloseTo(-5, 6);
+  });
+
+  it('leaves a view held at its limit alone through a pull up and its settle', () => {
+    const { offset, header, list } = pullViews(undefined, 0);
+    for (const step of [-10, -25.5, -40]) offset.set(step);
+    offset.move(0, 200, 'easeOut');
+    expect(header.writes).toEqual(['translate3d(0, -60px, 0)']);
+    expect(header.animations).toHaveLength(0);
+    expect(list.animations).toHaveLength(2);
+  });
+
+  it.each([
+    [30, -30],
+    [0, -60],
+    [-20, -60],
+    [45.5, -14.5],
+  ])('holds a view with a limit where its drawing puts it: at %d, %d', (value, y) => {
+    const { offset, header } = pullViews(undefined, 0);
+    // Past the limit first, so the view is held, then to the value.
+    offset.set(10);
+    offset.set(value);
+    expect(header.animations).toHaveLength(1);
+    expect(drawnY(header)).toBeCloseTo(y, 6);
   });
 
   it.each([
