@@ -81,7 +81,11 @@ class WebMotion<T> {
   refFor(draw: Draw<T>, bends: readonly T[] = []): (node: HTMLElement | null) => void {
     let attached: Shown<T> | undefined;
     return (node) => {
-      if (attached) this._views.delete(attached);
+      if (attached) {
+        this._views.delete(attached);
+        // A paused animation lives as long as the document does, and with it the element it holds.
+        this._release(attached);
+      }
       attached = node ? { node, draw, bends } : undefined;
       if (attached) {
         this._views.add(attached);

@@ -139,6 +139,17 @@ describe('web offset views', () => {
     expect(drawnY(header)).toBeCloseTo(y, 6);
   });
 
+  it('lets go of its hold when the view leaves', () => {
+    const offset = motion.createOffset(0);
+    const element = fakeElement();
+    const ref = (offset as unknown as Attachable).refFor((v) => ({ transform: `translate3d(0, ${v}px, 0)` }));
+    ref(element.node);
+    offset.set(-30);
+    ref(null);
+    expect(element.animations).toHaveLength(1);
+    expect(element.animations[0].cancelled).toBe(true);
+  });
+
   it.each([
     ['a browser without Web Animations', { animates: false }, -40],
     ['a value beyond the span of the hold', { animates: true }, -250_000],
