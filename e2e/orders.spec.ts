@@ -84,6 +84,7 @@ test.describe('order lists', () => {
     for (let i = 1; i <= 16; i++) await page.mouse.move(x, box.y + 190 + i * 15);
     await expect(orders.headerText).toHaveText('释放刷新');
     await expect(orders.headerInfo).toHaveText(/^上次更新: \d\d:\d\d$/);
+    await page.screenshot({ path: 'e2e/output/screenshots/orders-pull-down-armed.png' });
     await page.mouse.up();
     await expect(orders.headerText).toHaveText('正在刷新...');
     await expect(orders.headerText).toHaveText('刷新完成');
@@ -183,6 +184,7 @@ test.describe('order lists', () => {
     await page.mouse.wheel(0, 200);
     await page.mouse.wheel(0, 200);
     await expect(orders.footer).toContainText('释放加载');
+    await page.screenshot({ path: 'e2e/output/screenshots/orders-pull-up-armed.png' });
     await page.clock.runFor(WHEEL_RELEASE_MS);
     await expect(orders.footer).toContainText('正在加载...');
     await page.clock.runFor(500);
