@@ -81,9 +81,9 @@ function column(s: Summary, digits: number, unit: string): string {
   return `${v} ${unit.padEnd(2)}`;
 }
 
-function ratioText(app: Summary, floor: Summary): string {
-  const r = ratio(app, floor);
-  return r === null ? (app.median === 0 ? '   =' : '  n/a') : `${r.toFixed(2).padStart(5)}×`;
+function ratioText(app: Summary, floor: Summary, digits: number): string {
+  const r = ratio(app, floor, digits);
+  return r === null ? (format(app.median, digits) === format(floor.median, digits) ? '   =' : '  n/a') : `${r.toFixed(2).padStart(5)}×`;
 }
 
 type Results = Record<string, Record<string, Numbers[]>>;
@@ -231,13 +231,13 @@ async function report(opts: ReturnType<typeof options>, results: Results, starte
     for (const side of sides.filter((s) => got[s])) {
       const mine = pick(got[side], figure.key);
       const theirs = floorOf(side);
-      const r = theirs ? ratio(mine, theirs) : null;
+      const r = theirs ? ratio(mine, theirs, figure.digits) : null;
       entry[side] = { ...mine, floor: theirs, ratio: r };
       const plans = ((opts.pages + 1) * 10).toLocaleString('en-US');
       const name = side === 'app' ? figure.label.replace('2,000', plans) : '  before (base)';
       lines.push(
         `${name.padEnd(56)} ${side.padEnd(5)} ${column(mine, figure.digits, figure.unit)}` +
-          (theirs ? ` | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs)}` : ''),
+          (theirs ? ` | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs, figure.digits)}` : ''),
       );
     }
     figures.push(entry);

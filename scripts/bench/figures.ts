@@ -194,7 +194,11 @@ export function summarize(samples: number[]): Summary {
   return { samples, min: sorted[0], median, max: sorted[sorted.length - 1] };
 }
 
-/** Ratio of medians; a floor of 0 gives no ratio, only the difference. */
-export function ratio(app: Summary, floor: Summary): number | null {
-  return floor.median === 0 ? null : app.median / floor.median;
+/**
+ * Ratio of medians. A floor that is 0 at the figure's printed precision
+ * (`digits` after the point) gives no ratio, only the difference: a floor of
+ * 0.4 ms printed as "0 ms" would otherwise turn 13 ms into a meaningless 32×.
+ */
+export function ratio(app: Summary, floor: Summary, digits: number): number | null {
+  return Math.abs(floor.median) < 0.5 * 10 ** -digits ? null : app.median / floor.median;
 }
