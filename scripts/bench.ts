@@ -81,8 +81,7 @@ function column(s: Summary, digits: number, unit: string): string {
   return `${v} ${unit.padEnd(2)}`;
 }
 
-function ratioText(app: Summary, floor: Summary, digits: number): string {
-  const r = ratio(app, floor, digits);
+function ratioText(r: number | null, app: Summary, floor: Summary, digits: number): string {
   return r === null ? (format(app.median, digits) === format(floor.median, digits) ? '   =' : '  n/a') : `${r.toFixed(2).padStart(5)}×`;
 }
 
@@ -237,7 +236,7 @@ async function report(opts: ReturnType<typeof options>, results: Results, starte
       const name = side === 'app' ? figure.label.replace('2,000', plans) : '  before (base)';
       lines.push(
         `${name.padEnd(56)} ${side.padEnd(5)} ${column(mine, figure.digits, figure.unit)}` +
-          (theirs ? ` | ${column(theirs, figure.digits, figure.unit)} ${ratioText(mine, theirs, figure.digits)}` : ''),
+          (theirs ? ` | ${column(theirs, figure.digits, figure.unit)} ${ratioText(r, mine, theirs, figure.digits)}` : ''),
       );
     }
     figures.push(entry);

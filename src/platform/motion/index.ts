@@ -54,11 +54,12 @@ class NativeOffset implements Offset {
 
 function OffsetView({ offset, axis, add, min, style, pointerEvents, testID, children }: OffsetViewProps) {
   const value = (offset as NativeOffset).animated;
-  const [shifted] = useState(() => {
+  // Made again only when a prop changes, as the browser's view follows its props.
+  const shifted = useMemo(() => {
     const held =
       min === undefined ? value : value.interpolate({ inputRange: [min, min + 1], outputRange: [min, min + 1], extrapolateLeft: 'clamp' });
     return add ? Animated.add(held, add) : held;
-  });
+  }, [value, add, min]);
   const transform = axis === 'x' ? [{ translateX: shifted }] : [{ translateY: shifted }];
   return createElement(Animated.View, { style: [style, { transform }], pointerEvents, testID, collapsable: false }, children);
 }
